@@ -1,0 +1,16 @@
+import path from 'node:path';
+import { startDevServer } from '../../server/src/app';
+
+/** One development back-end for the run, serving the web build from dist/. */
+export default async function globalSetup() {
+  require('../../testing/loadSettings')();
+  const server = await startDevServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: path.resolve(__dirname, '../../dist'),
+    testControls: true,
+    quiet: true,
+  });
+  process.env.VENNARA_E2E_URL = server.url;
+  return () => server.close();
+}

@@ -1,0 +1,38 @@
+// The app's key-value store runs the library's own browser implementation
+// over an in-memory localStorage, so tests exercise the real read and write paths.
+class MemoryStorage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.has(key) ? this.items.get(key)! : null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
+const target = globalThis as unknown as { window?: { localStorage?: MemoryStorage } };
+target.window ??= globalThis as never;
+target.window!.localStorage = new MemoryStorage();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/lib/module/AsyncStorage.js'),
+);
+
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) {
+  for (const [name, value] of Object.entries(nodeFetch)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Sets up and runs every test: types, unit and component tests, then the web build in a real browser.
+cd "$(dirname "$0")/.."
+. scripts/lib.sh
+ensure_chromium
+ensure_node_modules
+load_settings
+echo "==> type check (phone and web)"
+npx tsc --noEmit -p tsconfig.json
+npx tsc --noEmit -p tsconfig.web.json
+echo "==> unit and component tests"
+npx jest --ci
+build_web
+echo "==> browser tests (loopback only)"
+loopback_only npx playwright test

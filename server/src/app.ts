@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import cors from 'cors';
+import express, { type Express } from 'express';
+import { Server as SocketServer } from 'socket.io';
+import { TokenService } from './auth/tokens';
+import { readServerConfig, type ServerConfig } from './config';
+import type { ServerContext } from './context';
+import { seedDemoData } from './demo';
+import { errorMiddleware, loggablePath, notFound } from './http';
+import { routeModules } from './routes';
+import { devMailboxRoutes } from './routes/devMailbox';
+import { testControlRoutes } from './routes/testControls';
+import { attachSocket } from './socket';
+import { Store } from './store';
+
+export interface DevServer {
+  url: string;
+  context: ServerContext;
+  http: HttpServer;
+  io: SocketServer;
+  close(): Promise<void>;
+}
+
+function buildApp(context: ServerContext): Express {
+  const { config } = context;
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors({ origin: config.webOrigins.length ? config.webOrigins : false }));
+  if (!config.quiet) {
+    app.use((req, res, next) => {
+      const started = Date.now();
+      res.on('finish', () => {
+        console.log(`[server] ${req.method} ${loggablePath(req.originalUrl)} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+      next();
+    });
+  }
+  app.use(express.json({ limit: '1mb' }));
+  for (const routes of routeModules) app.use(routes(context));
+  if (config.testControls) app.use(testControlRoutes(context));
+  if (config.devMailbox) app.use(devMailboxRoutes(context));
+  app.use('/api', () => {
+    throw notFound('No such endpoint');
+  });
+  if (config.staticDir && existsSync(config.staticDir)) {
+    const root = path.resolve(config.staticDir);
+    app.use(express.static(root, { index: 'index.html' }));
+    // Paths of the app itself (deep links opened from the address bar) get the app.
+    app.get(/^(?!\/api\/|\/__test\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(root, 'index.html')));
+  }
+  app.use(errorMiddleware(config.quiet));
+  return app;
+}
+
+/** Starts the development back-end: HTTP and Socket.IO on one port. */
+export async function startDevServer(overrides: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = process.env): Promise<DevServer> {
+  const config = readServerConfig(env, overrides);
+  const store = new Store();
+  await seedDemoData(store, config.demoPassword);
+  let baseUrl = '';
+  const context: ServerContext = {
+    config,
+    store,
+    tokens: new TokenService(config),
+    baseUrl: () => baseUrl,
+  };
+  const http = createServer(buildApp(context));
+  const io = new SocketServer(http, {
+    cors: { origin: config.webOrigins.length ? config.webOrigins : false },
+  });
+  attachSocket(io, context);
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(config.port, config.host, () => resolve());
+  });
+  const address = http.address() as AddressInfo;
+  baseUrl = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  return {
+    url: baseUrl,
+    context,
+    http,
+    io,
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close();
+        http.closeAllConnections?.();
+        http.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,28 @@
+import type { NextFunction, Request, Response } from 'express';
+import { unauthorized } from '../http';
+import type { ServerContext } from '../context';
+import type { UserRecord } from '../store/users';
+
+declare module 'express-serve-static-core' {
+  interface Request {
+    user?: UserRecord;
+  }
+}
+
+/** The bearer token's user, or a 401. */
+export function requireUser(context: ServerContext) {
+  return (req: Request, _res: Response, next: NextFunction) => {
+    const header = req.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const userId = token ? context.tokens.verifyAccessToken(token) : null;
+    const user = userId ? context.store.users.get(userId) : undefined;
+    if (!user) throw unauthorized('Invalid or expired token');
+    req.user = user;
+    next();
+  };
+}
+
+export function currentUser(req: Request): UserRecord {
+  if (!req.user) throw unauthorized();
+  return req.user;
+}

@@ -1,0 +1,49 @@
+/** The development back-end's settings, all from the environment (see config/development.env). */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Origins allowed to call across origins (the web app's development server). */
+  webOrigins: string[];
+  /** Folder of the web build to serve, or empty for none. */
+  staticDir: string;
+  /** Test-only controls under /__test/; off unless enabled. */
+  testControls: boolean;
+  /** A page at /dev/mailbox listing the mail the server would have sent. */
+  devMailbox: boolean;
+  demoPassword: string;
+  /** Failed sign-ins per address within the window before 429. */
+  loginAttemptLimit: number;
+  loginAttemptWindowMs: number;
+  quiet: boolean;
+}
+
+function number(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const config: ServerConfig = {
+    host: env.VENNARA_HOST || '127.0.0.1',
+    port: number(env.VENNARA_PORT, 8080),
+    jwtSecret: env.VENNARA_JWT_SECRET ?? '',
+    accessTokenTtlSeconds: number(env.VENNARA_ACCESS_TOKEN_TTL_SECONDS, 900),
+    refreshTokenTtlSeconds: number(env.VENNARA_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+    webOrigins: (env.VENNARA_WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    staticDir: env.VENNARA_STATIC_DIR ?? '',
+    testControls: env.VENNARA_TEST_CONTROLS === '1',
+    devMailbox: env.VENNARA_DEV_MAILBOX === '1',
+    demoPassword: env.VENNARA_DEMO_PASSWORD ?? '',
+    loginAttemptLimit: number(env.VENNARA_LOGIN_ATTEMPT_LIMIT, 5),
+    loginAttemptWindowMs: number(env.VENNARA_LOGIN_ATTEMPT_WINDOW_MS, 15 * 60 * 1000),
+    quiet: env.VENNARA_QUIET === '1',
+    ...overrides,
+  };
+  if (config.jwtSecret.length < 32) {
+    throw new Error('VENNARA_JWT_SECRET must be set to at least 32 characters');
+  }
+  return config;
+}

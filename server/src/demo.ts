@@ -1,0 +1,21 @@
+import { hashPassword } from './auth/passwords';
+import type { Store } from './store';
+
+export const DEMO_EMAIL = 'demo@vennara.app';
+
+/** The demo data a fresh development back-end starts with. */
+export async function seedDemoData(store: Store, demoPassword: string): Promise<void> {
+  if (!demoPassword) return;
+  store.users.create({
+    email: DEMO_EMAIL,
+    passwordHash: await hashPassword(demoPassword),
+    firstName: 'Anna',
+    lastName: 'Nowak',
+    userName: 'anna.nowak',
+    dateOfBirth: '1985-04-12',
+    contactPhone: '+48500100200',
+    language: 'pl',
+    active: true,
+    emailVerified: true,
+  });
+}

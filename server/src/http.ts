@@ -1,0 +1,96 @@
+import type { NextFunction, Request, Response } from 'express';
+
+/** A refusal with a status and a message for the client; nothing else of the failure leaves the server. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, extra?: Record<string, unknown>) => new HttpError(400, message, extra);
+export const unauthorized = (message = 'Unauthorized') => new HttpError(401, message);
+export const forbidden = (message = 'Forbidden') => new HttpError(403, message);
+export const notFound = (message = 'Not found') => new HttpError(404, message);
+
+type Shape = 'string' | 'boolean' | 'number' | 'object' | 'array';
+
+interface FieldRule {
+  type: Shape;
+  required?: boolean;
+  maxLength?: number;
+  allowNull?: boolean;
+}
+
+/** The request body as a plain record, or a 400. */
+export function bodyOf(req: Request): Record<string, unknown> {
+  const body = req.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Request body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function shapeOf(value: unknown): Shape | 'null' {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value as Shape;
+}
+
+/** Checks the named fields of a body; every failure is listed in one 400. */
+export function checkFields(body: Record<string, unknown>, rules: Record<string, FieldRule>): void {
+  const errors: string[] = [];
+  for (const [name, rule] of Object.entries(rules)) {
+    const value = body[name];
+    if (value === undefined || (value === null && !rule.allowNull)) {
+      if (rule.required) errors.push(`${name} is required`);
+      continue;
+    }
+    if (value === null) continue;
+    if (shapeOf(value) !== rule.type) {
+      errors.push(`${name} must be ${rule.type === 'array' ? 'a list' : `a ${rule.type}`}`);
+      continue;
+    }
+    if (rule.type === 'string' && rule.required && (value as string).trim() === '') errors.push(`${name} is required`);
+    if (rule.maxLength && typeof value === 'string' && value.length > rule.maxLength) {
+      errors.push(`${name} must be at most ${rule.maxLength} characters`);
+    }
+  }
+  if (errors.length) throw badRequest(errors.join('; '), { errors });
+}
+
+/** Masks path segments that look like tokens, so no log line carries one. */
+export function loggablePath(path: string): string {
+  return path
+    .split('?')[0]
+    .split('/')
+    .map((segment) => (/^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%.]{40,})$/.test(segment) ? '***' : segment))
+    .join('/');
+}
+
+export function errorMiddleware(quiet: boolean) {
+  return (error: unknown, req: Request, res: Response, _next: NextFunction) => {
+    if (error instanceof HttpError) {
+      res.status(error.status).json({ message: error.message, ...error.extra });
+      return;
+    }
+    const parseFailure = error as { type?: string; status?: number };
+    if (parseFailure?.type === 'entity.parse.failed') {
+      res.status(400).json({ message: 'Malformed JSON body' });
+      return;
+    }
+    if (parseFailure?.type === 'entity.too.large') {
+      res.status(413).json({ message: 'Request body too large' });
+      return;
+    }
+    if (typeof parseFailure?.status === 'number' && parseFailure.status >= 400 && parseFailure.status < 500) {
+      res.status(parseFailure.status).json({ message: 'Bad request' });
+      return;
+    }
+    if (!quiet) {
+      console.error('[server] failure', req.method, loggablePath(req.originalUrl), error instanceof Error ? error.message : 'unknown');
+    }
+    res.status(500).json({ message: 'Internal server error' });
+  };
+}

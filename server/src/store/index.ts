@@ -1,0 +1,10 @@
+import { Outbox } from './outbox';
+import { UserStore } from './users';
+
+/** Everything the development back-end keeps, in memory only. */
+export class Store {
+  readonly users = new UserStore();
+  readonly outbox = new Outbox();
+  /** Pending account activations: token to user id. */
+  readonly activations = new Map<string, string>();
+}

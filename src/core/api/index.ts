@@ -1,0 +1,16 @@
+export {
+  apiClient,
+  ClientFailure,
+  refreshAccessToken,
+  setSessionExpiredCallback,
+  get,
+  post,
+  put,
+  del,
+  getRaw,
+  postRaw,
+  putRaw,
+  delRaw,
+  patchRaw,
+} from './client';
+export type { RequestOptions } from './client';

@@ -1,0 +1,38 @@
+import { readSettings } from '../platform/settings';
+import { defaultServerAddress } from '../platform/serverAddress';
+
+export interface AppConfigRecord {
+  /** Base address of the REST interface and the event channel, no trailing "/". */
+  API_URL: string;
+  DEBUG: boolean;
+  /** Always equal to API_URL. */
+  SOCKET_URL: string;
+  REQUEST_TIMEOUT: number;
+  JWT_STORAGE_KEY: 'authToken';
+  REFRESH_TOKEN_KEY: 'refreshToken';
+  STORAGE_PASS_PHRASE: string;
+}
+
+export class ConfigurationError extends Error {}
+
+/**
+ * Builds the configuration from the settings and refuses one that would be
+ * unsafe: a release build must talk https, and the store needs its pass phrase.
+ */
+export function buildAppConfig(settings = readSettings(), fallbackAddress = defaultServerAddress()): AppConfigRecord {
+  const apiUrl = (settings.apiUrl || fallbackAddress).replace(/\/+$/, '');
+  if (settings.appEnv === 'release' && !/^https:\/\//.test(apiUrl)) {
+    throw new ConfigurationError('A release build needs an https API_URL');
+  }
+  return {
+    API_URL: apiUrl,
+    DEBUG: settings.debug,
+    SOCKET_URL: apiUrl,
+    REQUEST_TIMEOUT: 30000,
+    JWT_STORAGE_KEY: 'authToken',
+    REFRESH_TOKEN_KEY: 'refreshToken',
+    STORAGE_PASS_PHRASE: settings.storagePassPhrase,
+  };
+}
+
+export const AppConfig: AppConfigRecord = buildAppConfig();

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { registerBackgroundTask, registerRootComponent } from '../../platform/appRegistry';
+
+/** The app record fixed in the app package. */
+export const APP_RECORD = { name: 'Vennara', displayName: 'Vennara' } as const;
+
+export interface EntryParts {
+  App: ComponentType;
+  applyDefaultFont?: () => void;
+  keepAliveTaskName: string;
+  keepAliveTask: (data: unknown) => Promise<void>;
+}
+
+/** Steps 3 to 5 of start-up; the secure random source and the early modules are the entry file's own imports. */
+export function startApp({ App, applyDefaultFont, keepAliveTaskName, keepAliveTask }: EntryParts): void {
+  applyDefaultFont?.();
+  registerRootComponent(APP_RECORD.name, () => App);
+  registerBackgroundTask(keepAliveTaskName, () => keepAliveTask);
+}

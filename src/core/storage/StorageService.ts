@@ -1,0 +1,58 @@
+import { SecureStorage, type SecureStorageImpl } from './SecureStorage';
+
+export const STORAGE_KEYS = {
+  AUTH_TOKEN: 'authToken',
+  REFRESH_TOKEN: 'refreshToken',
+  USER_ID: 'userId',
+  USER_EMAIL: 'email',
+  USER_FIRST_NAME: 'firstName',
+  USER_LAST_NAME: 'lastName',
+  USER_NAME: 'userName',
+  USER_AVATAR_URL: 'avatarUrl',
+  USER_PREFERENCES: 'userPreferences',
+  APP_SETTINGS: 'appSettings',
+  PRIVATE_KEY: 'privateKey',
+  SESSION_KEY: 'sessionKey',
+} as const;
+
+/** The one store instance of the run. */
+export function getSecureStorage(): SecureStorageImpl {
+  return SecureStorage;
+}
+
+/** Wipes every key of the app; fails only when the store cannot be reached. */
+export async function cleanUserAsyncData(): Promise<void> {
+  let storage: SecureStorageImpl;
+  try {
+    storage = getSecureStorage();
+  } catch (error) {
+    console.error('[StorageService] Error clearing storage data:', error instanceof Error ? error.message : error);
+    throw error;
+  }
+  await storage.clear();
+  console.log('[StorageService] Cleared all data from secure storage');
+}
+
+export async function clearSensitiveData(): Promise<boolean> {
+  try {
+    await getSecureStorage().clearSensitiveData();
+    console.log('[StorageService] Cleared sensitive data from secure storage');
+    return true;
+  } catch (error) {
+    console.error('[StorageService] Error clearing sensitive data:', error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+export async function removeStorageItem(key: string): Promise<boolean> {
+  try {
+    await getSecureStorage().removeItem(key);
+    console.log('[StorageService] Removed ' + key + ' from storage');
+    return true;
+  } catch (error) {
+    console.error('[StorageService] Error removing ' + key + ':', error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+export const StorageService = { STORAGE_KEYS, cleanUserAsyncData, clearSensitiveData, removeStorageItem };

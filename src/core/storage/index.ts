@@ -1,0 +1,3 @@
+export { SecureStorage, SENSITIVE_KEYS } from './SecureStorage';
+export type { SecureStorageImpl } from './SecureStorage';
+export { StorageService, STORAGE_KEYS, getSecureStorage, cleanUserAsyncData, clearSensitiveData, removeStorageItem } from './StorageService';

@@ -1,0 +1,4 @@
+/** The server's base address when no setting names one: none on a phone. */
+export function defaultServerAddress(): string {
+  return '';
+}
