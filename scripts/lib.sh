@@ -27,11 +27,13 @@ ensure_chromium() {
   DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq chromium
 }
 
+# The development settings; a variable already set in the environment wins.
 load_settings() {
-  set -a
-  # shellcheck disable=SC1091
-  . config/development.env
-  set +a
+  local name value
+  while IFS='=' read -r name value; do
+    case "$name" in '' | \#*) continue ;; esac
+    if [ -z "${!name+set}" ]; then export "$name=$value"; fi
+  done < config/development.env
 }
 
 build_web() {
