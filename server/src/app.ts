@@ -13,6 +13,8 @@ import { errorMiddleware, loggablePath, notFound } from './http';
 import { routeModules } from './routes';
 import { devMailboxRoutes } from './routes/devMailbox';
 import { testControlRoutes } from './routes/testControls';
+import { PushHub } from './push';
+import { Realtime } from './realtime';
 import { attachSocket } from './socket';
 import { Store } from './store';
 
@@ -65,12 +67,15 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     config,
     store,
     tokens: new TokenService(config),
+    realtime: new Realtime(),
+    push: new PushHub(),
     baseUrl: () => baseUrl,
   };
   const http = createServer(buildApp(context));
   const io = new SocketServer(http, {
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
+  context.realtime.attach(io);
   attachSocket(io, context);
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);

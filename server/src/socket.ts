@@ -1,5 +1,6 @@
 import type { Server } from 'socket.io';
 import type { ServerContext } from './context';
+import { Realtime } from './realtime';
 
 /** The event channel. The handshake must carry a valid access token. */
 export function attachSocket(io: Server, context: ServerContext): void {
@@ -12,5 +13,8 @@ export function attachSocket(io: Server, context: ServerContext): void {
     }
     socket.data.userId = userId;
     next();
+  });
+  io.on('connection', (socket) => {
+    void socket.join(Realtime.userRoom(socket.data.userId as string));
   });
 }
