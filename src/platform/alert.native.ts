@@ -1,0 +1,5 @@
+import { Alert as NativeAlert } from 'react-native';
+import type { AlertApi } from './alertTypes';
+
+/** On a phone the system's modal alert serves. */
+export const Alert: AlertApi = { alert: (...args) => NativeAlert.alert(...args) };
