@@ -18,6 +18,15 @@ export interface ServerConfig {
   loginAttemptLimit: number;
   loginAttemptWindowMs: number;
   quiet: boolean;
+  /** The web stand-in of push messaging: device tokens and their delivery under /dev/push; off unless enabled. */
+  devPush: boolean;
+  /** The web stand-in of Google sign-in: the development identity's ID tokens under /dev/identity; off unless enabled. */
+  devIdentity: boolean;
+  /** Signs and checks the development identity's ID tokens; empty means Google sign-in is not configured. */
+  identityKey: string;
+  identityEmail: string;
+  identityFirstName: string;
+  identityLastName: string;
 }
 
 function number(value: string | undefined, fallback: number): number {
@@ -40,10 +49,19 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     loginAttemptLimit: number(env.VENNARA_LOGIN_ATTEMPT_LIMIT, 5),
     loginAttemptWindowMs: number(env.VENNARA_LOGIN_ATTEMPT_WINDOW_MS, 15 * 60 * 1000),
     quiet: env.VENNARA_QUIET === '1',
+    devPush: env.VENNARA_DEV_PUSH === '1',
+    devIdentity: env.VENNARA_DEV_IDENTITY === '1',
+    identityKey: env.VENNARA_DEV_IDENTITY_KEY ?? '',
+    identityEmail: env.VENNARA_DEV_IDENTITY_EMAIL ?? '',
+    identityFirstName: env.VENNARA_DEV_IDENTITY_FIRST_NAME ?? '',
+    identityLastName: env.VENNARA_DEV_IDENTITY_LAST_NAME ?? '',
     ...overrides,
   };
   if (config.jwtSecret.length < 32) {
     throw new Error('VENNARA_JWT_SECRET must be set to at least 32 characters');
+  }
+  if (config.identityKey && config.identityKey.length < 32) {
+    throw new Error('VENNARA_DEV_IDENTITY_KEY must be empty or at least 32 characters');
   }
   return config;
 }

@@ -1,9 +1,78 @@
-import type { Server } from 'socket.io';
+import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
 import { Realtime } from './realtime';
 
-/** The event channel. The handshake must carry a valid access token. */
+/** Whether a user may join a group (a place's room). */
+export type GroupAccessCheck = (userId: string, groupId: string) => boolean;
+
+const groupAccess = new WeakMap<ServerContext, GroupAccessCheck>();
+
+/**
+ * Says who may join which group. Until a check is given every join is
+ * refused: groups are places, and only the places know their people.
+ */
+export function setGroupAccessCheck(context: ServerContext, check: GroupAccessCheck): void {
+  groupAccess.set(context, check);
+}
+
+/** Group ids arrive bare or as {visitorId} (the live view) or {groupId}. */
+function groupIdOf(payload: unknown): string | null {
+  const value =
+    typeof payload === 'string'
+      ? payload
+      : payload && typeof payload === 'object'
+        ? ((payload as { visitorId?: unknown; groupId?: unknown }).visitorId ?? (payload as { groupId?: unknown }).groupId)
+        : undefined;
+  return typeof value === 'string' && value.length > 0 && value.length <= 100 && !value.includes(':') ? value : null;
+}
+
+/**
+ * Who is present in which group: each group's users, and each user's
+ * connections there (a user counts as present while any connection is).
+ */
+class Presence {
+  private readonly groups = new Map<string, Map<string, Set<string>>>();
+
+  users(groupId: string): string[] {
+    return [...(this.groups.get(groupId)?.keys() ?? [])];
+  }
+
+  /** True when this made the user present. */
+  enter(groupId: string, userId: string, socketId: string): boolean {
+    let members = this.groups.get(groupId);
+    if (!members) this.groups.set(groupId, (members = new Map()));
+    let sockets = members.get(userId);
+    const arriving = !sockets;
+    if (!sockets) members.set(userId, (sockets = new Set()));
+    sockets.add(socketId);
+    return arriving;
+  }
+
+  /** True when this made the user absent. */
+  leave(groupId: string, userId: string, socketId: string): boolean {
+    const members = this.groups.get(groupId);
+    const sockets = members?.get(userId);
+    if (!members || !sockets?.delete(socketId)) return false;
+    if (sockets.size > 0) return false;
+    members.delete(userId);
+    if (members.size === 0) this.groups.delete(groupId);
+    return true;
+  }
+}
+
+const log = (context: ServerContext, ...parts: unknown[]) => {
+  if (!context.config.quiet) console.log('[socket]', ...parts);
+};
+
+/**
+ * The event channel. The handshake must carry a valid access token, and the
+ * connection's user is the token's; nothing the client says changes that.
+ * Groups are the rooms of places: joining one needs access to it, and the
+ * members present in a group hear each other arrive and go.
+ */
 export function attachSocket(io: Server, context: ServerContext): void {
+  const presence = new Presence();
+
   io.use((socket, next) => {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : '';
     const userId = token ? context.tokens.verifyAccessToken(token) : null;
@@ -12,9 +81,56 @@ export function attachSocket(io: Server, context: ServerContext): void {
       return;
     }
     socket.data.userId = userId;
+    socket.data.groups = new Set<string>();
     next();
   });
+
+  function leaveGroup(socket: Socket, groupId: string): void {
+    const userId = socket.data.userId as string;
+    const groups = socket.data.groups as Set<string>;
+    if (!groups.delete(groupId)) return;
+    void socket.leave(groupId);
+    if (presence.leave(groupId, userId, socket.id)) {
+      io.to(groupId).emit('userStatusChanged', { userId, isOnline: false });
+    }
+  }
+
   io.on('connection', (socket) => {
-    void socket.join(Realtime.userRoom(socket.data.userId as string));
+    const userId = socket.data.userId as string;
+    void socket.join(Realtime.userRoom(userId));
+
+    socket.on('registerUser', (claimed: unknown) => {
+      if (claimed !== userId) log(context, 'registerUser ignored: the id is not the token user');
+    });
+
+    socket.on('joinGroup', (payload: unknown) => {
+      const groupId = groupIdOf(payload);
+      if (!groupId) return;
+      const check = groupAccess.get(context);
+      if (!check || !check(userId, groupId)) {
+        log(context, 'joinGroup refused');
+        return;
+      }
+      const groups = socket.data.groups as Set<string>;
+      if (!groups.has(groupId)) {
+        groups.add(groupId);
+        void socket.join(groupId);
+        if (presence.enter(groupId, userId, socket.id)) {
+          socket.to(groupId).emit('userStatusChanged', { userId, isOnline: true });
+        }
+      }
+      socket.emit('activeUsersInGroup', { groupId, users: presence.users(groupId) });
+    });
+
+    socket.on('leaveGroup', (payload: unknown) => {
+      const groupId = groupIdOf(payload);
+      if (groupId) leaveGroup(socket, groupId);
+    });
+
+    socket.on('disconnect', () => {
+      for (const groupId of [...(socket.data.groups as Set<string>)]) leaveGroup(socket, groupId);
+    });
   });
+
+  context.push.devRoad?.attach(io);
 }

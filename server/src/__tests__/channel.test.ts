@@ -1,0 +1,184 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { DEV_PUSH_NAMESPACE } from '../push';
+import { setGroupAccessCheck } from '../socket';
+
+let server: TestServer;
+const ids: Record<string, string> = {};
+const open: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  for (const name of ['ana', 'bob', 'cyd']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
+  // ana and bob belong to place-1; cyd does not.
+  setGroupAccessCheck(server.context, (userId, groupId) => groupId === 'place-1' && userId !== ids.cyd);
+});
+afterEach(() => open.splice(0).forEach((socket) => socket.close()));
+afterAll(() => server.close());
+
+function client(auth: Record<string, unknown>, namespace = ''): Socket {
+  const socket = connect(server.url + namespace, { transports: ['websocket'], forceNew: true, reconnection: false, auth });
+  open.push(socket);
+  return socket;
+}
+
+async function signedIn(name: string): Promise<Socket> {
+  const socket = client({ token: (await server.tokensFor(`${name}@example.com`)).token });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Every event a socket hears, in order. */
+function heard(socket: Socket): [string, unknown][] {
+  const events: [string, unknown][] = [];
+  socket.onAny((event, payload) => events.push([event, payload]));
+  return events;
+}
+
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function call(path: string, body: unknown, token?: string) {
+  const reply = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: await reply.json() };
+}
+
+describe('event channel', () => {
+  it.each([
+    ['no token', async () => ({})],
+    ['a garbage token', async () => ({ token: 'abc.def.ghi' })],
+    ['an expired token', async () => ({ token: (await server.tokensFor('ana@example.com', -5)).token })],
+  ])('a handshake with %s is refused with an authentication error', async (_name, auth) => {
+    const socket = client(await auth());
+    const message = await new Promise<string>((resolve) => socket.once('connect_error', (error) => resolve(error.message)));
+    expect(message).toMatch(/jwt|token|auth/i);
+  });
+
+  it('the connection is the token user’s, whatever registerUser claims', async () => {
+    const ana = await signedIn('ana');
+    const events = heard(ana);
+    ana.emit('registerUser', ids.bob);
+    await settle();
+    server.context.realtime.toUser(ids.bob, 'forBob', {});
+    server.context.realtime.toUser(ids.ana, 'forAna', {});
+    await settle();
+    expect(events.map(([event]) => event)).toEqual(['forAna']);
+  });
+
+  it('presence: members hear each other arrive and go, and outsiders cannot join', async () => {
+    const ana = await signedIn('ana');
+    const bob = await signedIn('bob');
+    const cyd = await signedIn('cyd');
+    const [anaHeard, bobHeard, cydHeard] = [heard(ana), heard(bob), heard(cyd)];
+
+    ana.emit('joinGroup', 'place-1');
+    await settle();
+    bob.emit('joinGroup', { visitorId: 'place-1' });
+    cyd.emit('joinGroup', { visitorId: 'place-1' });
+    cyd.emit('joinGroup', `user:${ids.ana}`);
+    await settle();
+    server.context.realtime.toRoom('place-1', 'roomNews', {});
+    await settle();
+    bob.emit('leaveGroup', { visitorId: 'place-1' });
+    await settle();
+    bob.emit('joinGroup', 'place-1');
+    await settle();
+    bob.disconnect();
+    await settle();
+
+    expect(anaHeard).toEqual([
+      ['activeUsersInGroup', { groupId: 'place-1', users: [ids.ana] }],
+      ['userStatusChanged', { userId: ids.bob, isOnline: true }],
+      ['roomNews', {}],
+      ['userStatusChanged', { userId: ids.bob, isOnline: false }],
+      ['userStatusChanged', { userId: ids.bob, isOnline: true }],
+      ['userStatusChanged', { userId: ids.bob, isOnline: false }],
+    ]);
+    expect(bobHeard.slice(0, 2)).toEqual([
+      ['activeUsersInGroup', { groupId: 'place-1', users: [ids.ana, ids.bob] }],
+      ['roomNews', {}],
+    ]);
+    expect(cydHeard).toEqual([]);
+  });
+
+  it('a second connection of a present user changes nobody’s presence', async () => {
+    const ana = await signedIn('ana');
+    const bobPhone = await signedIn('bob');
+    const bobTablet = await signedIn('bob');
+    const anaHeard = heard(ana);
+    ana.emit('joinGroup', 'place-1');
+    bobPhone.emit('joinGroup', 'place-1');
+    await settle();
+    bobTablet.emit('joinGroup', 'place-1');
+    await settle();
+    bobTablet.disconnect();
+    await settle();
+    expect(anaHeard.filter(([event]) => event === 'userStatusChanged')).toEqual([['userStatusChanged', { userId: ids.bob, isOnline: true }]]);
+  });
+});
+
+describe('push registration and delivery', () => {
+  async function device(): Promise<{ token: string; socket: Socket; messages: unknown[] }> {
+    const { body } = await call('/dev/push/devices', {});
+    const socket = client({ deviceToken: body.token }, DEV_PUSH_NAMESPACE);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const messages: unknown[] = [];
+    socket.on('message', (message) => messages.push(message));
+    return { token: body.token, socket, messages };
+  }
+
+  it('registration checks its caller and its body', async () => {
+    const { token } = await server.tokensFor('ana@example.com');
+    expect((await call('/api/push/registerToken', { token: 't', deviceId: 'd', platform: 'android' })).status).toBe(401);
+    const missing = await call('/api/push/registerToken', { token: 't', platform: 'android' }, token);
+    expect(missing).toMatchObject({ status: 400, body: { message: 'deviceId is required' } });
+    expect((await call('/api/push/registerToken', { token: 't', deviceId: 'd', platform: 'tv' }, token)).status).toBe(400);
+  });
+
+  it('a push reaches every device of the user, and only theirs', async () => {
+    const ana = await server.tokensFor('ana@example.com');
+    const bob = await server.tokensFor('bob@example.com');
+    const [phone, tablet, bobPhone] = [await device(), await device(), await device()];
+    for (const [pair, dev, id] of [[ana, phone, 'ana-phone'], [ana, tablet, 'ana-tablet'], [bob, bobPhone, 'bob-phone']] as const) {
+      expect((await call('/api/push/registerToken', { token: dev.token, deviceId: id, platform: 'android' }, pair.token)).status).toBe(200);
+    }
+    expect(server.context.push.send(ids.ana, { type: 'alarm', alarmId: 'a1' }, { title: 'Alarm' })).toBe(2);
+    await settle();
+    for (const dev of [phone, tablet]) {
+      expect(dev.messages).toEqual([{ messageId: expect.any(String), data: { type: 'alarm', alarmId: 'a1' }, notification: { title: 'Alarm' } }]);
+    }
+    expect(bobPhone.messages).toEqual([]);
+  });
+
+  it('a device signed in by another user moves to them; only its own user can unregister it', async () => {
+    const ana = await server.tokensFor('ana@example.com');
+    const bob = await server.tokensFor('bob@example.com');
+    const shared = await device();
+    await call('/api/push/registerToken', { token: shared.token, deviceId: 'shared', platform: 'android' }, ana.token);
+    await call('/api/push/registerToken', { token: shared.token, deviceId: 'shared', platform: 'android' }, bob.token);
+    const holds = (name: string) => server.context.store.pushTokens.forUser(ids[name]).some((entry) => entry.deviceId === 'shared');
+    expect([holds('ana'), holds('bob')]).toEqual([false, true]);
+    expect((await call('/api/push/unregisterToken', { deviceId: 'shared' }, ana.token)).body).toEqual({ success: true, removed: false });
+    expect(holds('bob')).toBe(true);
+    expect((await call('/api/push/unregisterToken', { deviceId: 'shared' }, bob.token)).body).toEqual({ success: true, removed: true });
+    expect(holds('bob')).toBe(false);
+  });
+
+  it('a refreshed device token reaches the device; the old one delivers no more', async () => {
+    const cyd = await server.tokensFor('cyd@example.com');
+    const dev = await device();
+    await call('/api/push/registerToken', { token: dev.token, deviceId: 'cyd-phone', platform: 'android' }, cyd.token);
+    const told = new Promise<string>((resolve) => dev.socket.once('token', (event: { token: string }) => resolve(event.token)));
+    const { body } = await call('/dev/push/devices/refresh', { token: dev.token });
+    expect(await told).toBe(body.token);
+    expect(server.context.push.send(ids.cyd, { type: 'motion' })).toBe(0);
+    const stale = client({ deviceToken: dev.token }, DEV_PUSH_NAMESPACE);
+    expect(await new Promise((resolve) => stale.once('connect_error', (error) => resolve(error.message)))).toBe('Unknown device token');
+  });
+});
