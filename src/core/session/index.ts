@@ -1,0 +1,2 @@
+export { AuthContext, AuthProvider, useAuth } from './AuthContext';
+export type { AuthContextValue, AuthState, CurrentUser } from './types';
