@@ -127,7 +127,7 @@ describe('push registration and delivery', () => {
   async function device(): Promise<{ token: string; socket: Socket; messages: unknown[] }> {
     const { body } = await call('/dev/push/devices', {});
     const socket = client({ deviceToken: body.token }, DEV_PUSH_NAMESPACE);
-    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const messages: unknown[] = [];
     socket.on('message', (message) => messages.push(message));
     return { token: body.token, socket, messages };
