@@ -1,7 +1,14 @@
 import en from './en.json';
 import pl from './pl.json';
+// Further languages: one import here and one entry in CATALOGUES below each,
+// e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
+// keys as pl.json (see keyTree.json); the tests check each registered one.
 
+/** A nested record of texts: a section holds texts and further sections. */
 export type Catalogue = { [key: string]: string | Catalogue };
 
-/** Every interface catalogue, by language code. */
-export const CATALOGUES: Record<string, Catalogue> = { pl, en };
+/** Every interface catalogue, by language code. Polish is the fallback of every lookup. */
+export const CATALOGUES: Record<string, Catalogue> = {
+  pl,
+  en,
+};
