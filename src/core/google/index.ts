@@ -1,0 +1,10 @@
+export {
+  GoogleSignInErrorCode,
+  checkPlayServices,
+  configureGoogleSignIn,
+  getCurrentGoogleUser,
+  isGoogleSignedIn,
+  signInWithGoogle,
+  signOutGoogle,
+} from './googleAuthService';
+export type { GoogleAuthError } from './googleAuthService';
