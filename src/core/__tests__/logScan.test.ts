@@ -1,11 +1,13 @@
+import { act, render, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
+import { createElement } from 'react';
 import { startDevServer } from '../../../server/src/app';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 
 /**
- * Every console line written while signing in fails, a renewal fails and a
- * logout runs against a server that is gone, server side included, with
- * tracing on: none may carry a secret.
+ * Every console line written while signing in fails, a renewal fails and the
+ * session's logout runs against a server that is gone, server side included,
+ * with tracing on: none may carry a secret.
  */
 const PASSWORD = 'Hunter2Secret99';
 const EMAIL = 'scan@example.com';
@@ -35,24 +37,37 @@ it('no log line holds the access token, the refresh token or the password', asyn
   process.env.EXPO_PUBLIC_DEBUG = 'true';
   const api: typeof import('../api/client') = require('../api/client');
   const { SecureStorage } = require('../storage') as typeof import('../storage');
+  const { loginUser } = require('../services/authService') as typeof import('../services/authService');
+  const { AuthProvider, useAuth } = require('../session') as typeof import('../session');
   await axios.post(server.url + '/__test/users', { email: EMAIL, password: PASSWORD });
 
   // A failed sign-in (wrong password, then the right one, shown in full in no line).
-  await axios.post(server.url + '/api/login', { email: EMAIL, password: PASSWORD + 'x' }).catch(() => undefined);
-  const good = (await axios.post(server.url + '/api/login', { email: EMAIL, password: PASSWORD })).data;
+  await loginUser({ email: EMAIL, password: PASSWORD + 'x' }).catch(() => undefined);
+  const good = (await loginUser({ email: EMAIL, password: PASSWORD })).data;
   // A renewal the server refuses, behind a request with an expired token.
   await SecureStorage.setItem('authToken', pair.token);
   await SecureStorage.setItem('refreshToken', pair.refreshToken);
   await api.getRaw('/api/userData').catch(() => undefined);
-  // A logout while the server is down.
+  // The session's logout while the server is down.
   await SecureStorage.setItem('authToken', good.token);
   await SecureStorage.setItem('refreshToken', good.refreshToken);
+  await SecureStorage.setItem('userId', good.user.id);
+  const session: { current: ReturnType<typeof useAuth> | null } = { current: null };
+  function Probe() {
+    session.current = useAuth();
+    return null;
+  }
+  render(createElement(AuthProvider, null, createElement(Probe)));
+  await waitFor(() => expect(session.current?.isLoggedIn).toBe(true));
   await server.close();
-  await api.apiClient.post('/api/logout', { refreshToken: good.refreshToken }).catch(() => undefined);
+  await act(() => session.current!.logout());
+  expect(session.current?.isLoggedIn).toBe(false);
 
   const secrets = [PASSWORD, pair.token, pair.refreshToken, good.token, good.refreshToken];
   expect(lines.length).toBeGreaterThan(10);
   expect(lines.some((line) => line.includes('[API] Token refresh failed - user needs to re-login'))).toBe(true);
+  expect(lines.some((line) => line.includes('[AuthService] Login error:'))).toBe(true);
+  expect(lines.some((line) => line.includes('[AuthContext] Failed to revoke token on server:'))).toBe(true);
   for (const line of lines) {
     for (const secret of secrets) expect(line).not.toContain(secret);
     expect(line).not.toMatch(/Bearer|authorization/i);
