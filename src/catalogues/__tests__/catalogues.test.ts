@@ -176,8 +176,16 @@ describe('reference catalogues', () => {
 
   it.each([
     ['invitation.invitedBy', 'Invited by: {{name}}', 'Zaproszono przez: {{name}}'],
-    ['monitoring.streamFull', 'Preview is currently full (max {{max}} viewers). Please try again shortly.', 'Podgląd jest pełny (maks. {{max}} widzów). Spróbuj za chwilę.'],
-    ['validation.invalidStrongPassword', 'Password must be 8–128 characters long and contain at least one letter and one digit', 'Hasło musi mieć od 8 do 128 znaków i zawierać co najmniej jedną literę i jedną cyfrę'],
+    [
+      'monitoring.streamFull',
+      'Preview is currently full (max {{max}} viewers). Please try again shortly.',
+      'Podgląd jest pełny (maks. {{max}} widzów). Spróbuj za chwilę.',
+    ],
+    [
+      'validation.invalidStrongPassword',
+      'Password must be 8–128 characters long and contain at least one letter and one digit',
+      'Hasło musi mieć od 8 do 128 znaków i zawierać co najmniej jedną literę i jedną cyfrę',
+    ],
     ['alarm.types.medical', 'Medical Emergency', 'Nagły wypadek zdrowotny'],
     ['eventHistory.events.camera_unplugged', 'Camera unplugged from charger', 'Kamera odłączona od ładowarki'],
     ['monitoring.deviceStatus.networkType.unknown', 'Unknown', 'Nieznana'],
@@ -189,7 +197,8 @@ describe('reference catalogues', () => {
 
   it('quote the channel name in the foreground-service notice as each language names it', () => {
     expect(en.get('monitoring.background.fgsKilled')).toBe(
-      `Android stopped the camera foreground service right away. The "${en.get('monitoring.background.batteryTitle')}" notification channel is most likely switched off — check Settings → Apps → Vennara → Notifications.`,
+      `Android stopped the camera foreground service right away. The "${en.get('monitoring.background.batteryTitle')}" ` +
+        'notification channel is most likely switched off — check Settings → Apps → Vennara → Notifications.',
     );
     expect(pl.get('monitoring.background.fgsKilled')).toContain(`„${pl.get('monitoring.background.batteryTitle')}"`);
     expect(pl.get('monitoring.background.fgsKilled')).toMatch(/— sprawdź Ustawienia → Aplikacje → Vennara → Powiadomienia\.$/);
