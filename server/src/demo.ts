@@ -1,4 +1,5 @@
 import { hashPassword } from './auth/passwords';
+import { seedDemoPlaces } from './demoPlaces';
 import type { Store } from './store';
 
 export const DEMO_EMAIL = 'demo@vennara.app';
@@ -6,7 +7,7 @@ export const DEMO_EMAIL = 'demo@vennara.app';
 /** The demo data a fresh development back-end starts with. */
 export async function seedDemoData(store: Store, demoPassword: string): Promise<void> {
   if (!demoPassword) return;
-  store.users.create({
+  const demo = store.users.create({
     email: DEMO_EMAIL,
     passwordHash: await hashPassword(demoPassword),
     firstName: 'Anna',
@@ -18,4 +19,5 @@ export async function seedDemoData(store: Store, demoPassword: string): Promise<
     active: true,
     emailVerified: true,
   });
+  await seedDemoPlaces(store, demo.id, demoPassword);
 }

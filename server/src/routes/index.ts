@@ -1,9 +1,34 @@
 import type { Router } from 'express';
 import type { ServerContext } from '../context';
+import { alarmRoutes } from './alarms';
 import { authRoutes } from './auth';
+import { callRoutes } from './calls';
+import { conversationRoutes } from './conversations';
+import { eventLogRoutes } from './eventLogs';
+import { facilityRoutes } from './facilities';
 import { googleRoutes } from './google';
+import { invitationRoutes } from './invitations';
+import { motionRoutes } from './motion';
+import { neighbourRoutes } from './neighbours';
 import { pushRoutes } from './push';
+import { scheduleRoutes } from './schedules';
+import { snapshotRoutes } from './snapshots';
 import { userRoutes } from './users';
 
 /** Every route module of the back-end, in mounting order. */
-export const routeModules: ((context: ServerContext) => Router)[] = [authRoutes, userRoutes, googleRoutes, pushRoutes];
+export const routeModules: ((context: ServerContext) => Router)[] = [
+  authRoutes,
+  userRoutes,
+  googleRoutes,
+  pushRoutes,
+  facilityRoutes,
+  neighbourRoutes,
+  invitationRoutes,
+  scheduleRoutes,
+  conversationRoutes,
+  alarmRoutes,
+  eventLogRoutes,
+  snapshotRoutes,
+  motionRoutes,
+  callRoutes,
+];

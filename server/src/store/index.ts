@@ -1,5 +1,16 @@
+import { AlarmStore } from './alarms';
+import { ConversationStore } from './conversations';
+import { EventLogStore } from './eventLogs';
+import { FacilityStore } from './facilities';
+import { InvitationStore } from './invitations';
+import { MonitoringStore } from './monitoring';
+import { MotionStore } from './motion';
 import { Outbox } from './outbox';
 import { PushTokenStore } from './pushTokens';
+import { RateLimits } from './rateLimits';
+import { RelationStore } from './relations';
+import { ScheduleStore } from './schedules';
+import { SnapshotStore } from './snapshots';
 import { UserStore } from './users';
 
 /** Everything the development back-end keeps, in memory only. */
@@ -9,4 +20,16 @@ export class Store {
   readonly pushTokens = new PushTokenStore();
   /** Pending account activations: token to user id. */
   readonly activations = new Map<string, string>();
+  readonly facilities = new FacilityStore();
+  /** People's relations to places they do not own. */
+  readonly relations = new RelationStore();
+  readonly invitations = new InvitationStore();
+  readonly schedules = new ScheduleStore();
+  readonly conversations = new ConversationStore();
+  readonly alarms = new AlarmStore();
+  readonly eventLogs = new EventLogStore();
+  readonly snapshots = new SnapshotStore();
+  readonly motion = new MotionStore();
+  readonly monitoring = new MonitoringStore();
+  readonly rateLimits = new RateLimits();
 }
