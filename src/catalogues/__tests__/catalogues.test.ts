@@ -1,5 +1,5 @@
 import { CATALOGUES, type Catalogue } from '..';
-import { SUPPORTED_LANGUAGES } from '../../core/i18n';
+import i18n, { SUPPORTED_LANGUAGES } from '../../core/i18n';
 import keyTree from '../keyTree.json';
 
 /** Every key of the tree, as a dotted path, in the tree's order. */
@@ -147,6 +147,11 @@ describe.each(catalogues)('catalogue %s', (code, catalogue) => {
       return names.join() !== (PLACEHOLDERS[key] ?? []).slice().sort().join() || braces !== names.length * 4;
     });
     expect(wrong).toEqual([]);
+  });
+
+  it('answers every lookup in its own language, never with the Polish fallback', () => {
+    const t = i18n.getFixedT(code);
+    expect(TREE_KEYS.filter((key) => t(key) !== texts.get(key))).toEqual([]);
   });
 
   it('keeps the shared typography and the product name', () => {
