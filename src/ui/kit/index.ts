@@ -1,0 +1,22 @@
+// The component kit. `TranslatedErrorBoundary` comes from './ErrorBoundary' itself.
+export { Avatar, getInitials } from './Avatar';
+export type { AvatarProps, AvatarSize } from './Avatar';
+export { Badge, StatusBadge } from './Badge';
+export type { BadgeProps, BadgeVariant, StatusBadgeProps } from './Badge';
+export { Button } from './Button';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { ErrorBoundary } from './ErrorBoundary';
+export type { ErrorBoundaryProps } from './ErrorBoundary';
+export { Icon, LegacyIcon } from './Icon';
+export type { IconName } from './Icon';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
+export { Input } from './Input';
+export type { InputProps } from './Input';
+export { ListItem, ListItemSeparator } from './ListItem';
+export type { ListItemProps } from './ListItem';
+export { LoadingSpinner } from './LoadingSpinner';
+export type { LoadingSpinnerProps } from './LoadingSpinner';
+export { Text, TextInput } from './Text';
