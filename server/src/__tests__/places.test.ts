@@ -31,7 +31,7 @@ async function call(as: string | null, method: string, path: string, body?: unkn
       ...(as ? { Authorization: `Bearer ${token[as]}` } : {}),
       ...headers,
     },
-    body: body === undefined ? undefined : body instanceof Uint8Array ? body : JSON.stringify(body),
+    body: body === undefined ? undefined : body instanceof Uint8Array ? (body as unknown as BodyInit) : JSON.stringify(body),
   });
   const type = reply.headers.get('content-type') ?? '';
   return { status: reply.status, body: type.includes('json') ? await reply.json() : Buffer.from(await reply.arrayBuffer()) };
@@ -73,17 +73,17 @@ describe('who may use a place', () => {
     await join('olga', place, 'alex', 'onlyAlarm');
   });
 
-  it.each([
-    ['eve, a stranger', 'eve', 'GET', () => `/api/facilities/${place}`, undefined, 403],
-    ['eve, a stranger', 'eve', 'POST', () => '/api/facility', () => ({ facilityId: place }), 403],
-    ['nina, a neighbour', 'nina', 'PUT', () => `/api/facilities/${place}`, () => ({ name: 'Mine now' }), 403],
-    ['nina, a neighbour', 'nina', 'DELETE', () => `/api/facilities/${place}`, undefined, 403],
-    ['nina, a neighbour', 'nina', 'POST', () => '/api/generateFacilityToken', () => ({ facilityId: place, role: 'neighbour' }), 403],
-    ['alex, alarms only', 'alex', 'GET', () => `/api/facilities/${place}/monitoring-status`, undefined, 403],
-    ['alex, alarms only', 'alex', 'GET', () => `/api/facilities/${place}/motion/photos`, undefined, 403],
-    ['nobody signed in', null, 'GET', () => '/api/facilities', undefined, 401],
-    ['olga, about a place that does not exist', 'olga', 'GET', () => '/api/facilities/ffffffffffffffffffffffff', undefined, 404],
-  ])('%s: %s %s is refused', async (_who, as, method, path, body, status) => {
+  it.each<[string, string, () => string, (() => unknown) | undefined, number, string | null]>([
+    ['eve, a stranger', 'GET', () => `/api/facilities/${place}`, undefined, 403, 'eve'],
+    ['eve, a stranger', 'POST', () => '/api/facility', () => ({ facilityId: place }), 403, 'eve'],
+    ['nina, a neighbour', 'PUT', () => `/api/facilities/${place}`, () => ({ name: 'Mine now' }), 403, 'nina'],
+    ['nina, a neighbour', 'DELETE', () => `/api/facilities/${place}`, undefined, 403, 'nina'],
+    ['nina, a neighbour', 'POST', () => '/api/generateFacilityToken', () => ({ facilityId: place, role: 'neighbour' }), 403, 'nina'],
+    ['alex, alarms only', 'GET', () => `/api/facilities/${place}/monitoring-status`, undefined, 403, 'alex'],
+    ['alex, alarms only', 'GET', () => `/api/facilities/${place}/motion/photos`, undefined, 403, 'alex'],
+    ['nobody signed in', 'GET', () => '/api/facilities', undefined, 401, null],
+    ['olga, about a place that does not exist', 'GET', () => '/api/facilities/ffffffffffffffffffffffff', undefined, 404, 'olga'],
+  ])('%s: %s is refused', async (_who, method, path, body, status, as) => {
     const reply = await call(as, method, path(), body?.());
     expect(reply.status).toBe(status);
     expect(reply.body.message).toEqual(expect.any(String));

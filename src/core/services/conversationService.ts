@@ -41,7 +41,7 @@ export const getFacilityConversation = (facilityId: string): Promise<AxiosRespon
 
 /** Requests made after a 429 on a place's conversation, and the wait before the n-th (1-based). */
 export const RATE_LIMIT_RETRIES = 3;
-export const rateLimitDelayMs = (attempt: number) => 2000 * attempt;
+const rateLimitDelayMs = (attempt: number) => 2000 * attempt;
 
 /**
  * A place's conversation, asked again after each 429: at most three more

@@ -65,7 +65,7 @@ describe('triggerAlarm', () => {
   });
 
   it('a refused raise fails with the reply intact after one log line', async () => {
-    const failure = await svc.triggerAlarm({ facilityId: placeId, type: 'flood', triggeredBy: '' }).catch((error) => error);
+    const failure = (await svc.triggerAlarm({ facilityId: placeId, type: 'flood', triggeredBy: '' }).catch((error: unknown) => error)) as { response: unknown };
     expect(failure.response).toMatchObject({ status: 400, data: { message: expect.stringMatching(/type/) } });
     expect(lines.error.map((line) => line[0])).toEqual(['[AlarmService] Trigger alarm error:']);
     expect(lines.log.some((line) => line[0] === '[AlarmService] Message to alarm operator:')).toBe(false);

@@ -1,0 +1,21 @@
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+
+/** Whether showing notices needs the runtime permission POST_NOTIFICATIONS (Android 13, API level 33, and later). */
+export function usesRuntimeNotificationPermission(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+}
+
+export async function hasNotificationPermission(): Promise<boolean> {
+  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+}
+
+/** Asks for the permission; true when granted. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return result === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Opens the app's page in the system settings. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}
