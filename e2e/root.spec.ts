@@ -4,7 +4,7 @@ test('the web build served by the development back-end draws its root and releas
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('Vennara')).toBeVisible();
+  await expect(page.getByTestId('plain-root')).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(0);
   expect(failures).toEqual([]);
 });
@@ -14,11 +14,11 @@ test('a test can make a native module absent before the app loads', async ({ pag
     (window as { __vennaraNativeOverrides?: unknown }).__vennaraNativeOverrides = { AppSplash: 'absent' };
   });
   await page.goto('/');
-  await expect(page.getByText('Vennara')).toBeVisible();
+  await expect(page.getByTestId('plain-root')).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(1);
 });
 
 test('a deep path of the app is served the app', async ({ page }) => {
   await page.goto('/sharedFacility/some-token');
-  await expect(page.getByText('Vennara')).toBeVisible();
+  await expect(page.getByTestId('plain-root')).toBeVisible();
 });

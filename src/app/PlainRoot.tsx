@@ -1,15 +1,164 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Alert } from '../platform/alert';
+import { AlertHost } from '../platform/AlertHost';
+import { getAppVersionLabel } from '../ui/appVersion';
+import { Avatar, Badge, Button, Card, ErrorBoundary, Icon, IconButton, Input, ListItem, ListItemSeparator, LoadingSpinner, StatusBadge, Text } from '../ui/kit';
+import { MainLayout } from '../ui/layouts';
+import { AnimatedSplash, BrandHeader, useSplashRelease } from '../ui/splash';
+import { Colors, Palette, Spacing, Typography, useAppFonts } from '../ui/theme';
+import { OfflineBanner } from './OfflineBanner';
 
-/** A plain root that shows the app has started; the composed root replaces it. */
+/**
+ * The interim root, until the composed root with the session and the
+ * navigator takes its place: the app's frame (status bar, offline banner,
+ * splash, alert host) around a sample screen of the component kit. It does
+ * the main page's part for the splash: ready once the theme font is in.
+ */
 export default function PlainRoot() {
+  const fontsReady = useAppFonts();
+  useSplashRelease(fontsReady);
+  if (!fontsReady) return null;
   return (
-    <View style={styles.root} testID="plain-root">
-      <Text style={styles.title}>Vennara</Text>
+    <SafeAreaProvider>
+      <View style={styles.column} testID="plain-root">
+        <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
+        <OfflineBanner />
+        <KitSampleScreen />
+        <AnimatedSplash />
+      </View>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Every piece of the kit once, in a `MainLayout`; its back arrow and the back key count their presses. */
+function KitSampleScreen() {
+  const [backPresses, setBackPresses] = useState(0);
+  const [answer, setAnswer] = useState('none yet');
+  const [email, setEmail] = useState('');
+
+  const askToDelete = () =>
+    Alert.alert('Delete this place?', 'Its cameras, people and history will be removed.', [
+      { text: 'Cancel', style: 'cancel', onPress: () => setAnswer('Cancel') },
+      { text: 'Delete', style: 'destructive', onPress: () => setAnswer('Delete') },
+    ]);
+
+  return (
+    <MainLayout
+      showBackButton
+      onBackPress={() => setBackPresses((count) => count + 1)}
+      leftComponent={<BrandHeader />}
+      rightComponent={<IconButton icon="bell" variant="ghost" accessibilityLabel="Notifications" />}
+    >
+      <Text style={styles.heading}>Component kit</Text>
+      <Text style={styles.muted} testID="back-presses">
+        Back presses: {backPresses}
+      </Text>
+
+      <Section title="Buttons">
+        <Button title="Sign in" size="large" fullWidth onPress={askToDelete} testID="sample-alert" />
+        <Button title="Continue with Google" variant="secondary" leftIcon={<Icon name="google" size={20} color={Palette.ACCENT} />} />
+        <View style={styles.row}>
+          <Button title="Delete" variant="danger" size="small" />
+          <Button title="Cancel" variant="outline" size="small" />
+          <Button title="Back" variant="ghost" size="small" leftIcon={<Icon name="arrow-left" size={16} color={Palette.ACCENT} />} />
+        </View>
+        <View style={styles.row}>
+          <Button title="Saving" loading />
+          <Button title="Disabled" disabled />
+        </View>
+        <Text style={styles.muted} testID="alert-answer">
+          Last alert answer: {answer}
+        </Text>
+      </Section>
+
+      <Section title="Icon buttons">
+        <View style={styles.row}>
+          <IconButton icon="video" variant="primary" />
+          <IconButton icon="comment" variant="secondary" />
+          <IconButton icon="bell" variant="danger" size="large" solid />
+          <IconButton icon="cog" size="small" />
+          <IconButton icon="sync" loading />
+        </View>
+      </Section>
+
+      <Section title="Text fields">
+        <Input label="E-mail" required leftIcon="envelope" placeholder="name@example.com" hint="We never share it." value={email} onChangeText={setEmail} autoCapitalize="none" />
+        <Input label="Password" secureTextEntry leftIcon="lock" defaultValue="secret" />
+        <Input label="Phone" error="Enter a valid phone number" defaultValue="12" />
+        <Input label="User name" disabled defaultValue="anna.nowak" />
+      </Section>
+
+      <Section title="Cards, avatars and badges">
+        <Card>
+          <View style={styles.row}>
+            <Avatar name="Anna Maria Nowak" size="large" showOnlineIndicator isOnline />
+            <Avatar name="jan" />
+            <Avatar size="small" />
+            <Avatar name="Ewa Kowalska" size="xlarge" showOnlineIndicator />
+          </View>
+          <View style={[styles.row, styles.spaced]}>
+            <Badge count={5} />
+            <Badge count={100} variant="danger" />
+            <Badge text="Live" variant="success" size="large" />
+            <Badge text="Pending" variant="warning" />
+            <Badge text="Info" variant="info" size="small" />
+            <Badge text="Off" variant="neutral" />
+            <Badge dot variant="danger" />
+            <StatusBadge isOnline showLabel />
+            <StatusBadge />
+          </View>
+        </Card>
+      </Section>
+
+      <Section title="List rows">
+        <Card padding="none" variant="outlined">
+          <ListItem title="Holiday cottage" subtitle="Camera live · 2 viewers" leftIcon="home" rightText="now" showChevron onPress={() => undefined} />
+          <ListItemSeparator />
+          <ListItem title="Ewa Kowalska" subtitle="Neighbour" avatar={{ name: 'Ewa Kowalska', isOnline: true, showOnlineIndicator: true }} rightComponent={<Badge count={3} />} />
+          <ListItemSeparator />
+          <ListItem title="Old flat" subtitle="No camera" leftIcon="building" disabled onPress={() => undefined} />
+        </Card>
+      </Section>
+
+      <Section title="Loading and failure">
+        <LoadingSpinner text="Loading places…" />
+        <ErrorBoundary>
+          <FragileBlock />
+        </ErrorBoundary>
+      </Section>
+
+      <Text style={styles.version}>{getAppVersionLabel()}</Text>
+    </MainLayout>
+  );
+}
+
+/** A block whose button makes its next drawing fail, to show the error screen and its retry. */
+function FragileBlock() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('Sample failure while drawing');
+  return <Button title="Break this block" variant="outline" onPress={() => setBroken(true)} testID="sample-break" />;
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.sectionBody}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f4ef' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1f2a24' },
+  column: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  heading: { ...Typography.TITLE, color: Palette.TEXT },
+  muted: { ...Typography.SMALL, color: Palette.TEXT_MUTED },
+  section: { marginTop: Spacing.XL },
+  sectionTitle: { ...Typography.SUBHEADING, color: Palette.TEXT, marginBottom: Spacing.SM },
+  sectionBody: { gap: Spacing.MD },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.SM },
+  spaced: { marginTop: Spacing.LG },
+  version: { ...Typography.SMALL, color: Palette.TEXT_MUTED, textAlign: 'center', marginTop: Spacing.XL },
 });

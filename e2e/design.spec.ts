@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Screenshots land in test-results/design/, which is not committed. */
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/design/${name}.png` });
+
+async function centreOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+/**
+ * Inside the loopback-only test namespace the browser has no network
+ * interface and so counts itself offline; `setOffline(false)` only ends the
+ * emulation. A connected browser is emulated through the DevTools protocol.
+ */
+async function emulateConnected(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
+}
+
+/** Opens the app with a stopped clock, so that the splash runs only as far as the test lets it. */
+async function openWithStoppedClock(page: Page) {
+  await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2030-01-01T08:00:01Z'));
+  await emulateConnected(page);
+  await page.goto('/');
+  await expect(page.getByTestId('plain-root')).toBeAttached();
+  await expect(page.getByTestId('animated-splash')).toBeAttached();
+}
+
+test.describe('splash', () => {
+  test('plays the brand animation and lands the mark on the brand header', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await openWithStoppedClock(page);
+    // The page's static splash gives way to the app's own at its first frame.
+    await page.clock.runFor(20);
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+    await shot(page, 'splash-0-start');
+    await page.clock.runFor(30);
+    await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '0');
+
+    await page.clock.runFor(720); // 770 ms: houses, links and the name are up
+    await expect(page.getByTestId('splash-word')).toHaveCSS('opacity', '1');
+    await shot(page, 'splash-1-neighbours');
+
+    await page.clock.runFor(430); // 1200 ms: the mark is on its way
+    await shot(page, 'splash-2-flying');
+
+    await page.clock.runFor(280); // 1480 ms: the move has ended, the background is fading
+    const flown = await centreOf(page, 'splash-mark');
+    const target = await centreOf(page, 'brand-header-mark');
+    expect(Math.abs(flown.x - target.x)).toBeLessThan(1.5);
+    expect(Math.abs(flown.y - target.y)).toBeLessThan(1.5);
+    expect(Math.abs(flown.width - 34)).toBeLessThan(1);
+    await shot(page, 'splash-3-landing');
+
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('animated-splash')).toHaveCount(0);
+    await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '1');
+    await shot(page, 'splash-4-landed');
+    expect(failures).toEqual([]);
+  });
+
+  test('with reduced motion only fades the still picture, in 300 ms', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openWithStoppedClock(page);
+    await page.clock.runFor(150);
+    const scene = page.getByTestId('splash-scene');
+    const opacity = Number(await scene.evaluate((node) => getComputedStyle(node).opacity));
+    expect(opacity).toBeGreaterThan(0.2);
+    expect(opacity).toBeLessThan(0.8);
+    expect(await scene.evaluate((node) => getComputedStyle(node).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect(page.getByTestId('splash-word')).toHaveCSS('opacity', '0');
+    await page.clock.runFor(250);
+    await expect(page.getByTestId('animated-splash')).toHaveCount(0);
+    await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '1');
+  });
+});
+
+/** Opens the app and waits until its splash has finished. */
+async function openFinished(page: Page) {
+  await emulateConnected(page);
+  await page.goto('/');
+  await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  await expect(page.getByTestId('animated-splash')).toHaveCount(0);
+}
+
+test.describe('kit screen', () => {
+  test.beforeEach(async ({ page }) => openFinished(page));
+
+  test('draws every text in Manrope, with a face for each weight in use', async ({ page }) => {
+    await shot(page, 'kit-1-top');
+    const weights = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Manrope' && face.status === 'loaded').map((face) => face.weight);
+    });
+    expect(weights.sort()).toEqual(['400', '500', '600', '700', '800']);
+    const family = await page.getByText('Component kit').evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(family.replace(/"/g, '')).toMatch(/^Manrope/);
+    await page.getByText('List rows').scrollIntoViewIfNeeded();
+    await shot(page, 'kit-2-middle');
+    await page.getByText('v1.31.1', { exact: false }).scrollIntoViewIfNeeded();
+    await shot(page, 'kit-3-bottom');
+  });
+
+  test('a failing block shows the error screen, and retry builds it anew', async ({ page }) => {
+    await page.getByTestId('sample-break').click();
+    await expect(page.getByText('Wystąpił błąd')).toBeVisible();
+    await expect(page.getByText('Przepraszamy, coś poszło nie tak. Spróbuj ponownie.')).toBeVisible();
+    await page.getByTestId('error-boundary-screen').scrollIntoViewIfNeeded();
+    await shot(page, 'kit-4-error-screen');
+    await page.getByTestId('error-boundary-retry').click();
+    await expect(page.getByTestId('sample-break')).toBeVisible();
+  });
+
+  test('the alert host shows title, text and buttons in order, and presses them', async ({ page }) => {
+    await page.getByPlaceholder('name@example.com').click();
+    await shot(page, 'kit-5-focused-field');
+    await page.getByTestId('sample-alert').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('alert-title')).toHaveText('Delete this place?');
+    await expect(dialog.getByTestId('alert-message')).toHaveText('Its cameras, people and history will be removed.');
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Delete']);
+    const [cancelColour, deleteColour] = await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button.querySelector('div') ?? button).color));
+    expect(cancelColour).toBe('rgb(90, 107, 103)');
+    expect(deleteColour).toBe('rgb(180, 35, 24)');
+    await shot(page, 'alert-1-open');
+
+    // Not cancelable: the back key neither closes it nor reaches the screen beneath.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('back-presses')).toHaveText('Back presses: 0');
+
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('alert-answer')).toHaveText('Last alert answer: Delete');
+  });
+
+  test('Escape, the browser back button and the back arrow all run the screen back action', async ({ page }) => {
+    const presses = page.getByTestId('back-presses');
+    const address = page.url();
+    await page.keyboard.press('Escape');
+    await expect(presses).toHaveText('Back presses: 1');
+    await page.goBack();
+    await expect(presses).toHaveText('Back presses: 2');
+    expect(page.url()).toBe(address);
+    // The guard is set again at the next input on the page.
+    await page.getByText('Component kit').click();
+    await page.goBack();
+    await expect(presses).toHaveText('Back presses: 3');
+    await page.getByTestId('header-back').click();
+    await expect(presses).toHaveText('Back presses: 4');
+    // Escape inside a text field first leaves the field, as the back key first closes the keyboard.
+    await page.getByPlaceholder('name@example.com').click();
+    await page.keyboard.press('Escape');
+    await expect(presses).toHaveText('Back presses: 4');
+  });
+});
+
+test('the offline banner opens while the browser is offline and closes when it is back', async ({ page, context }) => {
+  await openFinished(page);
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toHaveCSS('height', '0px');
+  const headerTop = async () => (await page.getByTestId('header-back').boundingBox())!.y;
+  const topOnline = await headerTop();
+
+  await context.setOffline(true);
+  await expect(banner).toHaveCSS('height', '36px');
+  await expect(banner).toBeVisible();
+  // The bar pushes the screen down by its height; it covers nothing.
+  expect(Math.round((await headerTop()) - topOnline)).toBe(36);
+  await shot(page, 'offline-banner');
+
+  await emulateConnected(page);
+  await expect(banner).toHaveCSS('height', '0px');
+  expect(Math.round(await headerTop())).toBe(Math.round(topOnline));
+});

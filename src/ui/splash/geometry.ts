@@ -1,0 +1,34 @@
+/** The brand mark, in a view box of 32 × 32 units: a house whose window is an eye. */
+export const MARK_VIEW_BOX = 32;
+/** The roof: an inverted V with its ridge at the top centre. */
+export const MARK_ROOF = 'M4 15.2 L16 5 L28 15.2';
+/** The walls: a U open at the top, standing under the roof. */
+export const MARK_BODY = 'M7.5 13.2 V27 H24.5 V13.2';
+export const MARK_EYE = { cx: 16, cy: 19.5, r: 3.4, pupil: 0.9 } as const;
+export const MARK_STROKE = 2.4;
+/** A neighbour house's square window, in place of the eye. */
+export const HOUSE_WINDOW = { x: 13.5, y: 17, size: 5, radius: 0.8, stroke: 2 } as const;
+
+/** The splash's scene: 120 × 60 units at 2.764 px per unit. */
+export const SCENE = {
+  width: 120,
+  height: 60,
+  pxPerUnit: 2.764,
+  /** Top-left corner of the mark's 32-unit box in the scene. */
+  mark: { x: 44, y: 14 },
+  /** Top-left corners of the neighbour houses' 32-unit boxes, drawn at 0.62 of the mark's size. */
+  houses: { left: { x: 12, y: 24.3 }, right: { x: 88, y: 24.3 }, scale: 0.62 },
+  eye: { x: 60, y: 33.5 },
+  /** Side of the square each eye layer shows, centred on the eye. */
+  eyeLayer: 10,
+  haloDiameterPx: 150,
+} as const;
+
+export const SCENE_WIDTH_PX = SCENE.width * SCENE.pxPerUnit;
+export const SCENE_HEIGHT_PX = SCENE.height * SCENE.pxPerUnit;
+/** The mark's drawn size in the scene (88.448 px). */
+export const MARK_SIZE_PX = MARK_VIEW_BOX * SCENE.pxPerUnit;
+
+/** The dashed links, from the left house to the mark and from the mark to the right house, bowing downwards. */
+export const LINKS = ['M28.6 38.6 Q39.5 47 50.2 38.6', 'M69.8 38.6 Q80.5 47 91.4 38.6'] as const;
+export const LINK_STYLE = { stroke: 1, dash: 2, gap: 2.4 } as const;
