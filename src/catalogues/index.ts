@@ -1,4 +1,5 @@
 import en from './en.json';
+import es from './es.json';
 import pl from './pl.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
@@ -11,4 +12,5 @@ export type Catalogue = { [key: string]: string | Catalogue };
 export const CATALOGUES: Record<string, Catalogue> = {
   pl,
   en,
+  es,
 };
