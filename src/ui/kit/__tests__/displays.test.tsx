@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Palette } from '../../theme/tokens';
 import { Avatar, getInitials } from '../Avatar';
 import { Badge, StatusBadge } from '../Badge';
@@ -20,10 +21,11 @@ describe('Badge', () => {
 
   it('draws no text as a dot, nor as an empty pill', () => {
     const { toJSON, rerender } = render(<Badge dot count={7} />);
+    const drawn = () => toJSON() as ReactTestRendererJSON;
     expect(screen.queryByText('7')).toBeNull();
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toMatchObject({ width: 10, height: 10 });
+    expect(StyleSheet.flatten(drawn().props.style)).toMatchObject({ width: 10, height: 10 });
     rerender(<Badge />);
-    expect((toJSON() as { children: unknown }).children).toBeNull();
+    expect(drawn().children).toBeNull();
   });
 
   it('a labelled status badge follows it with "Online" or "Offline" in the state colour', () => {
