@@ -137,6 +137,22 @@ describe('who may use a place', () => {
     expect(answered).toEqual({ olga: true, nina: true, alex: false, eve: false });
   });
 
+  it('a camera that starts, reports and stops shows in the status, the place and its history', async () => {
+    const { cameraReported, cameraStarted, cameraStopped } = require('../places/monitoring') as typeof import('../places/monitoring');
+    const olga = server.context.store.users.get(id.olga)!;
+    cameraStarted(server.context, place, olga, 'android_id_1');
+    cameraStarted(server.context, place, olga, 'android_id_1');
+    cameraReported(server.context, place, { battery: { level: 81, isCharging: true, temperatureC: 30 } });
+    const status = (await call('nina', 'GET', `/api/facilities/${place}/monitoring-status`)).body;
+    expect(status).toMatchObject({ isActive: true, startedAt: expect.any(String), deviceStatus: { battery: { level: 81 }, isStale: false } });
+    expect((await call('nina', 'GET', `/api/facilities/${place}`)).body.facility.isStreamingLive).toBe(true);
+    cameraStopped(server.context, place, olga);
+    const facility = (await call('olga', 'GET', `/api/facilities/${place}`)).body.facility;
+    expect(facility).toMatchObject({ isStreamingLive: false, cameraActivity: { lastStartedAt: expect.any(String), lastStoppedAt: expect.any(String) } });
+    const types = (await call('olga', 'GET', `/api/eventLogs/facility/${place}?eventTypes%5B%5D=monitoring_started&eventTypes%5B%5D=monitoring_stopped`)).body.data;
+    expect(types.map((e: { eventType: string }) => e.eventType)).toEqual(['monitoring_stopped', 'monitoring_started']);
+  });
+
   it('a viewing period is checked and saved for a neighbour; a removed neighbour loses access', async () => {
     const path = `/api/facilities/${place}/neighbours/${id.nina}/viewing-period`;
     expect((await call('olga', 'PUT', path, { from: '2024-02-30', until: null })).status).toBe(400);
