@@ -41,7 +41,8 @@ export function invitationRoutes(context: ServerContext): Router {
     if (body.email !== undefined && !EMAIL.test(email)) throw badRequest('email is not a valid e-mail address');
     if (body.phoneNumber !== undefined && !PHONE.test(phoneNumber)) throw badRequest('phoneNumber is not a valid phone number');
 
-    const invitee = (email && store.users.findByEmail(email)) || (phoneNumber ? store.users.all().find((u) => u.contactPhone.replace(/[\s\-().]/g, '') === phoneNumber) : undefined);
+    const samePhone = (phone: string) => !!phoneNumber && phone.replace(/[\s\-().]/g, '') === phoneNumber;
+    const invitee = (email && store.users.findByEmail(email)) || store.users.all().find((u) => samePhone(u.contactPhone));
     if (invitee && facility.ownerIds.includes(invitee.id)) throw new HttpError(409, 'This person already owns the facility');
     const existing = invitee ? store.relations.find(facility.id, invitee.id) : undefined;
     if (existing && existing.status !== 'pending') throw new HttpError(409, 'This person is already a neighbour of the facility');
@@ -61,7 +62,14 @@ export function invitationRoutes(context: ServerContext): Router {
     if (invitee) {
       const relation =
         existing ??
-        store.relations.create({ facilityId: facility.id, userId: invitee.id, onlyAlarm: false, status: 'pending', invitedById: user.id, invitationId: null });
+        store.relations.create({
+          facilityId: facility.id,
+          userId: invitee.id,
+          onlyAlarm: false,
+          status: 'pending',
+          invitedById: user.id,
+          invitationId: null,
+        });
       Object.assign(relation, { onlyAlarm: role === 'onlyAlarm', invitationId: invitation.id, invitedById: user.id });
       invitation.relationId = relation.id;
     }
