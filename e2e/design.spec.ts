@@ -142,6 +142,23 @@ test.describe('kit screen', () => {
     await expect(page.getByTestId('alert-answer')).toHaveText('Last alert answer: Delete');
   });
 
+  test('alerts show one at a time in order; a cancelable one closes on the back key and reports it', async ({ page }) => {
+    await page.getByTestId('sample-two-alerts').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByTestId('alert-title')).toHaveText('Leave without saving?');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alert-answer')).toHaveText('Last alert answer: dismissed');
+    await expect(dialog.getByTestId('alert-title')).toHaveText('Saved');
+    await expect(dialog.getByTestId('alert-message')).toHaveCount(0);
+    await expect(dialog.getByRole('button')).toHaveText(['OK']);
+    // Not cancelable: a tap beside it leaves it open.
+    await page.mouse.click(10, 850);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('back-presses')).toHaveText('Back presses: 0');
+  });
+
   test('Escape, the browser back button and the back arrow all run the screen back action', async ({ page }) => {
     const presses = page.getByTestId('back-presses');
     const address = page.url();

@@ -45,6 +45,14 @@ function KitSampleScreen() {
       { text: 'Delete', style: 'destructive', onPress: () => setAnswer('Delete') },
     ]);
 
+  const askTwice = () => {
+    Alert.alert('Leave without saving?', 'Your changes will be lost.', [{ text: 'Stay', style: 'cancel', onPress: () => setAnswer('Stay') }], {
+      cancelable: true,
+      onDismiss: () => setAnswer('dismissed'),
+    });
+    Alert.alert('Saved');
+  };
+
   return (
     <MainLayout
       showBackButton
@@ -59,7 +67,13 @@ function KitSampleScreen() {
 
       <Section title="Buttons">
         <Button title="Sign in" size="large" fullWidth onPress={askToDelete} testID="sample-alert" />
-        <Button title="Continue with Google" variant="secondary" leftIcon={<Icon name="google" size={20} color={Palette.ACCENT} />} />
+        <Button
+          title="Continue with Google"
+          variant="secondary"
+          leftIcon={<Icon name="google" size={20} color={Palette.ACCENT} />}
+          onPress={askTwice}
+          testID="sample-two-alerts"
+        />
         <View style={styles.row}>
           <Button title="Delete" variant="danger" size="small" />
           <Button title="Cancel" variant="outline" size="small" />
