@@ -1,3 +1,4 @@
+import de from './de.json';
 import en from './en.json';
 import es from './es.json';
 import pl from './pl.json';
@@ -12,5 +13,6 @@ export type Catalogue = { [key: string]: string | Catalogue };
 export const CATALOGUES: Record<string, Catalogue> = {
   pl,
   en,
+  de,
   es,
 };
