@@ -3,6 +3,9 @@ export interface ServerConfig {
   host: string;
   port: number;
   jwtSecret: string;
+  /** Signs invitation tokens; a key of its own, so no other token passes for one. */
+  invitationSecret: string;
+  invitationTtlSeconds: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Origins allowed to call across origins (the web app's development server). */
@@ -39,6 +42,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     host: env.VENNARA_HOST || '127.0.0.1',
     port: number(env.VENNARA_PORT, 8080),
     jwtSecret: env.VENNARA_JWT_SECRET ?? '',
+    invitationSecret: env.VENNARA_INVITATION_SECRET ?? '',
+    invitationTtlSeconds: number(env.VENNARA_INVITATION_TTL_SECONDS, 7 * 24 * 3600),
     accessTokenTtlSeconds: number(env.VENNARA_ACCESS_TOKEN_TTL_SECONDS, 900),
     refreshTokenTtlSeconds: number(env.VENNARA_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     webOrigins: (env.VENNARA_WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),

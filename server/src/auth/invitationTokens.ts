@@ -1,17 +1,8 @@
 import jwt from 'jsonwebtoken';
 
-/** Settings of invitation tokens, from the environment (see config/development.env). */
 export interface InvitationTokenSettings {
   secret: string;
   ttlSeconds: number;
-}
-
-export function readInvitationTokenSettings(env: NodeJS.ProcessEnv = process.env): InvitationTokenSettings {
-  const ttl = Number(env.VENNARA_INVITATION_TTL_SECONDS);
-  return {
-    secret: env.VENNARA_INVITATION_SECRET ?? '',
-    ttlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : 7 * 24 * 3600,
-  };
 }
 
 interface InvitationClaims {

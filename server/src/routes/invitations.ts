@@ -1,5 +1,5 @@
 import { Router } from 'express';
-import { InvitationTokens, readInvitationTokenSettings } from '../auth/invitationTokens';
+import { InvitationTokens } from '../auth/invitationTokens';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, bodyOf, checkFields, notFound } from '../http';
@@ -21,7 +21,7 @@ export function invitationRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store } = context;
-  const tokens = new InvitationTokens(readInvitationTokenSettings());
+  const tokens = new InvitationTokens({ secret: context.config.invitationSecret, ttlSeconds: context.config.invitationTtlSeconds });
 
   router.post('/api/generateFacilityToken', auth, (req, res) => {
     const user = currentUser(req);
