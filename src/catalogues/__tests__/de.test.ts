@@ -100,9 +100,9 @@ describe('German catalogue', () => {
       'issueReport.limitMessage', 'issueReport.form.firstNamePlaceholder', 'issueReport.form.lastNamePlaceholder',
       'motionPhotos.empty',
     ];
-    const informalPronoun = /\b(du|dich|dir|dein\w*)\b/i;
+    const informalPronoun = /(?<!\p{L})(du|dich|dir|dein\p{L}*)(?!\p{L})/iu;
     expect(where((text) => informalPronoun.test(text)).filter((key) => !INFORMAL.includes(key))).toEqual([]);
-    expect(INFORMAL.filter((key) => /\b(Sie|Ihnen|Ihr\w*)\b/.test(texts.get(key) ?? ''))).toEqual([]);
+    expect(INFORMAL.filter((key) => /(?<!\p{L})(Sie|Ihnen|Ihr\p{L}*)(?!\p{L})/u.test(texts.get(key) ?? ''))).toEqual([]);
     expect(texts.get('neighbour.viewingPeriod.hint')).toMatch(/\bdeinem\b/);
   });
 
