@@ -1,6 +1,7 @@
 import de from './de.json';
 import en from './en.json';
 import es from './es.json';
+import fr from './fr.json';
 import pl from './pl.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
@@ -15,4 +16,5 @@ export const CATALOGUES: Record<string, Catalogue> = {
   en,
   de,
   es,
+  fr,
 };
