@@ -3,6 +3,7 @@ import en from './en.json';
 import es from './es.json';
 import fr from './fr.json';
 import pl from './pl.json';
+import ro from './ro.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
 // keys as pl.json (see keyTree.json); the tests check each registered one.
@@ -17,4 +18,5 @@ export const CATALOGUES: Record<string, Catalogue> = {
   de,
   es,
   fr,
+  ro,
 };
