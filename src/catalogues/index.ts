@@ -2,6 +2,7 @@ import de from './de.json';
 import en from './en.json';
 import es from './es.json';
 import fr from './fr.json';
+import it from './it.json';
 import pl from './pl.json';
 import ro from './ro.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
@@ -18,5 +19,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   de,
   es,
   fr,
+  it,
   ro,
 };
