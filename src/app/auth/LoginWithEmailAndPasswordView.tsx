@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { summarizeError } from '../../core/log';
+import { loginUser } from '../../core/services';
+import { useAuth, type CurrentUser } from '../../core/session';
+import { Button, Colors, Icon, SemanticColors, Spacing, TOUCH_TARGET, Text, Input } from '../../ui';
+import { validateLogin } from '../validation';
+import { AuthLayout } from './AuthLayout';
+import { ErrorBox } from './ErrorBox';
+import { HeaderBadge } from './HeaderBadge';
+import { replyStatusOf } from './messages';
+import { useSignInNavigation } from './routes';
+
+export interface LoginWithEmailAndPasswordViewProps {
+  /** Called after a successful sign-in has been stored with the session. */
+  onSuccess?: () => void;
+  /** The back link shows only when this is given. */
+  onBack?: () => void;
+}
+
+/** The text shown for a failed attempt, by the reply's status. */
+function failureKey(error: unknown): string {
+  switch (replyStatusOf(error)) {
+    case 401:
+      return 'auth.login.invalidCredentials';
+    case 403:
+      return 'auth.login.notActivated';
+    case 429:
+      return 'auth.login.tooManyAttempts';
+    default:
+      return 'auth.login.networkError';
+  }
+}
+
+/** Sign-in with an e-mail address and a password; failures stay on the form as a list. */
+export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEmailAndPasswordViewProps) {
+  const { t } = useTranslation();
+  const { login } = useAuth();
+  const navigation = useSignInNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Two presses in one frame must not start two attempts.
+  const running = useRef(false);
+
+  const canSubmit = email.length > 5 && password.length >= 1 && !busy;
+
+  const attempt = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setErrors([]);
+    try {
+      const normalised = email.toLowerCase().trim();
+      const check = validateLogin({ email: normalised, password });
+      if (!check.isValid) {
+        setErrors(check.errors);
+        return;
+      }
+      try {
+        const reply = await loginUser({ email: normalised, password });
+        const server = reply.data?.user;
+        if (reply.status !== 200 || !server) {
+          setErrors([t('auth.login.failed')]);
+          return;
+        }
+        const user: CurrentUser = {
+          _id: server.id,
+          email: server.email ?? '',
+          firstName: server.firstName || '',
+          lastName: server.lastName || '',
+        };
+        if (server.userName !== undefined) user.userName = server.userName;
+        if (server.language !== undefined) user.language = server.language;
+        await login(reply.data.token, reply.data.refreshToken, user);
+        console.log('[LoginWithEmailAndPasswordView] Login successful via AuthContext');
+        onSuccess?.();
+      } catch (error) {
+        console.error('Login error:', summarizeError(error));
+        setErrors([t(failureKey(error))]);
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthLayout title={t('auth.login.userPanel')} subtitle={t('auth.login.subtitle')}>
+      <HeaderBadge icon="user-circle" />
+      <ErrorBox errors={errors} />
+      <Input
+        label={t('auth.login.email')}
+        placeholder={t('auth.login.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        leftIcon="envelope"
+        testID="login-email"
+      />
+      <Input
+        label={t('auth.login.password')}
+        placeholder={t('auth.login.passwordPlaceholder')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        leftIcon="lock"
+        testID="login-password"
+        onSubmitEditing={() => canSubmit && void attempt()}
+      />
+      <Button
+        title={busy ? t('auth.login.loggingIn') : t('auth.login.button')}
+        leftIcon={!busy && <Icon name="sign-in-alt" size={18} color={Colors.WHITE} />}
+        loading={busy}
+        disabled={!canSubmit}
+        onPress={() => void attempt()}
+        fullWidth
+        testID="login-submit"
+      />
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.link}>
+        <Text style={styles.forgotText}>{t('auth.login.forgotPassword')}</Text>
+      </Pressable>
+      {onBack && (
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.link}>
+          <Icon name="arrow-left" size={14} color={SemanticColors.TEXT_SECONDARY} />
+          <Text style={styles.backText}>{t('common.back')}</Text>
+        </Pressable>
+      )}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.SM, minHeight: TOUCH_TARGET, marginTop: Spacing.SM },
+  forgotText: { color: Colors.MAIN, textDecorationLine: 'underline', fontWeight: '600' },
+  backText: { color: SemanticColors.TEXT_SECONDARY, fontWeight: '600' },
+});
