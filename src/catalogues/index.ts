@@ -4,6 +4,7 @@ import es from './es.json';
 import fr from './fr.json';
 import it from './it.json';
 import pl from './pl.json';
+import pt from './pt.json';
 import ro from './ro.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
@@ -21,4 +22,5 @@ export const CATALOGUES: Record<string, Catalogue> = {
   fr,
   it,
   ro,
+  pt,
 };
