@@ -10,6 +10,8 @@ import { googleRoutes } from './google';
 import { invitationRoutes } from './invitations';
 import { motionRoutes } from './motion';
 import { neighbourRoutes } from './neighbours';
+import { passwordResetRoutes } from './passwordReset';
+import { preferenceRoutes } from './preferences';
 import { pushRoutes } from './push';
 import { scheduleRoutes } from './schedules';
 import { snapshotRoutes } from './snapshots';
@@ -18,7 +20,9 @@ import { userRoutes } from './users';
 /** Every route module of the back-end, in mounting order. */
 export const routeModules: ((context: ServerContext) => Router)[] = [
   authRoutes,
+  passwordResetRoutes,
   userRoutes,
+  preferenceRoutes,
   googleRoutes,
   pushRoutes,
   facilityRoutes,

@@ -5,6 +5,7 @@ import { FacilityStore } from './facilities';
 import { InvitationStore } from './invitations';
 import { MonitoringStore } from './monitoring';
 import { MotionStore } from './motion';
+import { NotificationPreferenceStore } from './notificationPreferences';
 import { Outbox } from './outbox';
 import { PushTokenStore } from './pushTokens';
 import { RateLimits } from './rateLimits';
@@ -18,6 +19,7 @@ export class Store {
   readonly users = new UserStore();
   readonly outbox = new Outbox();
   readonly pushTokens = new PushTokenStore();
+  readonly notificationPreferences = new NotificationPreferenceStore();
   /** Pending account activations: token to user id. */
   readonly activations = new Map<string, string>();
   readonly facilities = new FacilityStore();
