@@ -3,9 +3,11 @@ import en from './en.json';
 import es from './es.json';
 import fr from './fr.json';
 import it from './it.json';
+import nl from './nl.json';
 import pl from './pl.json';
 import pt from './pt.json';
 import ro from './ro.json';
+import uk from './uk.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
 // keys as pl.json (see keyTree.json); the tests check each registered one.
@@ -21,6 +23,8 @@ export const CATALOGUES: Record<string, Catalogue> = {
   es,
   fr,
   it,
+  uk,
   ro,
+  nl,
   pt,
 };
