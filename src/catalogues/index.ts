@@ -7,6 +7,7 @@ import nl from './nl.json';
 import pl from './pl.json';
 import pt from './pt.json';
 import ro from './ro.json';
+import ru from './ru.json';
 import uk from './uk.json';
 // Further languages: one import here and one entry in CATALOGUES below each,
 // e.g. `import de from './de.json';` and `de,`. Every catalogue holds the same
@@ -24,6 +25,7 @@ export const CATALOGUES: Record<string, Catalogue> = {
   fr,
   it,
   uk,
+  ru,
   ro,
   nl,
   pt,
