@@ -4,7 +4,7 @@ import 'react-native-gesture-handler';
 import './src/core/i18n';
 import { startApp } from './src/core/startup/entry';
 import { MONITORING_KEEP_ALIVE_TASK, monitoringKeepAliveTask } from './src/core/monitoring/keepAlive';
-import App from './src/app/PlainRoot';
+import App from './src/app/App';
 import { applyDefaultFont } from './src/ui/theme/defaultFont';
 
 startApp({ App, applyDefaultFont, keepAliveTaskName: MONITORING_KEEP_ALIVE_TASK, keepAliveTask: monitoringKeepAliveTask });

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { emulateConnected, pageFailures } from './support/browser';
+import { openKitSample } from './support/kitHarness';
 
 /** Screenshots land in test-results/design/, which is not committed. */
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/design/${name}.png` });
@@ -9,31 +11,19 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
 
-/**
- * Inside the loopback-only test namespace the browser has no network
- * interface and so counts itself offline; `setOffline(false)` only ends the
- * emulation. A connected browser is emulated through the DevTools protocol.
- */
-async function emulateConnected(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
-}
-
 /** Opens the app with a stopped clock, so that the splash runs only as far as the test lets it. */
 async function openWithStoppedClock(page: Page) {
   await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
   await page.clock.pauseAt(new Date('2030-01-01T08:00:01Z'));
   await emulateConnected(page);
   await page.goto('/');
-  await expect(page.getByTestId('plain-root')).toBeAttached();
+  await expect(page.getByTestId('app-root')).toBeAttached();
   await expect(page.getByTestId('animated-splash')).toBeAttached();
 }
 
 test.describe('splash', () => {
   test('plays the brand animation and lands the mark on the brand header', async ({ page }) => {
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
+    const failures = pageFailures(page);
     await openWithStoppedClock(page);
     // The page's static splash gives way to the app's own at its first frame.
     await page.clock.runFor(20);
@@ -80,7 +70,7 @@ test.describe('splash', () => {
   });
 });
 
-/** Opens the app and waits until its splash has finished. */
+/** Opens the app and waits until its splash has finished over the welcome screen. */
 async function openFinished(page: Page) {
   await emulateConnected(page);
   await page.goto('/');
@@ -88,8 +78,11 @@ async function openFinished(page: Page) {
   await expect(page.getByTestId('animated-splash')).toHaveCount(0);
 }
 
-test.describe('kit screen', () => {
-  test.beforeEach(async ({ page }) => openFinished(page));
+test.describe('kit sample page', () => {
+  test.beforeEach(async ({ page }) => {
+    await openKitSample(page);
+    await expect(page.getByTestId('kit-sample')).toBeVisible();
+  });
 
   test('draws every text in Manrope, with a face for each weight in use', async ({ page }) => {
     await shot(page, 'kit-1-top');
@@ -180,11 +173,11 @@ test.describe('kit screen', () => {
   });
 });
 
-test('the offline banner opens while the browser is offline and closes when it is back', async ({ page, context }) => {
+test('the offline banner opens over the app while the browser is offline and closes when it is back', async ({ page, context }) => {
   await openFinished(page);
   const banner = page.getByTestId('offline-banner');
   await expect(banner).toHaveCSS('height', '0px');
-  const headerTop = async () => (await page.getByTestId('header-back').boundingBox())!.y;
+  const headerTop = async () => (await page.getByTestId('brand-header-mark').boundingBox())!.y;
   const topOnline = await headerTop();
 
   await context.setOffline(true);

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { emulateConnected, pageFailures } from './support/browser';
 
 test('the web build served by the development back-end draws its root and releases the splash', async ({ page }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const failures = pageFailures(page);
+  await emulateConnected(page);
   await page.goto('/');
-  await expect(page.getByTestId('plain-root')).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(0);
+  await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
   expect(failures).toEqual([]);
 });
 
@@ -14,11 +16,6 @@ test('a test can make a native module absent before the app loads', async ({ pag
     (window as { __vennaraNativeOverrides?: unknown }).__vennaraNativeOverrides = { AppSplash: 'absent' };
   });
   await page.goto('/');
-  await expect(page.getByTestId('plain-root')).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(1);
-});
-
-test('a deep path of the app is served the app', async ({ page }) => {
-  await page.goto('/sharedFacility/some-token');
-  await expect(page.getByTestId('plain-root')).toBeVisible();
 });

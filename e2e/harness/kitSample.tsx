@@ -1,37 +1,37 @@
+import '../../src/core/i18n';
 import { useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Alert } from '../platform/alert';
-import { AlertHost } from '../platform/AlertHost';
-import { getAppVersionLabel } from '../ui/appVersion';
-import { Avatar, Badge, Button, Card, ErrorBoundary, Icon, IconButton, Input, ListItem, ListItemSeparator, LoadingSpinner, StatusBadge, Text } from '../ui/kit';
-import { MainLayout } from '../ui/layouts';
-import { AnimatedSplash, BrandHeader, useSplashRelease } from '../ui/splash';
-import { Colors, Palette, Spacing, Typography, useAppFonts } from '../ui/theme';
-import { OfflineBanner } from './OfflineBanner';
+import { Alert } from '../../src/platform/alert';
+import { AlertHost } from '../../src/platform/AlertHost';
+import { getAppVersionLabel } from '../../src/ui/appVersion';
+import { Avatar, Badge, Button, Card, ErrorBoundary, Icon, IconButton, Input, ListItem, ListItemSeparator, LoadingSpinner, StatusBadge, Text } from '../../src/ui/kit';
+import { MainLayout } from '../../src/ui/layouts';
+import { BrandHeader } from '../../src/ui/splash';
+import { Colors, Palette, Spacing, Typography, applyDefaultFont, useAppFonts } from '../../src/ui/theme';
 
 /**
- * The interim root, until the composed root with the session and the
- * navigator takes its place: the app's frame (status bar, offline banner,
- * splash, alert host) around a sample screen of the component kit. It does
- * the main page's part for the splash: ready once the theme font is in.
+ * The component kit's sample page, for the browser tests of the design
+ * system: every piece of the kit once, the alert host and the back key, with
+ * the theme font. It stands apart from the app and ships in no build.
  */
-export default function PlainRoot() {
+function KitSample() {
   const fontsReady = useAppFonts();
-  useSplashRelease(fontsReady);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <View style={styles.column} testID="plain-root">
+      <View style={styles.column} testID="kit-sample">
         <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
-        <OfflineBanner />
         <KitSampleScreen />
-        <AnimatedSplash />
       </View>
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+applyDefaultFont();
+AppRegistry.registerComponent('KitSample', () => KitSample);
+AppRegistry.runApplication('KitSample', { rootTag: document.getElementById('root') });
 
 /** Every piece of the kit once, in a `MainLayout`; its back arrow and the back key count their presses. */
 function KitSampleScreen() {

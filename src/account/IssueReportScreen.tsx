@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** The problem-report form. Not built yet: a stand-in. */
+export function IssueReportScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('issueReport.title')} testID="IssueReport-screen" />;
+}

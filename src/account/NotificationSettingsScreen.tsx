@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** The notification preferences. Not built yet: a stand-in. */
+export function NotificationSettingsScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('notificationSettings.title')} testID="NotificationSettings-screen" />;
+}

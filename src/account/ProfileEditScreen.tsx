@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** Edits the profile. Not built yet: a stand-in. */
+export function ProfileEditScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('profile.edit.title')} testID="ProfileEdit-screen" />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** The events of all places. Not built yet: a stand-in. */
+export function EventsScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('events.title')} showBack={false} testID="EventsTab-screen" />;
+}

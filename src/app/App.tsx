@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActiveAlarmBar } from '../alarms/ActiveAlarmBar';
+import { AlarmOverlay } from '../alarms/AlarmOverlay';
+import { NotificationProvider } from '../alarms/NotificationContext';
+import { configureGoogleSignIn } from '../core/google';
+import { loadPersistedLanguage } from '../core/i18n';
+import { linking, navigationRef } from '../core/navigation';
+import { AuthProvider } from '../core/session';
+import { SocketProvider } from '../core/socket';
+import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
+import { AlertHost } from '../platform/AlertHost';
+import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';
+import { AnimatedSplash } from '../ui/splash';
+import { Colors, useAppFonts } from '../ui/theme';
+import { WebRTCProvider } from '../video/WebRTCContext';
+import { navigationTheme } from './navigation/navigationTheme';
+import { RootNavigator } from './navigation/RootNavigator';
+import { OfflineBanner } from './OfflineBanner';
+
+let started = false;
+
+/** The one-time steps of the app's first showing; later showings, of this root or a new one, skip them. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  initGlobalErrorHandler();
+  void loadPersistedLanguage();
+  configureGoogleSignIn();
+}
+
+/**
+ * The root of the app: the error boundary, the safe-area frame and the state
+ * holders, each reading the ones outside it, around one full-screen column
+ * with the status bar, the offline banner, the alarm bar, the navigator with
+ * its deep links, the alarm overlay and the splash over everything. The
+ * column waits for the theme font (at most a few seconds); the page's or the
+ * phone's own splash covers that wait.
+ */
+export default function App() {
+  startOnce();
+  const fontsReady = useAppFonts();
+
+  return (
+    <TranslatedErrorBoundary>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <SocketProvider>
+            <WebRTCProvider>
+              <NotificationProvider>
+                <View style={styles.column} testID="app-root">
+                  {fontsReady && (
+                    <>
+                      <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
+                      <OfflineBanner />
+                      <ActiveAlarmBar />
+                      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                        <RootNavigator />
+                      </NavigationContainer>
+                      <AlarmOverlay />
+                      <AnimatedSplash />
+                    </>
+                  )}
+                </View>
+                <AlertHost />
+              </NotificationProvider>
+            </WebRTCProvider>
+          </SocketProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </TranslatedErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: Colors.BACKGROUND },
+});

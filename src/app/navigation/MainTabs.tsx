@@ -1,0 +1,74 @@
+import { useMemo, useRef } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AccountScreen } from '../../account/AccountScreen';
+import { EventsScreen } from '../../alarms/EventsScreen';
+import { Icon } from '../../ui/kit';
+import { FONT_FAMILY, Palette } from '../../ui/theme';
+import { MessagesStackNavigator } from './MessagesStackNavigator';
+import { PlacesStackNavigator } from './PlacesStackNavigator';
+import type { MainTabParamList } from './types';
+import { useMessagesBadge } from './useMessagesBadge';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** A tab's glyph: solid, a little smaller than the bar offers, in the tab's tint. */
+function tabIcon(name: string) {
+  return ({ color, size }: { color: string; size: number }) => <Icon name={name} solid size={size - 4} color={color} />;
+}
+
+const PLACES_ICON = tabIcon('home');
+const MESSAGES_ICON = tabIcon('comment');
+const EVENTS_ICON = tabIcon('bell');
+const ACCOUNT_ICON = tabIcon('user');
+
+/** The four tabs of a signed-in user; the messages tab carries the unread count. */
+export function MainTabs() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { count, refetch } = useMessagesBadge();
+
+  // Every change of the tabs' state after the first fetches the count again.
+  const seen = useRef(false);
+  const listeners = useMemo(
+    () => ({
+      state: () => {
+        if (seen.current) void refetch();
+        seen.current = true;
+      },
+    }),
+    [refetch],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName="PlacesTab"
+      screenListeners={listeners}
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: Palette.ACCENT,
+        tabBarInactiveTintColor: Palette.TEXT_MUTED,
+        tabBarStyle: {
+          backgroundColor: Palette.SURFACE,
+          borderTopColor: Palette.BORDER,
+          paddingTop: 6,
+          height: 62 + insets.bottom,
+          paddingBottom: 8 + insets.bottom,
+        },
+        tabBarLabelStyle: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '600' },
+        tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },
+      }}
+    >
+      <Tab.Screen name="PlacesTab" component={PlacesStackNavigator} options={{ title: t('tabs.places'), tabBarIcon: PLACES_ICON }} />
+      <Tab.Screen
+        name="MessagesTab"
+        component={MessagesStackNavigator}
+        options={{ title: t('tabs.messages'), tabBarIcon: MESSAGES_ICON, tabBarBadge: count > 0 ? count : undefined }}
+      />
+      <Tab.Screen name="EventsTab" component={EventsScreen} options={{ title: t('tabs.events'), tabBarIcon: EVENTS_ICON }} />
+      <Tab.Screen name="AccountTab" component={AccountScreen} options={{ title: t('tabs.account'), tabBarIcon: ACCOUNT_ICON }} />
+    </Tab.Navigator>
+  );
+}

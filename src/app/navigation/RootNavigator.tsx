@@ -1,0 +1,47 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BlogListScreen } from '../../account/BlogListScreen';
+import { BlogPostScreen } from '../../account/BlogPostScreen';
+import { IssueReportScreen } from '../../account/IssueReportScreen';
+import { NotificationSettingsScreen } from '../../account/NotificationSettingsScreen';
+import { ProfileEditScreen } from '../../account/ProfileEditScreen';
+import { AlarmTriggerScreen } from '../../alarms/AlarmTriggerScreen';
+import { ScanQRScreen } from '../../places/ScanQRScreen';
+import { SharedFacilityScreen } from '../../places/SharedFacilityScreen';
+import { CameraModeScreen } from '../../video/CameraModeScreen';
+import {
+  AccountSuccessfullyCreated,
+  CompleteRequiredFieldsForNewUser,
+  CreateAccountView,
+  ForgotPasswordScreen,
+  NewAccountMailAndPasswordView,
+} from '../auth';
+import { MainElement } from '../MainElement';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The app's screens, one root stack: the main page at the bottom, and every
+ * full-screen route above the tabs. Each screen draws its own title bar.
+ */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Main page" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main page" component={MainElement} />
+      <Stack.Screen name="CameraMode" component={CameraModeScreen} />
+      <Stack.Screen name="AlarmTrigger" component={AlarmTriggerScreen} />
+      <Stack.Screen name="Create new account" component={CreateAccountView} />
+      <Stack.Screen name="Create with e-mail" component={NewAccountMailAndPasswordView} />
+      <Stack.Screen name="Account Successfully Created" component={AccountSuccessfullyCreated} />
+      <Stack.Screen name="Complete required fields" component={CompleteRequiredFieldsForNewUser} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="sharedFacility" component={SharedFacilityScreen} />
+      <Stack.Screen name="ScanQR" component={ScanQRScreen} />
+      <Stack.Screen name="IssueReport" component={IssueReportScreen} />
+      <Stack.Screen name="BlogList" component={BlogListScreen} />
+      <Stack.Screen name="BlogPost" component={BlogPostScreen} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+    </Stack.Navigator>
+  );
+}

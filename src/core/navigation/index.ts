@@ -1,0 +1,2 @@
+export { navigationRef, openPlaceLiveView } from './navigationRef';
+export { LINK_PREFIX, linking } from './linking';

@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** The conversations, with their unread counts. Not built yet: a stand-in. */
+export function ConversationListScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('messages.title')} showBack={false} testID="ConversationList-screen" />;
+}

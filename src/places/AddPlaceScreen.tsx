@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+
+/** Adds a place. Not built yet: a stand-in. */
+export function AddPlaceScreen() {
+  const { t } = useTranslation();
+  return <PlaceholderScreen title={t('places.form.title')} testID="AddPlace-screen" />;
+}
