@@ -9,7 +9,9 @@ export function ErrorBox({ errors }: { errors: readonly string[] }) {
       {errors.map((text, index) => (
         <View key={index} style={styles.line}>
           <Icon name="exclamation-circle" size={14} color={SemanticColors.ERROR} style={styles.icon} />
-          <Text style={styles.text}>{text}</Text>
+          <Text style={styles.text} testID="form-error">
+            {text}
+          </Text>
         </View>
       ))}
     </View>
