@@ -35,14 +35,17 @@ export interface RegistrationData {
   language?: string;
 }
 
+/** A plain request gives up after the app's request time-out, so that no form waits for ever. */
+const plainRequest = () => ({ timeout: AppConfig.REQUEST_TIMEOUT });
+
 /**
  * E-mail sign-in and registration run before any session exists: they go on
- * the plain HTTP client, without a bearer header, a token renewal or a
- * time-out of their own.
+ * the plain HTTP client, without a bearer header or a token renewal, and
+ * with the app's request time-out.
  */
 export async function loginUser(credentials: LoginCredentials): Promise<AxiosResponse<AuthResponse>> {
   try {
-    return await axios.post<AuthResponse>(AppConfig.API_URL + '/api/login', credentials);
+    return await axios.post<AuthResponse>(AppConfig.API_URL + '/api/login', credentials, plainRequest());
   } catch (error) {
     console.error('[AuthService] Login error:', summarizeError(error));
     throw error;
@@ -55,7 +58,7 @@ export async function registerUser(data: RegistrationData): Promise<{ success?: 
     const { language, ...fields } = data;
     const body = { language: language ?? getCurrentLanguage(), ...fields };
     if (AppConfig.DEBUG) console.log('[AuthService] Registering user:', data.email);
-    const reply = await axios.post(AppConfig.API_URL + '/api/register', body);
+    const reply = await axios.post(AppConfig.API_URL + '/api/register', body, plainRequest());
     if (AppConfig.DEBUG) console.log('[AuthService] Registration successful');
     return reply.data;
   } catch (error) {

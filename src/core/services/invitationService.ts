@@ -23,23 +23,33 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The failure of a lookup that got no whole reply within the app's request time-out. */
+export const INVITATION_LOOKUP_TIMED_OUT = 'The invitation lookup timed out';
+
 /**
  * Looks an invitation up without sign-in: a plain request, no bearer token,
- * no renewal. A refusal fails with the reply's `message`, else its `error`.
+ * no renewal, given up (the reply's body included) after the app's request
+ * time-out. A refusal fails with the reply's `message`, else its `error`.
  */
 export async function getInvitationDetails(invitationToken: string): Promise<InvitationDetails> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), AppConfig.REQUEST_TIMEOUT);
   try {
     const reply = await fetch(AppConfig.API_URL + '/api/invitation/' + encodeURIComponent(invitationToken), {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
+      signal: abort.signal,
     });
     const body = (await reply.json()) as { success?: unknown; invitation?: InvitationDetails; message?: unknown; error?: unknown } | null;
     if (!reply.ok) throw new Error(textOf(body?.message) || textOf(body?.error) || 'Failed to fetch invitation');
     if (body?.success === true && body.invitation) return body.invitation;
     throw new Error('Invalid invitation response');
   } catch (error) {
-    console.error(`${TAG} getInvitationDetails error:`, summarizeError(error));
-    throw error;
+    const failure = abort.signal.aborted ? new Error(INVITATION_LOOKUP_TIMED_OUT) : error;
+    console.error(`${TAG} getInvitationDetails error:`, summarizeError(failure));
+    throw failure;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
