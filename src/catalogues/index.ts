@@ -1,3 +1,4 @@
+import cs from './cs.json';
 import de from './de.json';
 import en from './en.json';
 import es from './es.json';
@@ -26,6 +27,7 @@ export const CATALOGUES: Record<string, Catalogue> = {
   it,
   uk,
   ru,
+  cs,
   ro,
   nl,
   pt,
