@@ -199,6 +199,8 @@ test('writes Cyrillic, with Latin letters only in the names, codes and terms tha
 
 test('addresses the user formally and keeps "Пожалуйста" to its three texts', () => {
   expect(where((text) => /(^|[^\u0400-\u04ff])(ты|тебя|тебе|тобой|твой|твоя|твоё|твои|твоего|твоих)(?![\u0400-\u04ff])/iu.test(text))).toEqual([]);
+  // verbs in the second person singular
+  expect(where((text) => /[\u0400-\u04ff]+(?:ешь|ишь|ёшь)(?![\u0400-\u04ff])/u.test(text))).toEqual([]);
   expect(where((text) => text.includes('Пожалуйста'))).toEqual([
     'common.errorOccurred',
     'newsletter.email_invalid',

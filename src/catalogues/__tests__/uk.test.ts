@@ -176,6 +176,8 @@ test('writes Cyrillic, with Latin letters only in the names, codes and terms tha
 
 test('addresses the user formally and keeps "Будь ласка" to its three texts', () => {
   expect(where((text) => /(^|[^\u0400-\u04ff])(ти|тебе|тобі|твій|твоя|твоє|твої|твого|твоїх)(?![\u0400-\u04ff])/iu.test(text))).toEqual([]);
+  // verbs in the second person singular
+  expect(where((text) => /[\u0400-\u04ff]+(?:єш|еш|иш|їш)(?![\u0400-\u04ff])/u.test(text))).toEqual([]);
   expect(where((text) => text.includes('Будь ласка'))).toEqual([
     'common.errorOccurred',
     'newsletter.email_invalid',
