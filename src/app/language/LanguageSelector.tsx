@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORTED_LANGUAGES, changeLanguage, type LanguageInfo } from '../../core/i18n';
 import { summarizeError } from '../../core/log';
 import { Colors, Icon, SemanticColors, Text } from '../../ui';
@@ -73,23 +73,18 @@ export function LanguageSelector({ visible, onClose, onLanguageChange }: Languag
               <Icon name="times" size={20} color={SemanticColors.TEXT_MUTED} />
             </Pressable>
           </View>
-          <FlatList
-            data={SUPPORTED_LANGUAGES as LanguageInfo[]}
-            keyExtractor={(language) => language.code}
-            extraData={current}
-            showsVerticalScrollIndicator={false}
-            ItemSeparatorComponent={Separator}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => <LanguageItem language={item} selected={item.code === current} onPress={() => void pick(item.code)} />}
-          />
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+            {SUPPORTED_LANGUAGES.map((item, index) => (
+              <Fragment key={item.code}>
+                {index > 0 && <View style={styles.separator} />}
+                <LanguageItem language={item} selected={item.code === current} onPress={() => void pick(item.code)} />
+              </Fragment>
+            ))}
+          </ScrollView>
         </View>
       </View>
     </Modal>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 /** One language of the list: flag, native name above the English one, and a check mark when it is in use. */

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { startTestServer, type TestServer } from '../../../../testing/devServer';
+import { closedAddress, Frame, loadQuietly, quietConsole } from '../../auth/__fixtures__/harness';
+
+let server: TestServer;
+let language: typeof import('..');
+let api: typeof import('../../../core/api');
+let storage: typeof import('../../../core/storage');
+let i18n: typeof import('../../../core/i18n').default;
+let userId = '';
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  language = loadQuietly(() => require('..'));
+  api = require('../../../core/api');
+  storage = require('../../../core/storage');
+  i18n = require('../../../core/i18n').default;
+  userId = (await server.createUser({ email: 'lang@example.com', language: 'en' })).id;
+});
+afterAll(() => server.close());
+
+let logged: ReturnType<typeof quietConsole>;
+beforeEach(async () => {
+  logged = quietConsole();
+  await storage.SecureStorage.clear();
+  await act(() => i18n.changeLanguage('en'));
+  server.requests.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  api.apiClient.defaults.baseURL = server.url;
+});
+
+const PATH = '/api/user/notification-preferences';
+const storedLanguage = () => window.localStorage.getItem('@vennara_language');
+
+async function signIn() {
+  const { token, refreshToken } = await server.tokensFor('lang@example.com');
+  await storage.SecureStorage.multiSet([
+    ['authToken', token],
+    ['refreshToken', refreshToken],
+    ['userId', userId],
+  ]);
+  return token;
+}
+
+async function show() {
+  const onClose = jest.fn();
+  const onLanguageChange = jest.fn();
+  render(
+    <Frame>
+      <language.LanguageSelector visible onClose={onClose} onLanguageChange={onLanguageChange} />
+    </Frame>,
+  );
+  await act(async () => undefined);
+  return { onClose, onLanguageChange };
+}
+
+const pick = (code: string) => act(async () => fireEvent.press(screen.getByTestId(`language-${code}`)));
+const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('LanguageSelector', () => {
+  it('lists the twelve languages in order, the one in use marked', async () => {
+    await show();
+    const rows = screen.getAllByTestId(/^language-[a-z]{2}$/);
+    expect(rows.map((row) => row.props.testID.slice(9))).toEqual(['pl', 'en', 'de', 'es', 'fr', 'it', 'uk', 'ru', 'cs', 'ro', 'nl', 'pt']);
+    expect(screen.getByTestId('language-en')).toBeSelected();
+    expect(screen.getByTestId('language-pl')).not.toBeSelected();
+  });
+
+  it('picking the language in use does nothing: no store write, no request, the sheet stays', async () => {
+    await signIn();
+    const { onClose, onLanguageChange } = await show();
+    await pick('en');
+    await settle(400);
+    expect(storedLanguage()).toBeNull();
+    expect(server.count('PATCH', PATH)).toBe(0);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onLanguageChange).not.toHaveBeenCalled();
+  });
+
+  it('signed out: switches every text at once, stores the choice, sends nothing, closes 300 ms later', async () => {
+    const { onClose, onLanguageChange } = await show();
+    await pick('de');
+    expect(i18n.language).toBe('de');
+    expect(screen.getByText(i18n.t('settings.language'))).toBeTruthy();
+    expect(storedLanguage()).toBe('de');
+    expect(onLanguageChange).toHaveBeenCalledWith('de');
+    expect(screen.getByTestId('language-de')).toBeSelected();
+    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(server.count('PATCH', PATH)).toBe(0);
+  });
+
+  it('signed in: one PATCH with the new language, which the account keeps', async () => {
+    const token = await signIn();
+    const { onClose } = await show();
+    await pick('uk');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await waitFor(() => expect(server.count('PATCH', PATH)).toBe(1));
+    const reply = await fetch(server.url + PATH, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await reply.json()).data.language).toBe('uk');
+  });
+
+  it('a second pick while the first closes is ignored; the sheet closes once', async () => {
+    const { onClose, onLanguageChange } = await show();
+    await pick('de');
+    await pick('fr');
+    await settle(400);
+    expect(i18n.language).toBe('de');
+    expect(onLanguageChange).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the server unreachable a signed-in pick still switches, stores and closes, with one warning', async () => {
+    await signIn();
+    api.apiClient.defaults.baseURL = await closedAddress();
+    const { onClose } = await show();
+    await pick('fr');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(storedLanguage()).toBe('fr');
+    await waitFor(() =>
+      expect(logged.warn.mock.calls.filter(([line]) => line === '[NotificationPreferences] Failed to sync account language:')).toHaveLength(1),
+    );
+  });
+
+  it('a switch that fails is logged, keeps the sheet open and takes another pick', async () => {
+    const { onClose, onLanguageChange } = await show();
+    jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('broken'));
+    await pick('es');
+    await settle(400);
+    expect(logged.error).toHaveBeenCalledWith('[LanguageSelector] Failed to change language:', expect.anything());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onLanguageChange).not.toHaveBeenCalled();
+    await pick('it');
+    expect(i18n.language).toBe('it');
+  });
+
+  it.each<[string, () => void]>([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('language-selector-backdrop'))],
+    ['the close icon', () => fireEvent.press(screen.getByTestId('language-selector-close'))],
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes the sheet without changing anything', async (_case, dismiss) => {
+    const { onClose } = await show();
+    act(dismiss);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(i18n.language).toBe('en');
+    expect(storedLanguage()).toBeNull();
+  });
+});
