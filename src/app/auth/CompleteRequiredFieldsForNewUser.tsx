@@ -102,7 +102,7 @@ export function CompleteRequiredFieldsForNewUser() {
       {errors.length > 0 && (
         <View style={styles.errors} accessibilityRole="alert" testID="form-errors">
           {errors.map((text, index) => (
-            <Text key={index} style={styles.errorText}>
+            <Text key={index} style={styles.errorText} testID="form-error">
               {text}
             </Text>
           ))}

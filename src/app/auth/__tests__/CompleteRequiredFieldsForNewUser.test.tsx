@@ -64,7 +64,7 @@ const FIELDS: Record<keyof Profile, string> = {
 };
 
 const show = () => showScreen(auth.CompleteRequiredFieldsForNewUser, 'Complete required fields');
-const lines = () => (screen.queryByTestId('form-errors')?.children ?? []).map((line) => (line as { props: { children: string } }).props.children);
+const lines = () => screen.queryAllByTestId('form-error').map((line) => line.props.children);
 const saveButton = () => screen.getByTestId('profile-save');
 
 async function save(profile: Partial<Profile> = {}) {
