@@ -1,24 +1,8 @@
 import i18n from '../../core/i18n';
 import de from '../de.json';
-import en from '../en.json';
-import pl from '../pl.json';
-import type { Catalogue } from '..';
+import { catalogueTexts, english, keys, polish } from '../../../testing/catalogueTexts';
 
-/** The texts of a catalogue by dotted key. */
-function leaves(node: Catalogue, path = '', found = new Map<string, string>()): Map<string, string> {
-  for (const [name, value] of Object.entries(node)) {
-    const key = path ? `${path}.${name}` : name;
-    if (typeof value === 'string') found.set(key, value);
-    else leaves(value, key, found);
-  }
-  return found;
-}
-
-const texts = leaves(de);
-const english = leaves(en);
-const polish = leaves(pl);
-const keys = [...english.keys()];
-const where = (test: (text: string) => boolean) => keys.filter((key) => test(texts.get(key) ?? ''));
+const { texts, where } = catalogueTexts('de');
 
 describe('German catalogue', () => {
   it.each([

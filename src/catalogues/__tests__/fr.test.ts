@@ -1,22 +1,9 @@
 import i18n from '../../core/i18n';
 import en from '../en.json';
 import fr from '../fr.json';
-import type { Catalogue } from '..';
+import { catalogueTexts, english, keys } from '../../../testing/catalogueTexts';
 
-/** The texts of a catalogue by dotted key. */
-function leaves(node: Catalogue, path = '', found = new Map<string, string>()): Map<string, string> {
-  for (const [name, value] of Object.entries(node)) {
-    const key = path ? `${path}.${name}` : name;
-    if (typeof value === 'string') found.set(key, value);
-    else leaves(value, key, found);
-  }
-  return found;
-}
-
-const texts = leaves(fr);
-const english = leaves(en);
-const keys = [...english.keys()];
-const where = (test: (text: string) => boolean) => keys.filter((key) => test(texts.get(key) ?? ''));
+const { texts, where } = catalogueTexts('fr');
 
 describe('French catalogue', () => {
   it.each([

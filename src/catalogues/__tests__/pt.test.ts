@@ -1,25 +1,7 @@
-import { CATALOGUES, type Catalogue } from '..';
 import i18n from '../../core/i18n';
-import en from '../en.json';
-import pl from '../pl.json';
+import { catalogueTexts, closing, english, polish } from '../../../testing/catalogueTexts';
 
-function leaves(node: Catalogue, path = '', found = new Map<string, string>()): Map<string, string> {
-  for (const [name, value] of Object.entries(node)) {
-    const key = path ? `${path}.${name}` : name;
-    if (typeof value === 'string') found.set(key, value);
-    else leaves(value, key, found);
-  }
-  return found;
-}
-
-const english = leaves(en);
-const polish = leaves(pl);
-const texts = leaves(CATALOGUES.pt ?? {});
-const keys = [...english.keys()];
-const where = (test: (text: string, key: string) => boolean) => keys.filter((key) => test(texts.get(key) ?? '', key));
-
-/** The closing mark of a text: three full stops, or one of . ? ! : …, or none. */
-const closing = (text: string) => (text.endsWith('...') ? '...' : (/[.?!:…]$/.exec(text)?.[0] ?? ''));
+const { texts, where } = catalogueTexts('pt');
 
 it.each([
   ['common.appName', 'Vennara'],

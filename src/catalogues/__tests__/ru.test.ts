@@ -1,23 +1,8 @@
-import { CATALOGUES, type Catalogue } from '..';
+import { CATALOGUES } from '..';
 import i18n from '../../core/i18n';
-import en from '../en.json';
+import { catalogueTexts, closing, english, keys } from '../../../testing/catalogueTexts';
 
-function leaves(node: Catalogue, path = '', found = new Map<string, string>()): Map<string, string> {
-  for (const [name, value] of Object.entries(node)) {
-    const key = path ? `${path}.${name}` : name;
-    if (typeof value === 'string') found.set(key, value);
-    else leaves(value, key, found);
-  }
-  return found;
-}
-
-const english = leaves(en);
-const texts = leaves(CATALOGUES.ru ?? {});
-const keys = [...english.keys()];
-const where = (test: (text: string, key: string) => boolean) => keys.filter((key) => test(texts.get(key) ?? '', key));
-
-/** The closing mark of a text: three full stops, or one of . ? ! : …, or none. */
-const closing = (text: string) => (text.endsWith('...') ? '...' : (/[.?!:…]$/.exec(text)?.[0] ?? ''));
+const { texts, where } = catalogueTexts('ru');
 
 test('is registered under "ru", with the invitation section just before the tabs', () => {
   const sections = Object.keys(CATALOGUES.ru);
