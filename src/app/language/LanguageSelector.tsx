@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORTED_LANGUAGES, changeLanguage, type LanguageInfo } from '../../core/i18n';
 import { summarizeError } from '../../core/log';
+import { addBackPressListener } from '../../platform/backHandler';
 import { Colors, Icon, SemanticColors, Text } from '../../ui';
 import { syncAccountLanguage } from './accountPreferences';
 
@@ -40,6 +41,17 @@ export function LanguageSelector({ visible, onClose, onLanguageChange }: Languag
     },
     [],
   );
+
+  // While open, the back key closes the sheet and goes no further. On a phone the modal hears the
+  // key itself; in the browser its stand-ins (Escape, the back button) reach the screens' listeners.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = addBackPressListener(() => {
+      latest.current.onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
 
   const pick = async (code: string) => {
     if (code === i18n.language || busy.current) return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
 import { closedAddress, Frame, loadQuietly, quietConsole } from '../../auth/__fixtures__/harness';
 
@@ -138,11 +138,19 @@ describe('LanguageSelector', () => {
     expect(i18n.language).toBe('it');
   });
 
+  const backListeners: (() => boolean | null | undefined)[] = [];
   it.each<[string, () => void]>([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('language-selector-backdrop'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('language-selector-close'))],
-    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the back key, as the modal hears it', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the back key, as the app\'s listeners hear it (the browser\'s stand-ins)', () => expect(backListeners.at(-1)?.()).toBe(true)],
   ])('%s closes the sheet without changing anything', async (_case, dismiss) => {
+    backListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      const heard = () => listener({} as never);
+      backListeners.push(heard);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(heard), 1) };
+    });
     const { onClose } = await show();
     act(dismiss);
     expect(onClose).toHaveBeenCalledTimes(1);
