@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+import { LanguageSelector } from '../app/language';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSessionActions } from '../app/SessionActionsContext';
@@ -9,12 +11,14 @@ import { Card, ListItem, ListItemSeparator, Text } from '../ui/kit';
 import { Palette, Typography } from '../ui/theme';
 
 /**
- * The account tab. Not built yet: a stand-in with the rows that lead on, and
- * the sign-out, which asks first and signs out only on its destructive button.
+ * The account tab. Not built yet: a stand-in with the rows that lead on, the
+ * language selector, and the sign-out, which asks first and signs out only on
+ * its destructive button.
  */
 export function AccountScreen({ navigation }: TabScreenProps<'AccountTab'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { logout } = useSessionActions();
+  const [languageOpen, setLanguageOpen] = useState(false);
 
   const confirmLogout = () =>
     Alert.alert(t('auth.logout.title'), t('auth.logout.confirm'), [
@@ -35,9 +39,19 @@ export function AccountScreen({ navigation }: TabScreenProps<'AccountTab'>) {
         <ListItemSeparator />
         <ListItem title={t('account.help')} leftIcon="life-ring" showChevron onPress={() => navigation.navigate('IssueReport')} />
         <ListItemSeparator />
+        <ListItem
+          title={t('account.language')}
+          leftIcon="globe"
+          rightText={(i18n.language || 'pl').toUpperCase()}
+          showChevron
+          onPress={() => setLanguageOpen(true)}
+          testID="account-language"
+        />
+        <ListItemSeparator />
         <ListItem title={t('auth.logout.button')} leftIcon="sign-out-alt" leftIconColor={Palette.ALARM} onPress={confirmLogout} testID="account-logout" />
       </Card>
       <Text style={styles.version}>{t('account.version', { version: getAppVersionLabel() })}</Text>
+      <LanguageSelector visible={languageOpen} onClose={() => setLanguageOpen(false)} />
     </PlaceholderScreen>
   );
 }

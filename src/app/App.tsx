@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ActiveAlarmBar } from '../alarms/ActiveAlarmBar';
 import { AlarmOverlay } from '../alarms/AlarmOverlay';
 import { NotificationProvider } from '../alarms/NotificationContext';
@@ -44,7 +44,7 @@ export default function App() {
 
   return (
     <TranslatedErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProvider>
           <SocketProvider>
             <WebRTCProvider>

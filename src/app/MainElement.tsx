@@ -272,7 +272,7 @@ export function MainElement() {
               size="large"
               leftIcon={<Icon name="google" size={20} color={Palette.ACCENT} />}
               onPress={() => void handleClickGoogleLogin()}
-              testID="login-google"
+              testID="login-method-google"
             />
             <Button
               title={t('auth.login.withEmail')}
@@ -280,7 +280,7 @@ export function MainElement() {
               size="large"
               leftIcon={<Icon name="envelope" size={20} color={Palette.WHITE} />}
               onPress={() => setUserStatus('loginWithEmailAndPass')}
-              testID="login-email"
+              testID="login-method-email"
             />
             <Button
               title={t('common.back')}
@@ -288,7 +288,7 @@ export function MainElement() {
               size="large"
               leftIcon={<Icon name="arrow-left" size={20} color={Palette.ACCENT} />}
               onPress={() => setUserStatus('loggedOut')}
-              testID="login-back"
+              testID="login-method-back"
             />
           </View>
         </AuthLayout>

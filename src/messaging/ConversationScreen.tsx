@@ -9,6 +9,7 @@ export function ConversationScreen({ route }: MessagesScreenProps<'Conversation'
     <PlaceholderScreen
       title={route.params.title || t('messages.conversation')}
       details={[['Conversation', route.params.conversationId]]}
+      showHeader={false}
       testID="Conversation-screen"
     />
   );

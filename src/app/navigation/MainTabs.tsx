@@ -61,14 +61,19 @@ export function MainTabs() {
         tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },
       }}
     >
-      <Tab.Screen name="PlacesTab" component={PlacesStackNavigator} options={{ title: t('tabs.places'), tabBarIcon: PLACES_ICON }} />
+      <Tab.Screen name="PlacesTab" component={PlacesStackNavigator} options={{ title: t('tabs.places'), tabBarIcon: PLACES_ICON, tabBarButtonTestID: 'tab-PlacesTab' }} />
       <Tab.Screen
         name="MessagesTab"
         component={MessagesStackNavigator}
-        options={{ title: t('tabs.messages'), tabBarIcon: MESSAGES_ICON, tabBarBadge: count > 0 ? count : undefined }}
+        options={{
+          title: t('tabs.messages'),
+          tabBarIcon: MESSAGES_ICON,
+          tabBarButtonTestID: 'tab-MessagesTab',
+          tabBarBadge: count > 0 ? count : undefined,
+        }}
       />
-      <Tab.Screen name="EventsTab" component={EventsScreen} options={{ title: t('tabs.events'), tabBarIcon: EVENTS_ICON }} />
-      <Tab.Screen name="AccountTab" component={AccountScreen} options={{ title: t('tabs.account'), tabBarIcon: ACCOUNT_ICON }} />
+      <Tab.Screen name="EventsTab" component={EventsScreen} options={{ title: t('tabs.events'), tabBarIcon: EVENTS_ICON, tabBarButtonTestID: 'tab-EventsTab' }} />
+      <Tab.Screen name="AccountTab" component={AccountScreen} options={{ title: t('tabs.account'), tabBarIcon: ACCOUNT_ICON, tabBarButtonTestID: 'tab-AccountTab' }} />
     </Tab.Navigator>
   );
 }

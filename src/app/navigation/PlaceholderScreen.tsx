@@ -12,6 +12,8 @@ export interface PlaceholderScreenProps {
   details?: [label: string, value: string | undefined][];
   /** A tab's first screen has nothing to go back to. */
   showBack?: boolean;
+  /** False under a navigator's own header. */
+  showHeader?: boolean;
   children?: ReactNode;
   testID?: string;
 }
@@ -20,10 +22,10 @@ export interface PlaceholderScreenProps {
  * The stand-in of a route whose screen is not built yet: its title, a plain
  * note saying so, and what the route was opened with.
  */
-export function PlaceholderScreen({ title, details = [], showBack = true, children, testID }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, details = [], showBack = true, showHeader = true, children, testID }: PlaceholderScreenProps) {
   const navigation = useNavigation();
   return (
-    <MainLayout title={title} showBackButton={showBack && navigation.canGoBack()} onBackPress={() => navigation.goBack()}>
+    <MainLayout title={title} showHeader={showHeader} showBackButton={showBack && navigation.canGoBack()} onBackPress={() => navigation.goBack()}>
       <View style={styles.body} testID={testID}>
         <Card variant="outlined">
           <View style={styles.note}>

@@ -1,3 +1,4 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlogListScreen } from '../../account/BlogListScreen';
 import { BlogPostScreen } from '../../account/BlogPostScreen';
@@ -20,14 +21,35 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const MAIN_PAGE = 'Main page';
+
+/**
+ * The main page stays at the bottom of the stack: a request to navigate to
+ * it goes back to it (closing what lies above it) rather than putting a
+ * second main page on top, so its session state is kept.
+ */
+function keepMainPageAtTheBottom<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { name?: string; pop?: boolean } | undefined;
+      if (action.type === 'NAVIGATE' && payload?.name === MAIN_PAGE && !payload.pop) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 /**
  * The app's screens, one root stack: the main page at the bottom, and every
  * full-screen route above the tabs. Each screen draws its own title bar.
  */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Main page" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Main page" component={MainElement} />
+    <Stack.Navigator initialRouteName={MAIN_PAGE} screenOptions={{ headerShown: false }} UNSTABLE_router={keepMainPageAtTheBottom}>
+      <Stack.Screen name={MAIN_PAGE} component={MainElement} />
       <Stack.Screen name="CameraMode" component={CameraModeScreen} />
       <Stack.Screen name="AlarmTrigger" component={AlarmTriggerScreen} />
       <Stack.Screen name="Create new account" component={CreateAccountView} />
