@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { summarizeError } from '../../core/log';
 import { loginUser } from '../../core/services';
 import { useAuth, type CurrentUser } from '../../core/session';
-import { Button, Colors, Icon, SemanticColors, Spacing, TOUCH_TARGET, Text, Input } from '../../ui';
+import { Button, Colors, Icon, Input, SemanticColors, Spacing, TOUCH_TARGET, Text } from '../../ui';
 import { validateLogin } from '../validation';
 import { AuthLayout } from './AuthLayout';
 import { ErrorBox } from './ErrorBox';
