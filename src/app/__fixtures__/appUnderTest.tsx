@@ -93,7 +93,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       return {
         splashReady: () => controller.getState().isAppReady,
         focusedPath: () => focusedPath(modules.navigation.navigationRef.getRootState()),
-        rootRoutes: () => modules.navigation.navigationRef.getRootState().routes.map((route) => route.name),
+        rootRoutes: () => (modules.navigation.navigationRef.getRootState()?.routes ?? []).map((route) => route.name),
         unmount: () => view.unmount(),
       };
     },
