@@ -13,6 +13,13 @@ import { useMessagesBadge } from './useMessagesBadge';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** The bar's height above the bottom inset, the space above the icons and below the labels. */
+const BAR_HEIGHT = 62;
+const SPACE_ABOVE_ICONS = 6;
+const SPACE_BELOW_LABELS = 8;
+/** Each tab button's own padding in the tab bar library; the bar's padding makes up the rest. */
+const TAB_BUTTON_PADDING = 5;
+
 /** A tab's glyph: solid, a little smaller than the bar offers, in the tab's tint. */
 function tabIcon(name: string) {
   return ({ color, size }: { color: string; size: number }) => <Icon name={name} solid size={size - 4} color={color} />;
@@ -53,9 +60,9 @@ export function MainTabs() {
         tabBarStyle: {
           backgroundColor: Palette.SURFACE,
           borderTopColor: Palette.BORDER,
-          paddingTop: 6,
-          height: 62 + insets.bottom,
-          paddingBottom: 8 + insets.bottom,
+          height: BAR_HEIGHT + insets.bottom,
+          paddingTop: SPACE_ABOVE_ICONS - TAB_BUTTON_PADDING,
+          paddingBottom: SPACE_BELOW_LABELS - TAB_BUTTON_PADDING + insets.bottom,
         },
         tabBarLabelStyle: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '600' },
         tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },

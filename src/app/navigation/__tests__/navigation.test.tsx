@@ -108,13 +108,14 @@ describe('the tabs', () => {
     page.unmount();
   });
 
-  it('the bar grows by the bottom inset and keeps 8 of space above it', async () => {
+  it('the bar grows by the bottom inset, its labels keeping their space above it', async () => {
     const page = await signedIn();
     const bars = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopColor === Palette.BORDER,
     );
     expect(bars.map((node) => StyleSheet.flatten(node.props.style))).toEqual([
-      expect.objectContaining({ backgroundColor: Palette.SURFACE, height: 62 + 16, paddingTop: 6, paddingBottom: 8 + 16 }),
+      // With each tab's own padding of 5: 6 above the icons, 8 below the labels.
+      expect.objectContaining({ backgroundColor: Palette.SURFACE, height: 62 + 16, paddingTop: 6 - 5, paddingBottom: 8 - 5 + 16 }),
     ]);
     page.unmount();
   });
