@@ -1,6 +1,6 @@
 // Start-up, in order: the secure random source, gesture handling, the localisation runtime, then the app.
 import './src/core/startup/secureRandomFirst';
-import 'react-native-gesture-handler';
+import './src/platform/gestureHandling';
 import './src/core/i18n';
 import { startApp } from './src/core/startup/entry';
 import { MONITORING_KEEP_ALIVE_TASK, monitoringKeepAliveTask } from './src/core/monitoring/keepAlive';

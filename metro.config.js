@@ -1,0 +1,10 @@
+// Expo's Metro set-up, with requires inlined: modules are evaluated when first
+// used instead of all at start, which shortens the app's cold start.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+module.exports = config;

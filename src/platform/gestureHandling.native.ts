@@ -1,0 +1,2 @@
+// The navigators' gesture handling, set up before anything else draws.
+import 'react-native-gesture-handler';
