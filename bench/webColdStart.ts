@@ -6,12 +6,12 @@
  * Run through scripts/benchWeb.sh, which builds both pages and runs this in
  * a loopback-only network namespace: npx tsx bench/webColdStart.ts <app dist> <blank dist>
  */
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type DevServer } from '../server/src/app';
+import { chromiumPath } from '../testing/chromiumPath';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const TARGET_RATIO = 1.5;
@@ -21,18 +21,6 @@ interface Target {
   server: DevServer;
   /** What stands on the page once it has started. */
   selector: string;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it (apt-get install chromium) or set CHROMIUM');
 }
 
 interface Start {
