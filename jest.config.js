@@ -4,6 +4,9 @@ const shared = {
 };
 
 module.exports = {
+  // Many tests talk to the development back-end and load the whole app; on a
+  // fresh machine the first transform of the app alone takes seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
