@@ -98,6 +98,26 @@ export const answering = (status: number, body?: unknown, raw?: string) =>
     else res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
   });
 
+/**
+ * Points a client at stand-in servers, one test at a time: `pointAt` starts
+ * using one, `closeAll` points the client back home and closes them all.
+ */
+export function standIns(point: (url: string) => void) {
+  const running: Fixture[] = [];
+  return {
+    async pointAt(made: Promise<Fixture>): Promise<Fixture> {
+      const standIn = await made;
+      running.push(standIn);
+      point(standIn.url);
+      return standIn;
+    },
+    async closeAll(home: string): Promise<void> {
+      point(home);
+      await Promise.all(running.splice(0).map((standIn) => standIn.close()));
+    },
+  };
+}
+
 /** An address where nothing listens. */
 export async function closedAddress(): Promise<string> {
   const unused = await fixture(() => undefined);

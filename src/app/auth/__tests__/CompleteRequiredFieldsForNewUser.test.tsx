@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
-import { answering, closedAddress, currentRoute, loadQuietly, quietConsole, showScreen, type Fixture } from '../__fixtures__/harness';
+import { answering, closedAddress, currentRoute, loadQuietly, quietConsole, showScreen, standIns } from '../__fixtures__/harness';
 
 let server: TestServer;
 let auth: typeof import('..');
@@ -21,15 +21,11 @@ afterAll(() => server.close());
 
 let counter = 0;
 let email = '';
-let fixtures: Fixture[] = [];
+const { pointAt, closeAll } = standIns((url) => {
+  api.apiClient.defaults.baseURL = url;
+});
 let logged: ReturnType<typeof quietConsole>;
 
-/** Points the authorised client at another server for one test. */
-async function pointAt(made: Promise<Fixture>) {
-  const running = await made;
-  fixtures.push(running);
-  api.apiClient.defaults.baseURL = running.url;
-}
 
 beforeEach(async () => {
   logged = quietConsole();
@@ -48,9 +44,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  api.apiClient.defaults.baseURL = server.url;
-  await Promise.all(fixtures.map((running) => running.close()));
-  fixtures = [];
+  await closeAll(server.url);
 });
 
 const PROFILE = { firstName: 'Jan', lastName: 'Kowalski', userName: '', dateOfBirth: '1990-04-12', contactPhone: '+48 123-456-789' };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
-import { answering, closedAddress, currentRoute, fixture, loadQuietly, quietConsole, showScreen, type Fixture } from '../__fixtures__/harness';
+import { answering, closedAddress, currentRoute, fixture, loadQuietly, quietConsole, showScreen, standIns } from '../__fixtures__/harness';
 
 let server: TestServer;
 let auth: typeof import('..');
@@ -17,13 +17,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let fixtures: Fixture[] = [];
-async function pointAt(made: Promise<Fixture>): Promise<Fixture> {
-  const running = await made;
-  fixtures.push(running);
-  config.AppConfig.API_URL = running.url;
-  return running;
-}
+const { pointAt, closeAll } = standIns((url) => {
+  config.AppConfig.API_URL = url;
+});
 
 let logged: ReturnType<typeof quietConsole>;
 beforeEach(async () => {
@@ -33,10 +29,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  config.AppConfig.API_URL = server.url;
   config.AppConfig.REQUEST_TIMEOUT = 30000;
-  await Promise.all(fixtures.map((running) => running.close()));
-  fixtures = [];
+  await closeAll(server.url);
 });
 
 const send = () => screen.getByTestId('reset-submit');

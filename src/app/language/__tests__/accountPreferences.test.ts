@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
-import { answering, loadQuietly, quietConsole, type Fixture } from '../../auth/__fixtures__/harness';
+import { answering, loadQuietly, quietConsole, standIns } from '../../auth/__fixtures__/harness';
 
 let server: TestServer;
 let language: typeof import('..');
@@ -16,13 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let fixtures: Fixture[] = [];
-async function pointAt(made: Promise<Fixture>) {
-  const running = await made;
-  fixtures.push(running);
-  api.apiClient.defaults.baseURL = running.url;
-  return running;
-}
+const { pointAt, closeAll } = standIns((url) => {
+  api.apiClient.defaults.baseURL = url;
+});
 
 beforeEach(async () => {
   quietConsole();
@@ -36,8 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  api.apiClient.defaults.baseURL = server.url;
-  await Promise.all(fixtures.splice(0).map((running) => running.close()));
+  await closeAll(server.url);
 });
 
 describe('account preference calls', () => {
