@@ -26,9 +26,7 @@ const target = globalThis as unknown as { window?: { localStorage?: MemoryStorag
 target.window ??= globalThis as never;
 target.window!.localStorage = new MemoryStorage();
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/lib/module/AsyncStorage.js'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/lib/module/AsyncStorage.js'));
 
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
 if (nodeFetch) {

@@ -27,7 +27,9 @@ test('figures', async () => {
   const bare = timePerRun(runs, () => {
     CryptoJS.AES.decrypt(CryptoJS.AES.encrypt(JSON.stringify(value), pass).toString(), pass).toString(CryptoJS.enc.Utf8);
   });
-  print(`SecureStorage encrypt+decrypt of 1 KB: ${store.toFixed(3)} ms; bare crypto-js AES: ${bare.toFixed(3)} ms; ratio ${(store / bare).toFixed(2)}x (target at most 1.2x)`);
+  print(
+    `SecureStorage encrypt+decrypt of 1 KB: ${store.toFixed(3)} ms; bare crypto-js AES: ${bare.toFixed(3)} ms; ratio ${(store / bare).toFixed(2)}x (target at most 1.2x)`,
+  );
 
   await server.createUser({ email: 'bench@example.com' });
   const pair = await server.tokensFor('bench@example.com', -60);

@@ -60,7 +60,8 @@ const median = (values: number[]) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const spread = (values: number[]) => `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
 
 /** The JavaScript files of a web build, raw and gzipped at the highest level, in bytes. */
 function scriptSizes(dist: string): { raw: number; gzip: number } {
@@ -114,10 +115,12 @@ async function main(): Promise<void> {
   print(`  blank page: ${spread(drawn('blank'))}`);
   print(`  ratio of medians: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`);
   print(`  of which evaluating the scripts (median, to DOMContentLoaded): app ${scriptsRun('app')} ms, blank page ${scriptsRun('blank')} ms`);
-  print(`JavaScript of the app: ${kb(appScripts.gzip)} gzipped (${kb(appScripts.raw)} raw); blank page: ${kb(blankScripts.gzip)} gzipped (${kb(blankScripts.raw)} raw)`);
+  print(
+    `JavaScript of the app: ${kb(appScripts.gzip)} gzipped (${kb(appScripts.raw)} raw); blank page: ${kb(blankScripts.gzip)} gzipped (${kb(blankScripts.raw)} raw)`,
+  );
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   process.exit(1);
 });

@@ -119,9 +119,9 @@ test('a push sent to the user reaches the page, and a refreshed token is announc
 
   const sent = await request.post('/__test/push', { data: { email, data: { type: 'alarm', alarmId: 'a1' }, notification: { title: 'Alarm' } } });
   expect(await sent.json()).toEqual({ reached: 1 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as LayerWindow).messages)).toEqual([
-    { messageId: expect.any(String), data: { type: 'alarm', alarmId: 'a1' }, notification: { title: 'Alarm' } },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as LayerWindow).messages))
+    .toEqual([{ messageId: expect.any(String), data: { type: 'alarm', alarmId: 'a1' }, notification: { title: 'Alarm' } }]);
 
   const { token: renewed } = await (await request.post('/dev/push/devices/refresh', { data: { token: started.token } })).json();
   await expect.poll(() => page.evaluate(() => (window as unknown as LayerWindow).refreshed)).toEqual([renewed]);

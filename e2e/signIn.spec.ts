@@ -5,7 +5,10 @@ import { pageFailures } from './support/browser';
 /** A phone set to Polish, the app's own language. */
 test.use({ locale: 'pl-PL' });
 
-test('the first start: splash, welcome, registration, account created, sign-in, the four tabs, and sign-out back to the welcome screen', async ({ page, request }) => {
+test('the first start: splash, welcome, registration, account created, sign-in, the four tabs, and sign-out back to the welcome screen', async ({
+  page,
+  request,
+}) => {
   const failures = pageFailures(page);
   const email = uniqueEmail('first-start');
   await openApp(page);
@@ -48,7 +51,10 @@ test('the first start: splash, welcome, registration, account created, sign-in, 
   // Cancel keeps the session; the destructive button ends it.
   await page.getByTestId('tab-AccountTab').click();
   await page.getByTestId('account-logout').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: text('pl', 'common.cancel') }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: text('pl', 'common.cancel') })
+    .click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('account-logout')).toBeVisible();
   await signOut(page, 'pl');

@@ -26,7 +26,6 @@ export async function startTestServer(): Promise<TestServer> {
     count: (method: string, path: string) => requests.filter((line) => line === `${method} ${path}`).length,
     createUser: async (fields: Record<string, unknown>) =>
       (await call<{ user: { id: string; email: string } }>('/__test/users', { password: 'Secret123', ...fields })).user,
-    tokensFor: (email: string, ttlSeconds?: number) =>
-      call<{ token: string; refreshToken: string }>('/__test/tokens', { email, ttlSeconds }),
+    tokensFor: (email: string, ttlSeconds?: number) => call<{ token: string; refreshToken: string }>('/__test/tokens', { email, ttlSeconds }),
   });
 }

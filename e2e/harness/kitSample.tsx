@@ -5,7 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Alert } from '../../src/platform/alert';
 import { AlertHost } from '../../src/platform/AlertHost';
 import { getAppVersionLabel } from '../../src/ui/appVersion';
-import { Avatar, Badge, Button, Card, ErrorBoundary, Icon, IconButton, Input, ListItem, ListItemSeparator, LoadingSpinner, StatusBadge, Text } from '../../src/ui/kit';
+import {
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  ErrorBoundary,
+  Icon,
+  IconButton,
+  Input,
+  ListItem,
+  ListItemSeparator,
+  LoadingSpinner,
+  StatusBadge,
+  Text,
+} from '../../src/ui/kit';
 import { MainLayout } from '../../src/ui/layouts';
 import { BrandHeader } from '../../src/ui/splash';
 import { Colors, Palette, Spacing, Typography, applyDefaultFont, useAppFonts } from '../../src/ui/theme';
@@ -99,7 +113,16 @@ function KitSampleScreen() {
       </Section>
 
       <Section title="Text fields">
-        <Input label="E-mail" required leftIcon="envelope" placeholder="name@example.com" hint="We never share it." value={email} onChangeText={setEmail} autoCapitalize="none" />
+        <Input
+          label="E-mail"
+          required
+          leftIcon="envelope"
+          placeholder="name@example.com"
+          hint="We never share it."
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+        />
         <Input label="Password" secureTextEntry leftIcon="lock" defaultValue="secret" />
         <Input label="Phone" error="Enter a valid phone number" defaultValue="12" />
         <Input label="User name" disabled defaultValue="anna.nowak" />
@@ -131,7 +154,12 @@ function KitSampleScreen() {
         <Card padding="none" variant="outlined">
           <ListItem title="Holiday cottage" subtitle="Camera live · 2 viewers" leftIcon="home" rightText="now" showChevron onPress={() => undefined} />
           <ListItemSeparator />
-          <ListItem title="Ewa Kowalska" subtitle="Neighbour" avatar={{ name: 'Ewa Kowalska', isOnline: true, showOnlineIndicator: true }} rightComponent={<Badge count={3} />} />
+          <ListItem
+            title="Ewa Kowalska"
+            subtitle="Neighbour"
+            avatar={{ name: 'Ewa Kowalska', isOnline: true, showOnlineIndicator: true }}
+            rightComponent={<Badge count={3} />}
+          />
           <ListItemSeparator />
           <ListItem title="Old flat" subtitle="No camera" leftIcon="building" disabled onPress={() => undefined} />
         </Card>

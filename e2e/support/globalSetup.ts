@@ -7,7 +7,7 @@ export default async function globalSetup() {
   const server = await startDevServer({
     port: 0,
     host: '127.0.0.1',
-    staticDir: path.resolve(__dirname, '../../dist'),
+    staticDir: process.env.VENNARA_WEB_DIST ? path.resolve(process.env.VENNARA_WEB_DIST) : path.resolve(__dirname, '../../dist'),
     testControls: true,
     quiet: true,
   });

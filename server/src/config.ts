@@ -46,7 +46,10 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     invitationTtlSeconds: number(env.VENNARA_INVITATION_TTL_SECONDS, 7 * 24 * 3600),
     accessTokenTtlSeconds: number(env.VENNARA_ACCESS_TOKEN_TTL_SECONDS, 900),
     refreshTokenTtlSeconds: number(env.VENNARA_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
-    webOrigins: (env.VENNARA_WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    webOrigins: (env.VENNARA_WEB_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     staticDir: env.VENNARA_STATIC_DIR ?? '',
     testControls: env.VENNARA_TEST_CONTROLS === '1',
     devMailbox: env.VENNARA_DEV_MAILBOX === '1',

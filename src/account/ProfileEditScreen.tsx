@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
 
 /** Edits the profile. Not built yet: a stand-in. */
 export function ProfileEditScreen() {

@@ -16,7 +16,7 @@ import { Palette } from '../ui/theme';
 import { AuthLayout, HomeScreen, LoginWithEmailAndPasswordView, useGoogleSignIn } from './auth';
 import { DebugApiBanner } from './DebugApiBanner';
 import { MainTabs } from './navigation/MainTabs';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from '../core/navigation';
 import { SessionActionsContext, type SessionActions } from './SessionActionsContext';
 
 /** What the main page shows for the session. */
@@ -48,7 +48,7 @@ const USER_CLAIM_KEYS = [
 
 const PROFILE_CLAIMS = ['firstName', 'lastName', 'userName', 'dateOfBirth', 'contactPhone'] as const;
 
-const filled = (value: unknown) => typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+const filled = (value: unknown) => (typeof value === 'string' ? value !== '' : value !== undefined && value !== null);
 
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];

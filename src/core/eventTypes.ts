@@ -9,10 +9,7 @@ export interface EventTypeConfig {
   priority: number;
 }
 
-const row = (type: string, category: EventCategory, icon: string, priority: number): [string, EventTypeConfig] => [
-  type,
-  { type, category, icon, priority },
-];
+const row = (type: string, category: EventCategory, icon: string, priority: number): [string, EventTypeConfig] => [type, { type, category, icon, priority }];
 
 /** The known event types of a place's history, in table order. */
 export const EVENT_TYPE_CONFIG: Readonly<Record<string, EventTypeConfig>> = Object.freeze(

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
 
 /** The conversations, with their unread counts. Not built yet: a stand-in. */
 export function ConversationListScreen() {

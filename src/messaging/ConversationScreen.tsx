@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import type { MessagesScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
+import type { MessagesScreenProps } from '../core/navigation';
 
 /** One conversation; the messages stack titles its header. Not built yet: a stand-in that shows what it was opened with. */
 export function ConversationScreen({ route }: MessagesScreenProps<'Conversation'>) {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import type { PlacesScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
+import type { PlacesScreenProps } from '../core/navigation';
 import { Button } from '../ui/kit';
 
 /**

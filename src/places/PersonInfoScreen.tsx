@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import type { PlacesScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
+import type { PlacesScreenProps } from '../core/navigation';
 
 /** A person of a place: status and viewing period. Not built yet: a stand-in that shows what it was opened with. */
 export function PersonInfoScreen({ route }: PlacesScreenProps<'PersonInfo'>) {

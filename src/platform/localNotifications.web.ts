@@ -1,10 +1,4 @@
-import type {
-  LocalNotice,
-  LocalNotificationLibrary,
-  NotificationChannel,
-  NotificationPermissions,
-  NotificationSetup,
-} from './localNotificationTypes';
+import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, NotificationPermissions, NotificationSetup } from './localNotificationTypes';
 
 /** A notice the app showed, as the record keeps it. */
 export interface ShownNotice extends LocalNotice {

@@ -24,9 +24,7 @@ export function stateFromTelemetry(network: DeviceStatusReport['network'] | unde
  * reported as unknown.
  */
 export function subscribeToNetworkState(listener: NetworkListener): () => void {
-  const subscription = addDeviceEventListener<DeviceStatusReport>(DEVICE_EVENTS.DEVICE_STATUS, (status) =>
-    listener(stateFromTelemetry(status?.network)),
-  );
+  const subscription = addDeviceEventListener<DeviceStatusReport>(DEVICE_EVENTS.DEVICE_STATUS, (status) => listener(stateFromTelemetry(status?.network)));
   listener(UNKNOWN);
   return () => subscription.remove();
 }

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import type { PlacesScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
+import type { PlacesScreenProps } from '../core/navigation';
 
 /** A place's motion photos. Not built yet: a stand-in that shows what it was opened with. */
 export function MotionPhotosScreen({ route }: PlacesScreenProps<'MotionPhotos'>) {

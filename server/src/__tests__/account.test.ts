@@ -35,7 +35,15 @@ describe('Google sign-in', () => {
       token: expect.any(String),
       refreshToken: expect.any(String),
       isNewUser: true,
-      user: { id: expect.any(String), email: 'jan.kowalski@example.com', firstName: 'Jan', lastName: 'Kowalski', language: 'en', authProvider: 'google', emailVerified: true },
+      user: {
+        id: expect.any(String),
+        email: 'jan.kowalski@example.com',
+        firstName: 'Jan',
+        lastName: 'Kowalski',
+        language: 'en',
+        authProvider: 'google',
+        emailVerified: true,
+      },
     });
     const again = await call('POST', '/api/auth/google', { idToken: await exchangedIdToken(), language: 'de' });
     expect(again.body).toMatchObject({ isNewUser: false, user: { id: first.body.user.id, language: 'en' } });
@@ -44,7 +52,14 @@ describe('Google sign-in', () => {
 
   it.each([
     ['the account token, not the exchanged one', async () => (await call('POST', '/dev/identity/idToken', {})).body.idToken],
-    ['a token under another key', async () => jwt.sign({ sub: 'x', email: 'jan.kowalski@example.com', email_verified: true }, 'some-other-key-some-other-key-some-other', { issuer: 'vennara-dev-identity-exchange', audience: 'vennara-dev-project' })],
+    [
+      'a token under another key',
+      async () =>
+        jwt.sign({ sub: 'x', email: 'jan.kowalski@example.com', email_verified: true }, 'some-other-key-some-other-key-some-other', {
+          issuer: 'vennara-dev-identity-exchange',
+          audience: 'vennara-dev-project',
+        }),
+    ],
     ['garbage', async () => 'not-a-token'],
   ])('%s is refused with 401 and a message', async (_name, idToken) => {
     const reply = await call('POST', '/api/auth/google', { idToken: await idToken(), language: 'pl' });

@@ -62,7 +62,11 @@ describe('sign-in and tokens', () => {
 describe('registration', () => {
   it('creates an inactive account that signs in after its activation link', async () => {
     const created = await call('POST', '/api/register', {
-      language: 'en', firstName: 'Jan', lastName: 'Kos', email: 'jan@example.com', password: 'Strong123',
+      language: 'en',
+      firstName: 'Jan',
+      lastName: 'Kos',
+      email: 'jan@example.com',
+      password: 'Strong123',
     });
     expect(created.status).toBe(201);
     expect((await call('POST', '/api/login', { email: 'jan@example.com', password: 'Strong123' })).status).toBe(403);
@@ -70,9 +74,16 @@ describe('registration', () => {
     const link = new URL(body.messages[0].link);
     expect((await fetch(server.url + link.pathname)).status).toBe(200);
     expect((await call('POST', '/api/login', { email: 'jan@example.com', password: 'Strong123' })).status).toBe(200);
-    expect((await call('POST', '/api/register', {
-      firstName: 'Jan', lastName: 'Kos', email: 'JAN@example.com', password: 'Strong123',
-    })).status).toBe(409);
+    expect(
+      (
+        await call('POST', '/api/register', {
+          firstName: 'Jan',
+          lastName: 'Kos',
+          email: 'JAN@example.com',
+          password: 'Strong123',
+        })
+      ).status,
+    ).toBe(409);
   });
 
   it('answers weak data with the catalogue keys of what is wrong', async () => {

@@ -145,7 +145,11 @@ describe('push registration and delivery', () => {
     const ana = await server.tokensFor('ana@example.com');
     const bob = await server.tokensFor('bob@example.com');
     const [phone, tablet, bobPhone] = [await device(), await device(), await device()];
-    for (const [pair, dev, id] of [[ana, phone, 'ana-phone'], [ana, tablet, 'ana-tablet'], [bob, bobPhone, 'bob-phone']] as const) {
+    for (const [pair, dev, id] of [
+      [ana, phone, 'ana-phone'],
+      [ana, tablet, 'ana-tablet'],
+      [bob, bobPhone, 'bob-phone'],
+    ] as const) {
       expect((await call('/api/push/registerToken', { token: dev.token, deviceId: id, platform: 'android' }, pair.token)).status).toBe(200);
     }
     expect(server.context.push.send(ids.ana, { type: 'alarm', alarmId: 'a1' }, { title: 'Alarm' })).toBe(2);

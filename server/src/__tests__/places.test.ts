@@ -100,14 +100,12 @@ describe('who may use a place', () => {
     expect(reply.body.message).toMatch(message);
   });
 
-  it('neighbours see the place without the pending invitations or the other neighbours\' contacts; the owner sees all', async () => {
+  it("neighbours see the place without the pending invitations or the other neighbours' contacts; the owner sees all", async () => {
     await call('olga', 'POST', '/api/generateFacilityToken', { facilityId: place, email: 'someone.new@example.com', role: 'neighbour' });
     const owner = (await call('olga', 'POST', '/api/facility', { facilityId: place })).body.facility;
     const neighbour = (await call('nina', 'GET', `/api/facilities/${place}`)).body.facility;
     expect(owner.pendingInvitations.map((p: { email: string }) => p.email)).toContain('someone.new@example.com');
-    expect(owner.activeNeighbours).toEqual(
-      expect.arrayContaining([expect.objectContaining({ _id: id.alex, email: 'alex@example.com', onlyAlarm: true })]),
-    );
+    expect(owner.activeNeighbours).toEqual(expect.arrayContaining([expect.objectContaining({ _id: id.alex, email: 'alex@example.com', onlyAlarm: true })]));
     expect(neighbour.pendingInvitations).toEqual([]);
     expect(neighbour.activeNeighbours.find((p: { _id: string }) => p._id === id.alex).email).toBe('');
     // The user's own places are a bare list; helped places come as relations.
@@ -149,7 +147,8 @@ describe('who may use a place', () => {
     cameraStopped(server.context, place, olga);
     const facility = (await call('olga', 'GET', `/api/facilities/${place}`)).body.facility;
     expect(facility).toMatchObject({ isStreamingLive: false, cameraActivity: { lastStartedAt: expect.any(String), lastStoppedAt: expect.any(String) } });
-    const types = (await call('olga', 'GET', `/api/eventLogs/facility/${place}?eventTypes%5B%5D=monitoring_started&eventTypes%5B%5D=monitoring_stopped`)).body.data;
+    const types = (await call('olga', 'GET', `/api/eventLogs/facility/${place}?eventTypes%5B%5D=monitoring_started&eventTypes%5B%5D=monitoring_stopped`)).body
+      .data;
     expect(types.map((e: { eventType: string }) => e.eventType)).toEqual(['monitoring_stopped', 'monitoring_started']);
   });
 
@@ -441,11 +440,19 @@ describe('camera pictures', () => {
     expect(older.photos).toHaveLength(1);
     const image = await call('nina', 'GET', `/api/facilities/${place}/motion/photos/${page.photos[0].id}`);
     expect(Buffer.compare(image.body as Buffer, JPEG)).toBe(0);
-    expect((await call('olga', 'POST', `/api/facilities/${place}/motion/photos`, { frames: ['bm90IGpwZWc='], detectedAt: '2024-05-01T10:00:00Z' })).status).toBe(400);
+    expect(
+      (await call('olga', 'POST', `/api/facilities/${place}/motion/photos`, { frames: ['bm90IGpwZWc='], detectedAt: '2024-05-01T10:00:00Z' })).status,
+    ).toBe(400);
 
     const report = { detectedAt: '2024-05-01T10:05:00.000Z', changedPixelsPct: 4.5, title: 'Motion detected', body: 'Kamera — 12:05', reporterDeviceId: 'd1' };
     expect((await call('olga', 'POST', `/api/facilities/${place}/motion`, report)).status).toBe(201);
-    expect(pushes).toEqual([[id.olga, { type: 'motion', facilityId: place, facilityName: 'Kamera', detectedAt: report.detectedAt }, { title: 'Motion detected', body: 'Kamera — 12:05' }]]);
+    expect(pushes).toEqual([
+      [
+        id.olga,
+        { type: 'motion', facilityId: place, facilityName: 'Kamera', detectedAt: report.detectedAt },
+        { title: 'Motion detected', body: 'Kamera — 12:05' },
+      ],
+    ]);
     expect((await call('olga', 'POST', `/api/facilities/${place}/motion`, { ...report, changedPixelsPct: 140 })).status).toBe(400);
   });
 });

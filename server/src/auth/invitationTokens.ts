@@ -32,11 +32,9 @@ export class InvitationTokens {
   }
 
   issue(invitationId: string, facilityId: string, expiresAt: Date): string {
-    return jwt.sign(
-      { inv: invitationId, fac: facilityId, typ: 'invitation', exp: Math.floor(expiresAt.getTime() / 1000) },
-      this.settings.secret,
-      { algorithm: 'HS256' },
-    );
+    return jwt.sign({ inv: invitationId, fac: facilityId, typ: 'invitation', exp: Math.floor(expiresAt.getTime() / 1000) }, this.settings.secret, {
+      algorithm: 'HS256',
+    });
   }
 
   /** The invitation a token names, expired or not; null for a token this server did not sign. */

@@ -32,12 +32,7 @@ export function bindOpenInvitations(context: ServerContext, user: UserRecord): v
  * invitation is spent. Refusals: 404 place gone, 410 expired, 409 spent or
  * already a member, 403 addressed to someone else.
  */
-export function acceptInvitationFor(
-  context: ServerContext,
-  user: UserRecord,
-  invitation: InvitationRecord | undefined,
-  existing: RelationRecord | undefined,
-) {
+export function acceptInvitationFor(context: ServerContext, user: UserRecord, invitation: InvitationRecord | undefined, existing: RelationRecord | undefined) {
   const { facilities, relations, invitations } = context.store;
   const facility = facilities.get(invitation?.facilityId ?? existing?.facilityId ?? '');
   if (!facility) throw notFound('Facility not found');
@@ -50,14 +45,17 @@ export function acceptInvitationFor(
     throw new HttpError(409, 'You are already a neighbour of this facility');
   }
   const onlyAlarm = invitation ? invitation.role === 'onlyAlarm' : (existing?.onlyAlarm ?? false);
-  const relation = existing ?? current ?? relations.create({
-    facilityId: facility.id,
-    userId: user.id,
-    onlyAlarm,
-    status: 'pending',
-    invitedById: invitation?.invitedById ?? facility.ownerIds[0],
-    invitationId: invitation?.id ?? null,
-  });
+  const relation =
+    existing ??
+    current ??
+    relations.create({
+      facilityId: facility.id,
+      userId: user.id,
+      onlyAlarm,
+      status: 'pending',
+      invitedById: invitation?.invitedById ?? facility.ownerIds[0],
+      invitationId: invitation?.id ?? null,
+    });
   Object.assign(relation, { status: 'active', onlyAlarm, acceptedAt: new Date().toISOString() });
   if (invitation) Object.assign(invitation, { acceptedAt: relation.acceptedAt, acceptedById: user.id, relationId: relation.id });
   const inviter = context.store.users.get(relation.invitedById);

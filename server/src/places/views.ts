@@ -59,9 +59,7 @@ export function facilityView(context: ServerContext, facility: FacilityRecord, r
   const active = relations.ofFacility(facility.id, 'active');
   const pendingRelations = isOwner ? relations.ofFacility(facility.id, 'pending') : [];
   const openInvitations = isOwner
-    ? invitations
-        .ofFacility(facility.id)
-        .filter((i) => !i.relationId && !i.acceptedAt && !invitations.isExpired(i) && (i.email || i.phoneNumber))
+    ? invitations.ofFacility(facility.id).filter((i) => !i.relationId && !i.acceptedAt && !invitations.isExpired(i) && (i.email || i.phoneNumber))
     : [];
   return {
     _id: facility.id,

@@ -46,9 +46,7 @@ export function conversationRoutes(context: ServerContext): Router {
       type: conversation.type,
       ...(conversation.type === 'group' ? { facilityId: { _id: conversation.facilityId, name: facility?.name ?? '' } } : {}),
       participants: participantsOf(conversation).map((id) => userSummary(store.users.get(id), id)),
-      ...(last
-        ? { lastMessage: { content: last.content, senderId: userSummary(store.users.get(last.senderId), last.senderId), sentAt: last.createdAt } }
-        : {}),
+      ...(last ? { lastMessage: { content: last.content, senderId: userSummary(store.users.get(last.senderId), last.senderId), sentAt: last.createdAt } } : {}),
       unreadCount: store.conversations.unreadCount(conversation.id, userId),
       createdAt: conversation.createdAt,
     };
@@ -109,9 +107,7 @@ export function conversationRoutes(context: ServerContext): Router {
     const limit = queryNumber(req.query.limit, 'limit', 1, 100, 50)!;
     const before = queryText(req.query.before, 'before');
     if (before !== null && !isIsoTime(before)) throw badRequest('before must be an ISO time');
-    const older = store.conversations
-      .messagesOf(conversation.id)
-      .filter((message) => before === null || Date.parse(message.createdAt) < Date.parse(before));
+    const older = store.conversations.messagesOf(conversation.id).filter((message) => before === null || Date.parse(message.createdAt) < Date.parse(before));
     res.json({ success: true, data: older.slice(-limit).map(messageView) });
   });
 

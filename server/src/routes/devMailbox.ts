@@ -1,8 +1,7 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
 
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** For a developer running the server: the mail it would have sent, newest first. */
 export function devMailboxRoutes(context: ServerContext): Router {

@@ -98,7 +98,10 @@ export function googleRoutes(context: ServerContext): Router {
         given_name: firstName,
         family_name: lastName,
       };
-      res.json({ idToken: signIdToken(claims, key, ACCOUNT_ISSUER, ACCOUNT_AUDIENCE), user: { id: claims.sub, email, givenName: firstName, familyName: lastName, name: claims.name } });
+      res.json({
+        idToken: signIdToken(claims, key, ACCOUNT_ISSUER, ACCOUNT_AUDIENCE),
+        user: { id: claims.sub, email, givenName: firstName, familyName: lastName, name: claims.name },
+      });
     });
 
     /** The credential exchange: an account's ID token in, the exchange's own ID token for the same identity out. */

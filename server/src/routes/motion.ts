@@ -45,7 +45,10 @@ export function motionRoutes(context: ServerContext): Router {
     });
     // Owners hear of motion; neighbours with live view too when the place says so.
     const neighbours = facility.motionDetection.notifyNeighbours
-      ? store.relations.ofFacility(facility.id, 'active').filter((r) => !r.onlyAlarm).map((r) => r.userId)
+      ? store.relations
+          .ofFacility(facility.id, 'active')
+          .filter((r) => !r.onlyAlarm)
+          .map((r) => r.userId)
       : [];
     const data = { type: 'motion', facilityId: facility.id, facilityName: facility.name, detectedAt: report.detectedAt };
     const notice = { title: (body.title as string) ?? '', body: (body.body as string) ?? '' };

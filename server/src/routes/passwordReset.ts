@@ -66,7 +66,8 @@ export function passwordResetRoutes(context: ServerContext): Router {
       throw badRequest('This reset link is not valid or has expired');
     }
     const password = body.password as string;
-    if (!isStrongPassword(password)) throw badRequest('The new password must be 8 to 128 characters with a letter and a digit', { errors: ['validation.invalidStrongPassword'] });
+    if (!isStrongPassword(password))
+      throw badRequest('The new password must be 8 to 128 characters with a letter and a digit', { errors: ['validation.invalidStrongPassword'] });
     pending.delete(digest);
     user.passwordHash = await hashPassword(password);
     tokens.revokeAllFor(user.id);

@@ -66,9 +66,7 @@ export class EventLogStore {
 
   /** Entries of the given places, and those of deleted places the user was part of. */
   visibleTo(userId: string, facilityIds: Set<string>): EventLogRecord[] {
-    return this.entries.filter((entry) =>
-      entry.audience ? entry.audience.includes(userId) : facilityIds.has(entry.facilityId),
-    );
+    return this.entries.filter((entry) => (entry.audience ? entry.audience.includes(userId) : facilityIds.has(entry.facilityId)));
   }
 
   /** Keeps a deleted place's history for the people it had. */

@@ -20,10 +20,7 @@ export interface InvitationRecord {
   acceptedById: string | null;
 }
 
-export type NewInvitation = Pick<
-  InvitationRecord,
-  'facilityId' | 'invitedById' | 'role' | 'email' | 'phoneNumber' | 'firstName' | 'lastName' | 'expiresAt'
->;
+export type NewInvitation = Pick<InvitationRecord, 'facilityId' | 'invitedById' | 'role' | 'email' | 'phoneNumber' | 'firstName' | 'lastName' | 'expiresAt'>;
 
 export class InvitationStore {
   private readonly byId = new Map<string, InvitationRecord>();
@@ -53,8 +50,7 @@ export class InvitationStore {
   openFor(email: string, now = Date.now()): InvitationRecord[] {
     const wanted = email.trim().toLowerCase();
     return [...this.byId.values()].filter(
-      (invitation) =>
-        invitation.email === wanted && !invitation.relationId && !invitation.acceptedAt && Date.parse(invitation.expiresAt) > now,
+      (invitation) => invitation.email === wanted && !invitation.relationId && !invitation.acceptedAt && Date.parse(invitation.expiresAt) > now,
     );
   }
 

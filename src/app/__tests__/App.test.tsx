@@ -33,8 +33,6 @@ it('runs its one-time steps once, also when drawn again, and layers the column f
   type Named = { displayName?: string; name?: string; render?: { name?: string } };
   const nameOf = (type: unknown) => (type as Named).displayName ?? (type as Named).name ?? (type as Named).render?.name;
   const layers = () => screen.getByTestId('app-root').children.map((child) => (typeof child === 'string' ? child : nameOf(child.type)));
-  await waitFor(() =>
-    expect(layers()).toEqual(['StatusBar', 'OfflineBanner', 'ActiveAlarmBar', 'NavigationContainerInner', 'AlarmOverlay', 'AnimatedSplash']),
-  );
+  await waitFor(() => expect(layers()).toEqual(['StatusBar', 'OfflineBanner', 'ActiveAlarmBar', 'NavigationContainerInner', 'AlarmOverlay', 'AnimatedSplash']));
   second.unmount();
 });

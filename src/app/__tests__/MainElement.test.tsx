@@ -47,7 +47,12 @@ describe('the session check at the first showing', () => {
   });
 
   it.each([
-    ['all six claims', 'full@example.com', 'full', { firstName: 'Ola', lastName: 'Nowak', userName: 'ola_n', dateOfBirth: '1990-05-06', contactPhone: '+48600100200' }],
+    [
+      'all six claims',
+      'full@example.com',
+      'full',
+      { firstName: 'Ola', lastName: 'Nowak', userName: 'ola_n', dateOfBirth: '1990-05-06', contactPhone: '+48600100200' },
+    ],
     ['only a first name', 'first@example.com', 'first', { firstName: null, lastName: null, userName: null, dateOfBirth: null, contactPhone: null }],
   ])('a valid token with %s shows the tabs without profile completion', async (_name, email, who, stored) => {
     // The user id is there as a sign-in leaves it; the profile keys are not.
@@ -93,10 +98,13 @@ describe('the session check at the first showing', () => {
 
   it.each([
     ['a failed renewal', async () => app.storeSession('full@example.com', { ttlSeconds: -60, userId: ids.full, refreshToken: 'spent' })],
-    ['a token that is no JWT', async () => {
-      await app.modules.storage.SecureStorage.setItem('authToken', 'not-a-jwt');
-      await app.modules.storage.SecureStorage.setItem('userId', ids.full);
-    }],
+    [
+      'a token that is no JWT',
+      async () => {
+        await app.modules.storage.SecureStorage.setItem('authToken', 'not-a-jwt');
+        await app.modules.storage.SecureStorage.setItem('userId', ids.full);
+      },
+    ],
   ])('after %s the store is wiped, the welcome shows, and the user can sign in again', async (_name, scene) => {
     await scene();
     const alerts = catchAlerts();

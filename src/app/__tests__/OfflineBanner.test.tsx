@@ -4,8 +4,7 @@ import { emitDeviceEvent } from '../../platform/deviceEvents';
 import { OfflineBanner } from '../OfflineBanner';
 
 /** On the phone build, connectivity comes from the native part's telemetry reports. */
-const report = (type: 'wifi' | 'none' | 'unknown') =>
-  act(() => emitDeviceEvent('deviceStatus', { network: { type, signalLevel: null } }));
+const report = (type: 'wifi' | 'none' | 'unknown') => act(() => emitDeviceEvent('deviceStatus', { network: { type, signalLevel: null } }));
 
 async function advance(ms: number) {
   await act(async () => {

@@ -24,12 +24,7 @@ export function AuthLayout({ children, title, subtitle, showLogo = true }: AuthL
   return (
     <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.frame}>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
           <View>
             {showLogo && <BrandHeader />}
             {!!title && (

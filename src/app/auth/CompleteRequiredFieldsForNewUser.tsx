@@ -173,15 +173,7 @@ export function CompleteRequiredFieldsForNewUser() {
           );
         })}
       </View>
-      <Button
-        title={t('profile.complete.save')}
-        size="large"
-        fullWidth
-        loading={busy}
-        disabled={busy}
-        onPress={() => void save()}
-        testID="profile-save"
-      />
+      <Button title={t('profile.complete.save')} size="large" fullWidth loading={busy} disabled={busy} onPress={() => void save()} testID="profile-save" />
     </AuthLayout>
   );
 }

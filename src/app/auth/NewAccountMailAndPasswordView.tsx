@@ -37,13 +37,7 @@ export function NewAccountMailAndPasswordView() {
   const [created, setCreated] = useState(false);
   const running = useRef(false);
 
-  const canSubmit =
-    firstName.trim().length >= 2 &&
-    lastName.trim().length >= 2 &&
-    email.length > 5 &&
-    password.length >= 8 &&
-    confirmation.length > 0 &&
-    !busy;
+  const canSubmit = firstName.trim().length >= 2 && lastName.trim().length >= 2 && email.length > 5 && password.length >= 8 && confirmation.length > 0 && !busy;
 
   const register = async () => {
     if (running.current) return;

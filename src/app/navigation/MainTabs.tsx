@@ -8,7 +8,7 @@ import { Icon } from '../../ui/kit';
 import { FONT_FAMILY, Palette } from '../../ui/theme';
 import { MessagesStackNavigator } from './MessagesStackNavigator';
 import { PlacesStackNavigator } from './PlacesStackNavigator';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '../../core/navigation';
 import { useMessagesBadge } from './useMessagesBadge';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -68,7 +68,11 @@ export function MainTabs() {
         tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },
       }}
     >
-      <Tab.Screen name="PlacesTab" component={PlacesStackNavigator} options={{ title: t('tabs.places'), tabBarIcon: PLACES_ICON, tabBarButtonTestID: 'tab-PlacesTab' }} />
+      <Tab.Screen
+        name="PlacesTab"
+        component={PlacesStackNavigator}
+        options={{ title: t('tabs.places'), tabBarIcon: PLACES_ICON, tabBarButtonTestID: 'tab-PlacesTab' }}
+      />
       <Tab.Screen
         name="MessagesTab"
         component={MessagesStackNavigator}
@@ -79,8 +83,16 @@ export function MainTabs() {
           tabBarBadge: count > 0 ? count : undefined,
         }}
       />
-      <Tab.Screen name="EventsTab" component={EventsScreen} options={{ title: t('tabs.events'), tabBarIcon: EVENTS_ICON, tabBarButtonTestID: 'tab-EventsTab' }} />
-      <Tab.Screen name="AccountTab" component={AccountScreen} options={{ title: t('tabs.account'), tabBarIcon: ACCOUNT_ICON, tabBarButtonTestID: 'tab-AccountTab' }} />
+      <Tab.Screen
+        name="EventsTab"
+        component={EventsScreen}
+        options={{ title: t('tabs.events'), tabBarIcon: EVENTS_ICON, tabBarButtonTestID: 'tab-EventsTab' }}
+      />
+      <Tab.Screen
+        name="AccountTab"
+        component={AccountScreen}
+        options={{ title: t('tabs.account'), tabBarIcon: ACCOUNT_ICON, tabBarButtonTestID: 'tab-AccountTab' }}
+      />
     </Tab.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { ConversationListScreen } from '../../messaging/ConversationListScreen';
 import { ConversationScreen } from '../../messaging/ConversationScreen';
 import { Icon } from '../../ui/kit';
 import { FONT_FAMILY, Palette } from '../../ui/theme';
-import type { MessagesStackParamList } from './types';
+import type { MessagesStackParamList } from '../../core/navigation';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 

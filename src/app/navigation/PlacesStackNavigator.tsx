@@ -10,7 +10,7 @@ import { PlaceDetailScreen } from '../../places/PlaceDetailScreen';
 import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';
 import { ViewingScheduleScreen } from '../../places/ViewingScheduleScreen';
-import type { PlacesStackParamList } from './types';
+import type { PlacesStackParamList } from '../../core/navigation';
 
 const Stack = createNativeStackNavigator<PlacesStackParamList>();
 

@@ -9,15 +9,9 @@ import { AlarmTriggerScreen } from '../../alarms/AlarmTriggerScreen';
 import { ScanQRScreen } from '../../places/ScanQRScreen';
 import { SharedFacilityScreen } from '../../places/SharedFacilityScreen';
 import { CameraModeScreen } from '../../video/CameraModeScreen';
-import {
-  AccountSuccessfullyCreated,
-  CompleteRequiredFieldsForNewUser,
-  CreateAccountView,
-  ForgotPasswordScreen,
-  NewAccountMailAndPasswordView,
-} from '../auth';
+import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
 import { MainElement } from '../MainElement';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,4 +4,3 @@ export { MainTabs } from './MainTabs';
 export { PlacesStackNavigator } from './PlacesStackNavigator';
 export { MessagesStackNavigator } from './MessagesStackNavigator';
 export { useMessagesBadge } from './useMessagesBadge';
-export type * from './types';

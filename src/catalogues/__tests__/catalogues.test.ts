@@ -3,9 +3,7 @@ import i18n, { SUPPORTED_LANGUAGES } from '../../core/i18n';
 import keyTree from '../keyTree.json';
 
 /** Every key of the tree, as a dotted path, in the tree's order. */
-const TREE_KEYS: string[] = Object.entries(keyTree as Record<string, string[]>).flatMap(([section, keys]) =>
-  keys.map((key) => `${section}.${key}`),
-);
+const TREE_KEYS: string[] = Object.entries(keyTree as Record<string, string[]>).flatMap(([section, keys]) => keys.map((key) => `${section}.${key}`));
 
 /** The leaves of a catalogue by dotted path; anything that is neither text nor record is reported. */
 function leaves(node: Catalogue, path = ''): Map<string, unknown> {
@@ -75,24 +73,43 @@ const THREE_DOTS = [
   'messages.inputPlaceholder',
 ];
 
-const PRODUCT_NAME = [
-  'common.appName',
-  'neighbour.invalidQRMessage',
-  'monitoring.background.fgsKilled',
-  'alarmTrigger.noServices',
-];
+const PRODUCT_NAME = ['common.appName', 'neighbour.invalidQRMessage', 'monitoring.background.fgsKilled', 'alarmTrigger.noServices'];
 
 const catalogues = Object.entries(CATALOGUES);
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
 describe('key tree', () => {
   const SECTIONS: [string, number][] = [
-    ['common', 29], ['auth', 81], ['profile', 48], ['notificationSettings', 19], ['facility', 50],
-    ['dashboard', 3], ['neighbour', 62], ['monitoring', 104], ['days', 14], ['alarm', 42],
-    ['logs', 14], ['settings', 12], ['validation', 8], ['errors', 6], ['errorBoundary', 3],
-    ['network', 2], ['invitation', 36], ['issueReport', 27], ['blog', 41], ['scheduler', 5],
-    ['eventHistory', 31], ['messages', 18], ['newsletter', 11], ['tabs', 4], ['places', 60],
-    ['camera', 16], ['events', 4], ['account', 6], ['welcome', 12], ['alarmTrigger', 14],
+    ['common', 29],
+    ['auth', 81],
+    ['profile', 48],
+    ['notificationSettings', 19],
+    ['facility', 50],
+    ['dashboard', 3],
+    ['neighbour', 62],
+    ['monitoring', 104],
+    ['days', 14],
+    ['alarm', 42],
+    ['logs', 14],
+    ['settings', 12],
+    ['validation', 8],
+    ['errors', 6],
+    ['errorBoundary', 3],
+    ['network', 2],
+    ['invitation', 36],
+    ['issueReport', 27],
+    ['blog', 41],
+    ['scheduler', 5],
+    ['eventHistory', 31],
+    ['messages', 18],
+    ['newsletter', 11],
+    ['tabs', 4],
+    ['places', 60],
+    ['camera', 16],
+    ['events', 4],
+    ['account', 6],
+    ['welcome', 12],
+    ['alarmTrigger', 14],
     ['motionPhotos', 8],
   ];
 
@@ -133,8 +150,7 @@ describe.each(catalogues)('catalogue %s', (code, catalogue) => {
 
   it('holds exactly the keys of the tree, each a non-empty text', () => {
     const keys = [...texts.keys()];
-    expect({ missing: TREE_KEYS.filter((key) => !texts.has(key)), extra: keys.filter((key) => !TREE_KEYS.includes(key)) })
-      .toEqual({ missing: [], extra: [] });
+    expect({ missing: TREE_KEYS.filter((key) => !texts.has(key)), extra: keys.filter((key) => !TREE_KEYS.includes(key)) }).toEqual({ missing: [], extra: [] });
     const notTexts = keys.filter((key) => typeof texts.get(key) !== 'string' || texts.get(key) === '');
     expect(notTexts).toEqual([]);
   });

@@ -218,8 +218,7 @@ test('says "poplach" in the alarm window, the alarm screen, the places and five 
 test('addresses the user formally, in lower case inside a sentence', () => {
   expect(where((text) => /(^|[^\p{L}])(ty|tě|tebe|tobě|tvůj|tvoje|tvá|tvé|tvým|jsi)(?!\p{L})/iu.test(text))).toEqual([]);
   // verbs in the second person singular ("máš", "nechceš", "můžeš")
-  const singularVerbs = (text: string) =>
-    (text.match(/\p{L}*(?:áš|eš|íš)(?!\p{L})/gu) ?? []).filter((word) => !/^(váš|náš|nejspíš)$/i.test(word));
+  const singularVerbs = (text: string) => (text.match(/\p{L}*(?:áš|eš|íš)(?!\p{L})/gu) ?? []).filter((word) => !/^(váš|náš|nejspíš)$/i.test(word));
   expect(where((text) => singularVerbs(text).length > 0)).toEqual([]);
   const capitalInside = /(?<!^)(?<![.!?] )(?<!\p{L})(Vy|Vás|Vám|Vámi|Váš|Vaše|Vaši|Vašeho|Vašem|Vaším|Vašich)(?!\p{L})/u;
   expect(where((text) => capitalInside.test(text))).toEqual([]);
@@ -228,11 +227,7 @@ test('addresses the user formally, in lower case inside a sentence', () => {
 test('keeps its typography', () => {
   expect(where((text) => text.includes(' — '))).toEqual(where((_, key) => (english.get(key) ?? '').includes(' — ')));
   expect(where((text) => text.includes('–'))).toEqual(['validation.invalidStrongPassword']);
-  expect(where((text) => /[„“"]/.test(text))).toEqual([
-    'facility.settings.deleteConfirm',
-    'monitoring.background.fgsKilled',
-    'motionPhotos.empty',
-  ]);
+  expect(where((text) => /[„“"]/.test(text))).toEqual(['facility.settings.deleteConfirm', 'monitoring.background.fgsKilled', 'motionPhotos.empty']);
   expect(texts.get('facility.settings.deleteConfirm')).toContain('"{{name}}"');
   expect(where((text) => /['’ʼ«»”]/.test(text))).toEqual([]);
   expect(where((text, key) => closing(text) !== closing(english.get(key) ?? ''))).toEqual([]);
@@ -255,11 +250,7 @@ test('writes "e-mail" with a hyphen but in the guest comment and the newsletter 
     'newsletter.email_invalid',
   ]);
   expect(where((text) => /\(volitelné\)/.test(text))).toEqual(['issueReport.form.date', 'blog.guestEmailPlaceholder']);
-  expect(where((text) => /\(nepovinné\)/.test(text))).toEqual([
-    'places.typeLabel',
-    'places.form.description',
-    'alarmTrigger.messageLabel',
-  ]);
+  expect(where((text) => /\(nepovinné\)/.test(text))).toEqual(['places.typeLabel', 'places.form.description', 'alarmTrigger.messageLabel']);
   expect(where((text) => text.includes('QR') && !text.includes('QR kód'))).toEqual(['account.joinByQr']);
 });
 

@@ -60,28 +60,65 @@ describe('German catalogue', () => {
 
   it('keeps exactly the 26 texts German shares with English, and shares with Polish only the same words', () => {
     const SAME_AS_ENGLISH = [
-      'common.appName', 'common.ok', 'common.online', 'common.offline', 'common.info', 'dashboard.thumbnail.live',
-      'monitoring.liveIndicator', 'monitoring.live', 'monitoring.offline', 'monitoring.motion.pushBody',
-      'monitoring.deviceStatus.thermalStatus.none', 'monitoring.deviceStatus.networkType.ethernet', 'alarm.title',
-      'alarm.notificationTitle', 'alarm.modal.title', 'settings.version', 'issueReport.categories.web',
-      'issueReport.categories.api', 'issueReport.categories.backend', 'blog.title', 'blog.tags', 'blog.type.tutorial',
-      'eventHistory.categories.status', 'newsletter.title', 'camera.live', 'account.version',
+      'common.appName',
+      'common.ok',
+      'common.online',
+      'common.offline',
+      'common.info',
+      'dashboard.thumbnail.live',
+      'monitoring.liveIndicator',
+      'monitoring.live',
+      'monitoring.offline',
+      'monitoring.motion.pushBody',
+      'monitoring.deviceStatus.thermalStatus.none',
+      'monitoring.deviceStatus.networkType.ethernet',
+      'alarm.title',
+      'alarm.notificationTitle',
+      'alarm.modal.title',
+      'settings.version',
+      'issueReport.categories.web',
+      'issueReport.categories.api',
+      'issueReport.categories.backend',
+      'blog.title',
+      'blog.tags',
+      'blog.type.tutorial',
+      'eventHistory.categories.status',
+      'newsletter.title',
+      'camera.live',
+      'account.version',
     ];
     const SAME_AS_POLISH = [
-      'auth.register.phone', 'profile.title', 'dashboard.thumbnail.offline', 'blog.author', 'tabs.account',
-      'places.type.business', 'places.cameraOffline', 'camera.microphone', 'camera.camera', 'account.title',
+      'auth.register.phone',
+      'profile.title',
+      'dashboard.thumbnail.offline',
+      'blog.author',
+      'tabs.account',
+      'places.type.business',
+      'places.cameraOffline',
+      'camera.microphone',
+      'camera.camera',
+      'account.title',
     ];
     expect(keys.filter((key) => texts.get(key) === english.get(key)).sort()).toEqual(SAME_AS_ENGLISH.sort());
-    expect(keys.filter((key) => texts.get(key) === polish.get(key) && texts.get(key) !== english.get(key)).sort())
-      .toEqual(SAME_AS_POLISH.sort());
+    expect(keys.filter((key) => texts.get(key) === polish.get(key) && texts.get(key) !== english.get(key)).sort()).toEqual(SAME_AS_POLISH.sort());
   });
 
   it('addresses the user formally, but for the fifteen informal texts', () => {
     const INFORMAL = [
-      'auth.forgotPassword.failed', 'auth.created.subtitle', 'auth.created.confirm', 'neighbour.viewingPeriod.hint',
-      'monitoring.background.fgsKilled', 'monitoring.outsideViewingPeriod', 'monitoring.overheatingStopped.body',
-      'issueReport.subtitle', 'issueReport.validation', 'issueReport.success', 'issueReport.error',
-      'issueReport.limitMessage', 'issueReport.form.firstNamePlaceholder', 'issueReport.form.lastNamePlaceholder',
+      'auth.forgotPassword.failed',
+      'auth.created.subtitle',
+      'auth.created.confirm',
+      'neighbour.viewingPeriod.hint',
+      'monitoring.background.fgsKilled',
+      'monitoring.outsideViewingPeriod',
+      'monitoring.overheatingStopped.body',
+      'issueReport.subtitle',
+      'issueReport.validation',
+      'issueReport.success',
+      'issueReport.error',
+      'issueReport.limitMessage',
+      'issueReport.form.firstNamePlaceholder',
+      'issueReport.form.lastNamePlaceholder',
       'motionPhotos.empty',
     ];
     const informalPronoun = /(?<!\p{L})(du|dich|dir|dein\p{L}*)(?!\p{L})/iu;

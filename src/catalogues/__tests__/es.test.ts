@@ -7,11 +7,7 @@ const { texts, where } = catalogueTexts('es');
 
 test('is registered under "es", with the invitation section just before the tabs', () => {
   const sections = Object.keys(CATALOGUES.es);
-  expect(sections.slice(sections.indexOf('newsletter'), sections.indexOf('newsletter') + 3)).toEqual([
-    'newsletter',
-    'invitation',
-    'tabs',
-  ]);
+  expect(sections.slice(sections.indexOf('newsletter'), sections.indexOf('newsletter') + 3)).toEqual(['newsletter', 'invitation', 'tabs']);
 });
 
 it.each([
@@ -153,9 +149,7 @@ test('keeps the Spanish marks and the closing mark of each English text', () => 
   expect(where((text) => /[«»]/.test(text))).toEqual(['monitoring.background.fgsKilled', 'motionPhotos.empty']);
   expect(where((text) => /[–'’“”„]/.test(text))).toEqual([]);
   expect(where((text) => text.includes(' — '))).toEqual(
-    where((_, key) => (english.get(key) ?? '').includes(' — ')).filter(
-      (key) => key !== 'places.detail.alarmOnlyNotice' && key !== 'welcome.betaText',
-    ),
+    where((_, key) => (english.get(key) ?? '').includes(' — ')).filter((key) => key !== 'places.detail.alarmOnlyNotice' && key !== 'welcome.betaText'),
   );
   expect(where((text, key) => closing(text) !== closing(english.get(key) ?? ''))).toEqual(['invitation.acceptedMessage']);
 });
@@ -177,9 +171,7 @@ test('says "email" only in its few texts, "e-mail" once, and "correo" elsewhere'
 test('quotes its own switch and channel names', () => {
   expect(texts.get('motionPhotos.empty')).toContain(`«${texts.get('facility.settings.motion.pushPhotosLabel')}»`);
   expect(texts.get('monitoring.background.fgsKilled')).toContain(`«${texts.get('monitoring.background.batteryTitle')}»`);
-  expect(texts.get('monitoring.background.fgsKilled')).toMatch(
-    /— verifique Ajustes → Aplicaciones → Vennara → Notificaciones\.$/,
-  );
+  expect(texts.get('monitoring.background.fgsKilled')).toMatch(/— verifique Ajustes → Aplicaciones → Vennara → Notificaciones\.$/);
   expect(texts.get('facility.settings.deleteConfirm')).toMatch(/^¿Está seguro de que desea .*"\{\{name\}\}"\?/);
 });
 

@@ -26,7 +26,7 @@ describe('French catalogue', () => {
     ['invitation.goToFacilities', 'Aller aux objets'],
     ['eventHistory.events.facility_created', 'Objet créé'],
     ['monitoring.permissionDenied', "Nous avons besoin d'autorisations pour la caméra et le microphone !"],
-    ['notificationSettings.pushViewerJoinedHelp', 'M\'avertir quand un voisin ouvre la surveillance de mon bien'],
+    ['notificationSettings.pushViewerJoinedHelp', "M'avertir quand un voisin ouvre la surveillance de mon bien"],
     ['monitoring.viewerCount', 'Spectateurs : {{count}}'],
     ['alarm.notificationTitle', 'Alarme: {{type}}'],
     ['alarm.modal.bar', 'Alarme en cours : {{type}} — {{place}}'],
@@ -64,37 +64,58 @@ describe('French catalogue', () => {
 
   it('keeps exactly the 28 texts French shares with English', () => {
     const SAME_AS_ENGLISH = [
-      'common.appName', 'common.ok', 'common.info', 'notificationSettings.title', 'settings.notifications',
-      'facility.description', 'issueReport.form.description', 'monitoring.deviceStatus.thermalStatus.none',
-      'alarm.types.intrusion', 'alarm.modal.message', 'messages.title', 'tabs.messages', 'messages.conversation',
-      'settings.version', 'account.version', 'invitation.title', 'places.invitationsTitle', 'auth.login.email',
-      'auth.register.email', 'issueReport.form.email', 'monitoring.deviceStatus.networkType.wifi',
-      'monitoring.deviceStatus.networkType.ethernet', 'issueReport.categories.api', 'issueReport.categories.backend',
-      'blog.title', 'blog.tags', 'newsletter.title', 'monitoring.motion.pushBody',
+      'common.appName',
+      'common.ok',
+      'common.info',
+      'notificationSettings.title',
+      'settings.notifications',
+      'facility.description',
+      'issueReport.form.description',
+      'monitoring.deviceStatus.thermalStatus.none',
+      'alarm.types.intrusion',
+      'alarm.modal.message',
+      'messages.title',
+      'tabs.messages',
+      'messages.conversation',
+      'settings.version',
+      'account.version',
+      'invitation.title',
+      'places.invitationsTitle',
+      'auth.login.email',
+      'auth.register.email',
+      'issueReport.form.email',
+      'monitoring.deviceStatus.networkType.wifi',
+      'monitoring.deviceStatus.networkType.ethernet',
+      'issueReport.categories.api',
+      'issueReport.categories.backend',
+      'blog.title',
+      'blog.tags',
+      'newsletter.title',
+      'monitoring.motion.pushBody',
     ];
     expect(keys.filter((key) => texts.get(key) === english.get(key)).sort()).toEqual(SAME_AS_ENGLISH.sort());
   });
 
   it('says vous throughout, and names the trusted people as close ones in three texts', () => {
     expect(where((text) => /(?<!\p{L})((tu|te|toi|ton|ta|tes)(?!\p{L})|t')/iu.test(text))).toEqual([]);
-    expect(where((text) => text.includes('vos proches')))
-      .toEqual(['profile.complete.subtitle', 'places.form.nameHint', 'places.form.addressHint']);
+    expect(where((text) => text.includes('vos proches'))).toEqual(['profile.complete.subtitle', 'places.form.nameHint', 'places.form.addressHint']);
   });
 
   it('spaces the high punctuation, but for the four texts written without it', () => {
-    const UNSPACED = [
-      'monitoring.scheduler.deleteConfirm', 'alarm.notificationTitle',
-      'newsletter.subscribed_success', 'newsletter.resubscribed',
-    ];
+    const UNSPACED = ['monitoring.scheduler.deleteConfirm', 'alarm.notificationTitle', 'newsletter.subscribed_success', 'newsletter.resubscribed'];
     expect(where((text) => /\S[?!:]/.test(text))).toEqual(UNSPACED);
     expect(texts.get('monitoring.scheduler.deleteConfirm')).toMatch(/calendrier\?$/);
   });
 
   it('sets quotation marks and apostrophes where French typography wants them', () => {
     expect(where((text) => text.includes('’'))).toEqual([
-      'facility.settings.motion.pushPhotosHint', 'facility.settings.motion.notifyNeighboursHint',
-      'neighbour.viewingSchedule.manage', 'monitoring.roomIdPlaceholder', 'monitoring.deviceStatus.title',
-      'monitoring.deviceStatus.noData', 'monitoring.deviceStatus.thermalStatus.shutdown',
+      'facility.settings.motion.pushPhotosHint',
+      'facility.settings.motion.notifyNeighboursHint',
+      'neighbour.viewingSchedule.manage',
+      'monitoring.roomIdPlaceholder',
+      'monitoring.deviceStatus.title',
+      'monitoring.deviceStatus.noData',
+      'monitoring.deviceStatus.thermalStatus.shutdown',
     ]);
     expect(where((text) => text.includes('’') && text.includes("'"))).toEqual([]);
     expect(where((text) => /[«»]/.test(text))).toEqual(['monitoring.background.fgsKilled', 'motionPhotos.empty']);

@@ -70,11 +70,28 @@ describe('Italian catalogue', () => {
 
   test('keeps exactly the 22 texts Italian shares with English', () => {
     const SAME_AS_ENGLISH = [
-      'common.appName', 'common.ok', 'common.no', 'common.online', 'common.offline', 'monitoring.offline',
-      'auth.login.password', 'auth.register.password', 'auth.login.email', 'auth.register.email',
-      'issueReport.form.email', 'tabs.account', 'account.title', 'blog.title', 'blog.type.tutorial', 'newsletter.title',
-      'monitoring.deviceStatus.networkType.wifi', 'monitoring.deviceStatus.networkType.ethernet',
-      'issueReport.categories.api', 'issueReport.categories.backend', 'monitoring.motion.pushBody', 'settings.privacy',
+      'common.appName',
+      'common.ok',
+      'common.no',
+      'common.online',
+      'common.offline',
+      'monitoring.offline',
+      'auth.login.password',
+      'auth.register.password',
+      'auth.login.email',
+      'auth.register.email',
+      'issueReport.form.email',
+      'tabs.account',
+      'account.title',
+      'blog.title',
+      'blog.type.tutorial',
+      'newsletter.title',
+      'monitoring.deviceStatus.networkType.wifi',
+      'monitoring.deviceStatus.networkType.ethernet',
+      'issueReport.categories.api',
+      'issueReport.categories.backend',
+      'monitoring.motion.pushBody',
+      'settings.privacy',
     ];
     expect(keys.filter((key) => texts.get(key) === english.get(key)).sort()).toEqual(SAME_AS_ENGLISH.sort());
   });
@@ -86,9 +103,7 @@ describe('Italian catalogue', () => {
 
   test('sets punctuation, quotation marks and apostrophes as Italian typography does', () => {
     expect(where((text) => /\s[?!:]/.test(text))).toEqual([]);
-    expect(where((text) => text.includes('’'))).toEqual([
-      'auth.register.creating', 'facility.settings.motion.pushPhotosHint', 'monitoring.roomIdPlaceholder',
-    ]);
+    expect(where((text) => text.includes('’'))).toEqual(['auth.register.creating', 'facility.settings.motion.pushPhotosHint', 'monitoring.roomIdPlaceholder']);
     expect(where((text) => /[«»]/.test(text))).toEqual(['monitoring.background.fgsKilled', 'motionPhotos.empty']);
     expect(where((text) => text.includes('"'))).toEqual(['facility.settings.deleteConfirm']);
     expect(texts.get('facility.settings.deleteConfirm')).toContain('"{{name}}"');

@@ -68,32 +68,57 @@ describe('Dutch catalogue', () => {
 
   it('keeps exactly the 30 texts Dutch shares with English, and shares with Polish only the same words', () => {
     const SAME_AS_ENGLISH = [
-      'common.appName', 'common.filter', 'common.ok', 'common.online', 'common.offline', 'common.later',
-      'dashboard.thumbnail.live', 'dashboard.thumbnail.offline', 'monitoring.title', 'monitoring.liveIndicator',
-      'monitoring.live', 'monitoring.offline', 'monitoring.motion.pushBody', 'monitoring.deviceStatus.networkType.ethernet',
-      'alarm.title', 'alarm.notificationTitle', 'alarm.modal.title', 'issueReport.categories.web',
-      'issueReport.categories.api', 'issueReport.categories.backend', 'blog.title', 'blog.tags', 'blog.type.tutorial',
-      'eventHistory.categories.monitoring', 'eventHistory.categories.status', 'tabs.account', 'places.cameraOffline',
-      'camera.live', 'camera.camera', 'account.title',
+      'common.appName',
+      'common.filter',
+      'common.ok',
+      'common.online',
+      'common.offline',
+      'common.later',
+      'dashboard.thumbnail.live',
+      'dashboard.thumbnail.offline',
+      'monitoring.title',
+      'monitoring.liveIndicator',
+      'monitoring.live',
+      'monitoring.offline',
+      'monitoring.motion.pushBody',
+      'monitoring.deviceStatus.networkType.ethernet',
+      'alarm.title',
+      'alarm.notificationTitle',
+      'alarm.modal.title',
+      'issueReport.categories.web',
+      'issueReport.categories.api',
+      'issueReport.categories.backend',
+      'blog.title',
+      'blog.tags',
+      'blog.type.tutorial',
+      'eventHistory.categories.monitoring',
+      'eventHistory.categories.status',
+      'tabs.account',
+      'places.cameraOffline',
+      'camera.live',
+      'camera.camera',
+      'account.title',
     ];
-    const SAME_AS_POLISH = [
-      'auth.register.firstNamePlaceholder', 'facility.address', 'places.form.address', 'neighbour.emailPlaceholder',
-    ];
+    const SAME_AS_POLISH = ['auth.register.firstNamePlaceholder', 'facility.address', 'places.form.address', 'neighbour.emailPlaceholder'];
     expect(keys.filter((key) => texts.get(key) === english.get(key)).sort()).toEqual(SAME_AS_ENGLISH.sort());
-    expect(keys.filter((key) => texts.get(key) === polish.get(key) && texts.get(key) !== english.get(key)).sort())
-      .toEqual(SAME_AS_POLISH.sort());
+    expect(keys.filter((key) => texts.get(key) === polish.get(key) && texts.get(key) !== english.get(key)).sort()).toEqual(SAME_AS_POLISH.sort());
   });
 
   it('addresses the user formally or informally as fixed for each key, never both in one text', () => {
     const FORMAL_KEYS = [
-      'auth.login.emailPlaceholder', 'auth.login.passwordPlaceholder', 'auth.google.welcomeNewUser',
-      'auth.register.hasAccount', 'auth.logout.confirm', 'profile.edit.unsavedChangesMessage',
-      'monitoring.scheduler.deleteConfirm', 'scheduler.reminder.body', 'messages.noConversationsHint',
+      'auth.login.emailPlaceholder',
+      'auth.login.passwordPlaceholder',
+      'auth.google.welcomeNewUser',
+      'auth.register.hasAccount',
+      'auth.logout.confirm',
+      'profile.edit.unsavedChangesMessage',
+      'monitoring.scheduler.deleteConfirm',
+      'scheduler.reminder.body',
+      'messages.noConversationsHint',
     ];
     const FORMAL_SECTIONS = ['facility', 'alarm', 'errors', 'issueReport', 'blog', 'invitation', 'neighbour'];
     const INFORMAL_EXCEPTIONS = ['invitation.acceptMessage', 'neighbour.viewingPeriod.hint'];
-    const formal = (key: string) =>
-      FORMAL_KEYS.includes(key) || (FORMAL_SECTIONS.includes(key.split('.')[0]) && !INFORMAL_EXCEPTIONS.includes(key));
+    const formal = (key: string) => FORMAL_KEYS.includes(key) || (FORMAL_SECTIONS.includes(key.split('.')[0]) && !INFORMAL_EXCEPTIONS.includes(key));
     const saysU = (text: string) => /(?<!\p{L})(u|uw)(?!\p{L})/iu.test(text);
     const saysJe = (text: string) => /(?<!\p{L})(je|jij|jou|jouw)(?!\p{L})/iu.test(text);
 
@@ -106,10 +131,15 @@ describe('Dutch catalogue', () => {
 
   it('stores apostrophes, quotation marks and dashes as Dutch writes them', () => {
     expect(where((text) => text.includes("'"))).toEqual([
-      'facility.settings.motion.nightModeHint', 'monitoring.scheduler.noSchedules', 'monitoring.scheduler.maxSchedules',
+      'facility.settings.motion.nightModeHint',
+      'monitoring.scheduler.noSchedules',
+      'monitoring.scheduler.maxSchedules',
     ]);
     expect(where((text) => text.includes('’'))).toEqual([
-      'facility.settings.motion.pushPhotosHint', 'motionPhotos.title', 'motionPhotos.retention', 'motionPhotos.empty',
+      'facility.settings.motion.pushPhotosHint',
+      'motionPhotos.title',
+      'motionPhotos.retention',
+      'motionPhotos.empty',
       'motionPhotos.loadError',
     ]);
     expect(texts.get('facility.settings.motion.nightModeHint')).toContain("'s nachts");
@@ -130,8 +160,7 @@ describe('Dutch catalogue', () => {
   it('fills in the values exactly as given', () => {
     const t = i18n.getFixedT('nl');
     expect(t('invitation.invitedBy', { name: 'Anna & <Bram>' })).toBe('Uitnodiging van: Anna & <Bram>');
-    expect(t('neighbour.viewingPeriod.range', { from: '01.05.2026', until: '31.05.2026' }))
-      .toBe('van 01.05.2026 tot en met 31.05.2026');
+    expect(t('neighbour.viewingPeriod.range', { from: '01.05.2026', until: '31.05.2026' })).toBe('van 01.05.2026 tot en met 31.05.2026');
     expect(t('alarm.modal.bar', { type: 'Brand', place: 'Huis "Noord"' })).toBe('Actief alarm: Brand — Huis "Noord"');
   });
 });

@@ -158,11 +158,7 @@ test('speaks European Portuguese, with the Brazilian forms only in their own tex
   ]);
   expect(found(/câmera/)).toEqual(['monitoring.noStreamAvailableSelf', 'monitoring.ownerSelfViewButton']);
   expect(found(/[Ss]alva/)).toEqual(['notificationSettings.save', 'notificationSettings.saved', 'notificationSettings.saveFailed']);
-  expect(found(/Configurações/)).toEqual([
-    'profile.edit.openNotifications',
-    'facility.settings.title',
-    'facility.settings.updateSuccess',
-  ]);
+  expect(found(/Configurações/)).toEqual(['profile.edit.openNotifications', 'facility.settings.title', 'facility.settings.updateSuccess']);
   expect(found(/[Mm]onitoramento/)).toEqual([
     'scheduler.reminder.title',
     'scheduler.reminder.body',

@@ -271,11 +271,7 @@ test('speaks formally in exactly its 71 formal texts and never mixes the two for
 test('writes Romanian letters, marks and closing marks', () => {
   expect(where((text) => /[şţŞŢ]/.test(text))).toEqual([]);
   expect(where((text) => /[–'’“]/.test(text))).toEqual([]);
-  expect(where((text) => /["„”]/.test(text))).toEqual([
-    'facility.settings.deleteConfirm',
-    'monitoring.background.fgsKilled',
-    'motionPhotos.empty',
-  ]);
+  expect(where((text) => /["„”]/.test(text))).toEqual(['facility.settings.deleteConfirm', 'monitoring.background.fgsKilled', 'motionPhotos.empty']);
   expect(where((text) => text.includes(' — '))).toEqual(where((_, key) => (english.get(key) ?? '').includes(' — ')));
   expect(where((text, key) => closing(text) !== closing(english.get(key) ?? ''))).toEqual([
     'issueReport.form.firstNamePlaceholder',

@@ -172,9 +172,33 @@ test('keeps exactly the English text only where Russian writes the same', () => 
 
 test('writes Cyrillic, with Latin letters only in the names, codes and terms that keep them', () => {
   const allowed = new Set([
-    'Vennara', 'OK', 'Google', 'Play', 'Facebook', 'Android', 'Email', 'email', 'SMS', 'QR', 'Room', 'ID',
-    'PNG', 'JPG', 'WEBP', 'MB', 'MonitoringService', 'APK', 'gradlew', 'assembleDebug', 'Wi', 'Fi', 'Ethernet', 'API',
-    'vy', 'primer', 'ru',
+    'Vennara',
+    'OK',
+    'Google',
+    'Play',
+    'Facebook',
+    'Android',
+    'Email',
+    'email',
+    'SMS',
+    'QR',
+    'Room',
+    'ID',
+    'PNG',
+    'JPG',
+    'WEBP',
+    'MB',
+    'MonitoringService',
+    'APK',
+    'gradlew',
+    'assembleDebug',
+    'Wi',
+    'Fi',
+    'Ethernet',
+    'API',
+    'vy',
+    'primer',
+    'ru',
   ]);
   const latin = (text: string) => text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]+/g) ?? [];
   expect([...new Set(keys.flatMap((key) => latin(texts.get(key) ?? '')))].filter((word) => !allowed.has(word))).toEqual([]);
@@ -186,11 +210,7 @@ test('addresses the user formally and keeps "Пожалуйста" to its three 
   expect(where((text) => /(^|[^\u0400-\u04ff])(ты|тебя|тебе|тобой|твой|твоя|твоё|твои|твоего|твоих)(?![\u0400-\u04ff])/iu.test(text))).toEqual([]);
   // verbs in the second person singular
   expect(where((text) => /[\u0400-\u04ff]+(?:ешь|ишь|ёшь)(?![\u0400-\u04ff])/u.test(text))).toEqual([]);
-  expect(where((text) => text.includes('Пожалуйста'))).toEqual([
-    'common.errorOccurred',
-    'newsletter.email_invalid',
-    'newsletter.error_generic',
-  ]);
+  expect(where((text) => text.includes('Пожалуйста'))).toEqual(['common.errorOccurred', 'newsletter.email_invalid', 'newsletter.error_generic']);
   // "вы" and its forms open a sentence in capitals, and stand lower-case inside one
   const capitalInside = /(?<!^)(?<![.!?] )(?<![\u0400-\u04ff])(Вы|Вас|Вам|Ваш[\u0400-\u04ff]*)(?![\u0400-\u04ff])/u;
   expect(where((text) => capitalInside.test(text))).toEqual([]);
@@ -215,7 +235,8 @@ test('writes ё, but for the twelve texts that keep е', () => {
   const plainE = new Set(withE.map(([key]) => key));
   expect(where((text) => text.includes('ё')).filter((key) => plainE.has(key))).toEqual([]);
   // words that take ё, written without it anywhere else
-  const missingYo = /(^|[^\u0400-\u04ff])(еще|учетн|несохраненн|обновлен|включен|повлечет|вошел|удален|темн[ыо]й|отчет|ведет|умрет|истек|свое|отключен|приглашен|населенн|остается|задает|защищенн|отменен)(?![\u0400-\u04ff])/iu;
+  const missingYo =
+    /(^|[^\u0400-\u04ff])(еще|учетн|несохраненн|обновлен|включен|повлечет|вошел|удален|темн[ыо]й|отчет|ведет|умрет|истек|свое|отключен|приглашен|населенн|остается|задает|защищенн|отменен)(?![\u0400-\u04ff])/iu;
   expect(where((text) => missingYo.test(text)).filter((key) => !plainE.has(key))).toEqual([]);
 });
 
@@ -224,11 +245,7 @@ test('keeps its quotation marks, dashes and closing marks', () => {
   expect(where((text) => text.includes('"'))).toEqual(['facility.settings.deleteConfirm']);
   expect(where((text) => /[–“”„'’ʼ]/.test(text))).toEqual([]);
   expect(where((text) => text.includes(' — '))).toEqual(
-    where((_, key) =>
-      (english.get(key) ?? '').includes(' — ') ||
-      key === 'facility.settings.motion.notifyNeighboursHint' ||
-      key === 'motionPhotos.empty',
-    ),
+    where((_, key) => (english.get(key) ?? '').includes(' — ') || key === 'facility.settings.motion.notifyNeighboursHint' || key === 'motionPhotos.empty'),
   );
   expect(where((text, key) => closing(text) !== closing(english.get(key) ?? ''))).toEqual(['invitation.acceptedMessage']);
 });

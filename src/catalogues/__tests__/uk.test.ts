@@ -149,9 +149,33 @@ test('keeps exactly the English text only where Ukrainian writes the same', () =
 
 test('writes Cyrillic, with Latin letters only in the names, codes and terms that keep them', () => {
   const allowed = new Set([
-    'Vennara', 'OK', 'Google', 'Play', 'Facebook', 'Android', 'Email', 'email', 'SMS', 'QR', 'Room', 'ID',
-    'PNG', 'JPG', 'WEBP', 'MB', 'MonitoringService', 'APK', 'gradlew', 'assembleDebug', 'Wi', 'Fi', 'Ethernet', 'API',
-    'vy', 'pryklad', 'ua',
+    'Vennara',
+    'OK',
+    'Google',
+    'Play',
+    'Facebook',
+    'Android',
+    'Email',
+    'email',
+    'SMS',
+    'QR',
+    'Room',
+    'ID',
+    'PNG',
+    'JPG',
+    'WEBP',
+    'MB',
+    'MonitoringService',
+    'APK',
+    'gradlew',
+    'assembleDebug',
+    'Wi',
+    'Fi',
+    'Ethernet',
+    'API',
+    'vy',
+    'pryklad',
+    'ua',
   ]);
   const latin = (text: string) => text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]+/g) ?? [];
   expect([...new Set(keys.flatMap((key) => latin(texts.get(key) ?? '')))].filter((word) => !allowed.has(word))).toEqual([]);
@@ -163,11 +187,7 @@ test('addresses the user formally and keeps "Будь ласка" to its three t
   expect(where((text) => /(^|[^\u0400-\u04ff])(ти|тебе|тобі|твій|твоя|твоє|твої|твого|твоїх)(?![\u0400-\u04ff])/iu.test(text))).toEqual([]);
   // verbs in the second person singular
   expect(where((text) => /[\u0400-\u04ff]+(?:єш|еш|иш|їш)(?![\u0400-\u04ff])/u.test(text))).toEqual([]);
-  expect(where((text) => text.includes('Будь ласка'))).toEqual([
-    'common.errorOccurred',
-    'newsletter.email_invalid',
-    'newsletter.error_generic',
-  ]);
+  expect(where((text) => text.includes('Будь ласка'))).toEqual(['common.errorOccurred', 'newsletter.email_invalid', 'newsletter.error_generic']);
   // "ви" and its forms open a sentence in capitals, and stand lower-case inside one
   const capitalInside = /(?<!^)(?<![.!?] )(?<![\u0400-\u04ff])(Ви|Вас|Вам|Ваш[\u0400-\u04ff]*)(?![\u0400-\u04ff])/u;
   expect(where((text) => capitalInside.test(text))).toEqual([]);
@@ -213,11 +233,7 @@ test('keeps its quotation marks, dashes and closing marks', () => {
   expect(where((text) => text.includes('"'))).toEqual(['facility.settings.deleteConfirm']);
   expect(where((text) => /[–“”„]/.test(text))).toEqual([]);
   expect(where((text) => text.includes(' — '))).toEqual(
-    where((_, key) =>
-      (english.get(key) ?? '').includes(' — ') ||
-      key === 'facility.settings.motion.notifyNeighboursHint' ||
-      key === 'motionPhotos.empty',
-    ),
+    where((_, key) => (english.get(key) ?? '').includes(' — ') || key === 'facility.settings.motion.notifyNeighboursHint' || key === 'motionPhotos.empty'),
   );
   expect(where((text, key) => closing(text) !== closing(english.get(key) ?? ''))).toEqual(['invitation.acceptedMessage']);
 });

@@ -25,8 +25,7 @@ interface ActivityLike {
   lastSeenAt?: string | null;
 }
 
-const isPlaceType = (value: unknown): value is PlaceType =>
-  typeof value === 'string' && (PLACE_TYPES as readonly string[]).includes(value);
+const isPlaceType = (value: unknown): value is PlaceType => typeof value === 'string' && (PLACE_TYPES as readonly string[]).includes(value);
 
 /** "places.type." and the kind, for one of the kinds; null for anything else. */
 export function placeTypeLabelKey(placeType: unknown): string | null {
@@ -50,7 +49,10 @@ export function memberRole(member: MemberLike | null | undefined): 'viewer' | 'a
 /** First and last name, else the e-mail, else the fallback; a bare id gives the fallback. */
 export function memberName(member: MemberLike | string | null | undefined, fallback: string): string {
   if (!member || typeof member !== 'object') return fallback;
-  const name = [member.firstName, member.lastName].filter((part) => !!part).join(' ').trim();
+  const name = [member.firstName, member.lastName]
+    .filter((part) => !!part)
+    .join(' ')
+    .trim();
   return name || member.email || fallback;
 }
 

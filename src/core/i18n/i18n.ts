@@ -47,8 +47,7 @@ const i18n = i18next.createInstance();
 function textForSection(key: string, options: TOptions): string {
   const language = (typeof options.lng === 'string' && options.lng) || i18n.language;
   const polish = language === FALLBACK ? undefined : i18n.getResource(FALLBACK, NAMESPACE, key);
-  const text =
-    typeof polish === 'string' ? polish : typeof options.defaultValue === 'string' ? options.defaultValue : undefined;
+  const text = typeof polish === 'string' ? polish : typeof options.defaultValue === 'string' ? options.defaultValue : undefined;
   if (text === undefined) return key;
   // The call's options go along as i18next passes them itself: they tell a value passed as
   // undefined (an empty text) from one not passed at all.
@@ -56,9 +55,7 @@ function textForSection(key: string, options: TOptions): string {
 }
 
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(
-    Object.entries(CATALOGUES).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }]),
-  ),
+  resources: Object.fromEntries(Object.entries(CATALOGUES).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }])),
   lng: getDeviceLanguage(localeService()),
   fallbackLng: FALLBACK,
   ns: [NAMESPACE],

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from './types';
 
 /** The app's own link scheme, declared in the app package. */
 export const LINK_PREFIX = 'vennaraapp://';
@@ -20,4 +20,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
-

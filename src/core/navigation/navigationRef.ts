@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { PlaceParam, RootStackParamList } from '../../app/navigation/types';
+import type { PlaceParam, RootStackParamList } from './types';
 
 /** The app's one navigation container reference, for code that is not a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -71,13 +71,10 @@ export function initializeNotifications(): void {
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: true,
     onRegister: () => console.log(`${TAG} Device token received`),
-    onNotification: (notice) =>
-      console.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction }),
+    onNotification: (notice) => console.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction }),
   });
   for (const channel of NOTIFICATION_CHANNELS) {
-    library.createChannel(channel, (created) =>
-      console.log(`${TAG} Channel ${channel.channelId} ${created ? 'created' : 'already exists'}`),
-    );
+    library.createChannel(channel, (created) => console.log(`${TAG} Channel ${channel.channelId} ${created ? 'created' : 'already exists'}`));
   }
 }
 

@@ -58,11 +58,7 @@ export const getFacilityEventLogs = (facilityId: string, query: EventLogQuery = 
     getRaw('/api/eventLogs/facility/' + pathSegment(facilityId) + buildQueryString({ ...query, facilityId })),
   );
 
-export const getEventLogsByType = (
-  facilityId: string,
-  eventTypes: string[],
-  options: EventLogQuery = {},
-): Promise<AxiosResponse<EventLogPage>> =>
+export const getEventLogsByType = (facilityId: string, eventTypes: string[], options: EventLogQuery = {}): Promise<AxiosResponse<EventLogPage>> =>
   logged(TAG, 'Get event logs by type error:', () => getEventLogs({ ...options, facilityId, eventTypes }));
 
 export const createEventLog = (record: Record<string, unknown>): Promise<AxiosResponse> =>
@@ -94,19 +90,14 @@ export const getMonitoringEventLogs = (facilityId: string, limit = 20) =>
 
 export const getNetworkEventLogs = (facilityId: string, limit = 20) =>
   entriesOf('Get network event logs error:', () =>
-    getEventLogsByType(
-      facilityId,
-      ['invitation_sent', 'invitation_accepted', 'invitation_rejected', 'neighbour_removed', 'neighbour_role_changed'],
-      { limit, page: 1 },
-    ),
+    getEventLogsByType(facilityId, ['invitation_sent', 'invitation_accepted', 'invitation_rejected', 'neighbour_removed', 'neighbour_role_changed'], {
+      limit,
+      page: 1,
+    }),
   );
 
 export const getCriticalEventLogs = (facilityId: string, limit = 20) =>
-  entriesOf('Get critical event logs error:', () =>
-    getEventLogs({ facilityId, priority: 2, limit, page: 1, sort: 'eventDate', order: 'desc' }),
-  );
+  entriesOf('Get critical event logs error:', () => getEventLogs({ facilityId, priority: 2, limit, page: 1, sort: 'eventDate', order: 'desc' }));
 
 export const getRecentFacilityLogs = (facilityId: string, limit = 10) =>
-  entriesOf('Get recent facility logs error:', () =>
-    getFacilityEventLogs(facilityId, { limit, page: 1, sort: 'eventDate', order: 'desc' }),
-  );
+  entriesOf('Get recent facility logs error:', () => getFacilityEventLogs(facilityId, { limit, page: 1, sort: 'eventDate', order: 'desc' }));

@@ -117,8 +117,7 @@ const facilityPath = (facilityId: string) => '/api/facilities/' + pathSegment(fa
 export const createNewFacility = (data: NewFacilityData): Promise<AxiosResponse> =>
   logged(TAG, 'Create facility error:', () => postRaw('/api/create_new_facility', data));
 
-export const deleteFacility = (facilityId: string): Promise<AxiosResponse> =>
-  logged(TAG, 'Delete facility error:', () => delRaw(facilityPath(facilityId)));
+export const deleteFacility = (facilityId: string): Promise<AxiosResponse> => logged(TAG, 'Delete facility error:', () => delRaw(facilityPath(facilityId)));
 
 /** The user's own places: the body is a bare list. */
 export const getFacilities = (params?: Record<string, unknown>): Promise<AxiosResponse<Facility[]>> =>
@@ -134,9 +133,7 @@ export const getMonitoringStatus = (facilityId: string): Promise<AxiosResponse<M
   logged(TAG, 'Get monitoring status error:', () => getRaw(facilityPath(facilityId) + '/monitoring-status'));
 
 /** Sends the list as given; keeping it short is the caller's concern. */
-export const getMonitoringStatusBatch = (
-  facilityIds: string[],
-): Promise<AxiosResponse<{ statuses: Record<string, MonitoringStatus> }>> =>
+export const getMonitoringStatusBatch = (facilityIds: string[]): Promise<AxiosResponse<{ statuses: Record<string, MonitoringStatus> }>> =>
   logged(TAG, 'Get monitoring status batch error:', () => postRaw('/api/facilities/monitoring-status/batch', { facilityIds }));
 
 /** One page of a place's motion photos: the body's `data`. */
@@ -170,9 +167,7 @@ export const setNeighbourViewingPeriod = (
   userId: string,
   period: ViewingPeriod,
 ): Promise<AxiosResponse<{ viewingPeriod?: ViewingPeriod }>> =>
-  logged(TAG, 'Set viewing period error:', () =>
-    putRaw(facilityPath(facilityId) + '/neighbours/' + pathSegment(userId) + '/viewing-period', period),
-  );
+  logged(TAG, 'Set viewing period error:', () => putRaw(facilityPath(facilityId) + '/neighbours/' + pathSegment(userId) + '/viewing-period', period));
 
 export const updateFacility = (facilityId: string, data: FacilityChanges): Promise<AxiosResponse> =>
   logged(TAG, 'Update facility error:', () => putRaw(facilityPath(facilityId), data));

@@ -54,13 +54,7 @@ export {
   sendMessage,
 } from './conversationService';
 export type { ChatConversation, Message, UserSummary } from './conversationService';
-export {
-  formatConversationTime,
-  formatMessageTime,
-  getConversationTitle,
-  getSenderName,
-  validateMessageContent,
-} from '../helpers/messages';
+export { formatConversationTime, formatMessageTime, getConversationTitle, getSenderName, validateMessageContent } from '../helpers/messages';
 
 // History
 export {

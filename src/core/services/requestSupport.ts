@@ -11,9 +11,7 @@ export function pathSegment(value: string | number): string {
  * left out, and no lone "?" is sent.
  */
 export function withQuery(path: string, params?: Record<string, unknown> | [string, unknown][]): string {
-  const pairs = (Array.isArray(params) ? params : Object.entries(params ?? {})).filter(
-    ([, value]) => value !== undefined && value !== null,
-  );
+  const pairs = (Array.isArray(params) ? params : Object.entries(params ?? {})).filter(([, value]) => value !== undefined && value !== null);
   if (!pairs.length) return path;
   return path + '?' + pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
 }

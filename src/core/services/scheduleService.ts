@@ -31,14 +31,11 @@ export interface NewSchedule {
 
 export type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;
 
-export const createSchedule = (data: NewSchedule): Promise<AxiosResponse> =>
-  logged(TAG, 'Create schedule error:', () => postRaw('/api/schedules', data));
+export const createSchedule = (data: NewSchedule): Promise<AxiosResponse> => logged(TAG, 'Create schedule error:', () => postRaw('/api/schedules', data));
 
 /** A place's own schedules, or one person's of it. */
 export const getSchedules = (facilityId: string, neighbourUserId?: string): Promise<AxiosResponse<{ data: Schedule[] }>> =>
-  logged(TAG, 'Get schedules error:', () =>
-    getRaw(withQuery('/api/schedules/' + pathSegment(facilityId), neighbourUserId ? { neighbourUserId } : undefined)),
-  );
+  logged(TAG, 'Get schedules error:', () => getRaw(withQuery('/api/schedules/' + pathSegment(facilityId), neighbourUserId ? { neighbourUserId } : undefined)));
 
 export const updateSchedule = (scheduleId: string, changes: ScheduleChanges): Promise<AxiosResponse> =>
   logged(TAG, 'Update schedule error:', () => putRaw('/api/schedules/' + pathSegment(scheduleId), changes));

@@ -143,8 +143,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     try {
       if (restoreClearing.current) await restoreClearing.current;
       const store = getSecureStorage();
-      const pairStored =
-        (await store.setItem(STORAGE_KEYS.AUTH_TOKEN, token)) && (await store.setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken));
+      const pairStored = (await store.setItem(STORAGE_KEYS.AUTH_TOKEN, token)) && (await store.setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken));
       if (!pairStored) {
         await store.removeItem(STORAGE_KEYS.AUTH_TOKEN);
         await store.removeItem(STORAGE_KEYS.REFRESH_TOKEN);

@@ -19,9 +19,7 @@ export function initGlobalErrorHandler(): void {
   if (!utils) return;
   const previous = utils.getGlobalHandler();
   utils.setGlobalHandler((error, isFatal) => {
-    const message = error instanceof Error || (error && typeof error === 'object' && 'message' in error)
-      ? (error as { message?: unknown }).message
-      : undefined;
+    const message = error instanceof Error || (error && typeof error === 'object' && 'message' in error) ? (error as { message?: unknown }).message : undefined;
     console.error('[GlobalError]', isFatal ? 'FATAL' : 'NON-FATAL', message || error);
     previous?.(error, isFatal);
   });

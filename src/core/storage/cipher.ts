@@ -24,12 +24,7 @@ export function decryptText(stored: string, passPhrase: string): string {
   if (stored.length % 4 !== 0 || !BASE64.test(stored)) throw new Error('Not Base64');
   const raw = Base64.parse(stored);
   const cipherBytes = raw.sigBytes - 16;
-  if (
-    raw.words[0] !== SALTED_PREFIX ||
-    raw.words[1] !== SALTED_PREFIX_2 ||
-    cipherBytes <= 0 ||
-    cipherBytes % 16 !== 0
-  ) {
+  if (raw.words[0] !== SALTED_PREFIX || raw.words[1] !== SALTED_PREFIX_2 || cipherBytes <= 0 || cipherBytes % 16 !== 0) {
     throw new Error('Not the salted form');
   }
   // crypto-js strips padding without checking it; check PKCS#7 here so a

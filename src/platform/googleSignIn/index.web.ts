@@ -1,13 +1,6 @@
 import { AppConfig } from '../../core/config';
 import { chooseDevelopmentAccount, type DevelopmentIdentity } from './accountChooser.web';
-import {
-  GOOGLE_STATUS_CODES,
-  layerFailure,
-  type FirebaseAuthLayer,
-  type FirebaseUser,
-  type GoogleAccount,
-  type GoogleSignInLayer,
-} from './types';
+import { GOOGLE_STATUS_CODES, layerFailure, type FirebaseAuthLayer, type FirebaseUser, type GoogleAccount, type GoogleSignInLayer } from './types';
 
 /**
  * Google Sign-In and the Firebase credential exchange in the browser. The

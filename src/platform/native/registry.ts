@@ -5,8 +5,7 @@ type Provider = () => Partial<NativeModuleMap>;
 const overrides = new Map<NativeModuleName, NativeModuleOverride>();
 
 function readGlobalOverrides(): void {
-  const fromPage = (globalThis as { __vennaraNativeOverrides?: Record<string, NativeModuleOverride> })
-    .__vennaraNativeOverrides;
+  const fromPage = (globalThis as { __vennaraNativeOverrides?: Record<string, NativeModuleOverride> }).__vennaraNativeOverrides;
   if (!fromPage) return;
   for (const [name, kind] of Object.entries(fromPage)) {
     if (kind === 'absent' || kind === 'failing') overrides.set(name as NativeModuleName, kind);

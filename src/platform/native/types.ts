@@ -74,13 +74,7 @@ export interface NativeModuleMap {
 
 export type NativeModuleName = keyof NativeModuleMap;
 
-export const NATIVE_MODULE_NAMES: NativeModuleName[] = [
-  'MonitoringService',
-  'SnapshotCapture',
-  'MotionDetection',
-  'DeviceTelemetry',
-  'AppSplash',
-];
+export const NATIVE_MODULE_NAMES: NativeModuleName[] = ['MonitoringService', 'SnapshotCapture', 'MotionDetection', 'DeviceTelemetry', 'AppSplash'];
 
 export type ThermalStatus = 'none' | 'light' | 'moderate' | 'severe' | 'critical' | 'emergency' | 'shutdown';
 export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';

@@ -115,9 +115,12 @@ export function createWebPushMessaging(options: WebPushOptions = {}): PushMessag
             resolve(false);
           } else if (socket === road) {
             // The server forgot this token while we listened: take a new one.
-            void issueToken().then(async (next) => {
-              if (socket === road && (await listen(next))) announce(next);
-            }, () => undefined);
+            void issueToken().then(
+              async (next) => {
+                if (socket === road && (await listen(next))) announce(next);
+              },
+              () => undefined,
+            );
           }
           return;
         }

@@ -29,7 +29,7 @@ export function hasTelemetryMeans(nav: NavigatorWithDevice | undefined = globalT
 export function networkOf(online: boolean, connection?: NetworkInformationLike): DeviceStatusReport['network'] {
   if (!online) return { type: 'none', signalLevel: 0 };
   const type = KNOWN_TYPES.includes(connection?.type as NetworkType) ? (connection!.type as NetworkType) : 'unknown';
-  const signalLevel = connection?.effectiveType ? SIGNAL_BY_EFFECTIVE_TYPE[connection.effectiveType] ?? null : null;
+  const signalLevel = connection?.effectiveType ? (SIGNAL_BY_EFFECTIVE_TYPE[connection.effectiveType] ?? null) : null;
   return { type, signalLevel };
 }
 

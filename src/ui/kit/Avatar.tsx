@@ -28,7 +28,10 @@ const SIZES: Record<AvatarSize, { diameter: number; text: number; dot: number }>
  */
 export function getInitials(name: string | null | undefined): string {
   if (!name) return '?';
-  const parts = name.trim().split(' ').filter((part) => part.length > 0);
+  const parts = name
+    .trim()
+    .split(' ')
+    .filter((part) => part.length > 0);
   if (parts.length === 0) return '';
   // By code point, so a name that starts with a character outside the basic plane keeps it whole.
   const firstOf = (part: string) => String.fromCodePoint(part.codePointAt(0)!);

@@ -49,9 +49,7 @@ export function Badge({ text, count, variant = 'primary', size = 'medium', dot =
     : { height: metrics.height, minWidth: metrics.height, borderRadius: metrics.height / 2, paddingHorizontal: metrics.paddingHorizontal };
   return (
     <View style={[styles.frame, frame, { backgroundColor: look.fill }, style]}>
-      {!dot && content !== '' && (
-        <Text style={[styles.content, { color: look.content, fontSize: metrics.fontSize }, textStyle]}>{content}</Text>
-      )}
+      {!dot && content !== '' && <Text style={[styles.content, { color: look.content, fontSize: metrics.fontSize }, textStyle]}>{content}</Text>}
     </View>
   );
 }
@@ -69,9 +67,7 @@ export function StatusBadge({ isOnline = false, size = 'small', showLabel = fals
     <View style={[styles.statusRow, style]}>
       <Badge variant={isOnline ? 'success' : 'danger'} size={size} dot={!showLabel} />
       {showLabel && (
-        <Text style={[styles.statusLabel, { color: isOnline ? SemanticColors.ONLINE : SemanticColors.OFFLINE }]}>
-          {isOnline ? 'Online' : 'Offline'}
-        </Text>
+        <Text style={[styles.statusLabel, { color: isOnline ? SemanticColors.ONLINE : SemanticColors.OFFLINE }]}>{isOnline ? 'Online' : 'Offline'}</Text>
       )}
     </View>
   );

@@ -81,12 +81,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 /** The boundary with the texts of the current interface language, looked up at each drawing. */
 export function TranslatedErrorBoundary(props: ErrorBoundaryProps) {
   const { t } = useTranslation();
-  return (
-    <ErrorBoundary
-      translations={{ title: t('errorBoundary.title'), message: t('errorBoundary.message'), retry: t('errorBoundary.retry') }}
-      {...props}
-    />
-  );
+  return <ErrorBoundary translations={{ title: t('errorBoundary.title'), message: t('errorBoundary.message'), retry: t('errorBoundary.retry') }} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -68,9 +68,7 @@ function MainLayoutFrame({
         contentContainerStyle={[styles.scrollContent, contentStyle]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.MAIN]} tintColor={Colors.MAIN} /> : undefined
-        }
+        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.MAIN]} tintColor={Colors.MAIN} /> : undefined}
       >
         {children}
       </ScrollView>

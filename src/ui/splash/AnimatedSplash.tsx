@@ -53,10 +53,7 @@ export function AnimatedSplash() {
       testID="animated-splash"
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.background, { opacity: fadeOut(values.screen) }]} testID="splash-background" />
-      <Animated.View
-        style={[styles.scene, { left: sceneLeft, top: sceneTop, opacity: scene.opacity, transform: scene.transform }]}
-        testID="splash-scene"
-      >
+      <Animated.View style={[styles.scene, { left: sceneLeft, top: sceneTop, opacity: scene.opacity, transform: scene.transform }]} testID="splash-scene">
         <Halo values={values} />
         <NeighbourHouse at={SCENE.houses.left} progress={values.left} out={values.out} />
         <NeighbourHouse at={SCENE.houses.right} progress={values.right} out={values.out} />
@@ -129,10 +126,7 @@ function Halo({ values }: { values: SplashValues }) {
 function NeighbourHouse({ at, progress, out }: { at: { x: number; y: number }; progress: Animated.Value; out: Animated.Value }) {
   return (
     <Animated.View
-      style={[
-        styles.house,
-        { left: px(at.x), top: px(at.y), opacity: Animated.multiply(progress, fadeOut(out)), transform: [{ translateY: rise(progress) }] },
-      ]}
+      style={[styles.house, { left: px(at.x), top: px(at.y), opacity: Animated.multiply(progress, fadeOut(out)), transform: [{ translateY: rise(progress) }] }]}
     >
       <Svg width={HOUSE_PX} height={HOUSE_PX} viewBox={`0 0 ${MARK_VIEW_BOX} ${MARK_VIEW_BOX}`}>
         <Path d={MARK_ROOF} {...stroke} />
@@ -156,9 +150,7 @@ function NeighbourHouse({ at, progress, out }: { at: { x: number; y: number }; p
 function EyeLayer({ transform, children }: { transform: Animated.WithAnimatedValue<ViewStyle>['transform']; children: ReactNode }) {
   const half = SCENE.eyeLayer / 2;
   return (
-    <Animated.View
-      style={[styles.eyeLayer, { left: px(SCENE.eye.x) - EYE_LAYER_PX / 2, top: px(SCENE.eye.y) - EYE_LAYER_PX / 2, transform }]}
-    >
+    <Animated.View style={[styles.eyeLayer, { left: px(SCENE.eye.x) - EYE_LAYER_PX / 2, top: px(SCENE.eye.y) - EYE_LAYER_PX / 2, transform }]}>
       <Svg width={EYE_LAYER_PX} height={EYE_LAYER_PX} viewBox={`${SCENE.eye.x - half} ${SCENE.eye.y - half} ${SCENE.eyeLayer} ${SCENE.eyeLayer}`}>
         {children}
       </Svg>

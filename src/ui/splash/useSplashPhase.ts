@@ -2,7 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 import { isReducedMotionEnabled } from '../../platform/reducedMotion';
 import { getScreenMetrics } from '../../platform/screenMetrics';
-import { calmAnimation, createSplashValues, fullAnimation, LANDING_REMEASURE_MS, landingOnHeader, splashCentre, type Landing, type SplashValues } from './animation';
+import {
+  calmAnimation,
+  createSplashValues,
+  fullAnimation,
+  LANDING_REMEASURE_MS,
+  landingOnHeader,
+  splashCentre,
+  type Landing,
+  type SplashValues,
+} from './animation';
 import { useSplashController } from './splashController';
 
 export type SplashPhase = 'waiting' | 'playing' | 'finished';

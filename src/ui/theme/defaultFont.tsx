@@ -21,8 +21,7 @@ function isComponent(value: unknown): value is AnyComponent {
 
 /** The component drawn with the theme font ahead of the caller's own style, which still wins. */
 export function withDefaultFont<C extends AnyComponent>(Component: C): C {
-  const Wrapped = (props: { style?: StyleProp<TextStyle> }) =>
-    createElement(Component, { ...props, style: [THEME_FONT_STYLE, props.style] });
+  const Wrapped = (props: { style?: StyleProp<TextStyle> }) => createElement(Component, { ...props, style: [THEME_FONT_STYLE, props.style] });
   for (const key of Object.getOwnPropertyNames(Component)) {
     if (REACT_KEYS.has(key)) continue;
     const descriptor = Object.getOwnPropertyDescriptor(Component, key);

@@ -26,7 +26,6 @@ const { pointAt, closeAll } = standIns((url) => {
 });
 let logged: ReturnType<typeof quietConsole>;
 
-
 beforeEach(async () => {
   logged = quietConsole();
   await storage.SecureStorage.clear();
@@ -74,8 +73,24 @@ async function stored(keys: string[]) {
 
 describe('CompleteRequiredFieldsForNewUser', () => {
   it.each<[string, [string, string][], string, string]>([
-    ['both names stored', [['firstName', 'Ewa'], ['lastName', 'Lis']], 'Ewa', 'Lis'],
-    ['the last name stored empty', [['firstName', 'Ewa'], ['lastName', '']], 'Ewa', ''],
+    [
+      'both names stored',
+      [
+        ['firstName', 'Ewa'],
+        ['lastName', 'Lis'],
+      ],
+      'Ewa',
+      'Lis',
+    ],
+    [
+      'the last name stored empty',
+      [
+        ['firstName', 'Ewa'],
+        ['lastName', ''],
+      ],
+      'Ewa',
+      '',
+    ],
     ['nothing stored', [], '', ''],
   ])('opens with %s', async (_case, pairs, first, last) => {
     if (pairs.length) await storage.SecureStorage.multiSet(pairs);

@@ -126,7 +126,7 @@ describe('NewAccountMailAndPasswordView', () => {
     expect(lines()).toEqual(texts());
   });
 
-  it('an address already registered shows the server\'s words', async () => {
+  it("an address already registered shows the server's words", async () => {
     await server.createUser({ email: 'ola.taken@example.com' });
     await show();
     await register({ email: 'ola.taken@example.com' });

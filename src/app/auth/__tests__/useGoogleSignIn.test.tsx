@@ -16,7 +16,8 @@ jest.mock('../../../platform/googleSignIn', () => {
     ...layers,
     googleSignIn: {
       ...layers.googleSignIn,
-      hasPlayServices: (options: unknown) => mockPlayServices().then((usable) => (usable ? layers.googleSignIn.hasPlayServices(options) : Promise.reject(new Error('no Play Services')))),
+      hasPlayServices: (options: unknown) =>
+        mockPlayServices().then((usable) => (usable ? layers.googleSignIn.hasPlayServices(options) : Promise.reject(new Error('no Play Services')))),
     },
   };
 });
@@ -92,7 +93,14 @@ describe('useGoogleSignIn', () => {
     expect(shownAlerts()).toEqual([[i18n.t('common.success'), i18n.t('auth.google.welcomeNewUser')]]);
     expect(session()).toMatchObject({
       isLoggedIn: true,
-      user: { _id: expect.any(String), id: expect.any(String), email: 'jan.kowalski@example.com', firstName: 'Jan', lastName: 'Kowalski', authProvider: 'google' },
+      user: {
+        _id: expect.any(String),
+        id: expect.any(String),
+        email: 'jan.kowalski@example.com',
+        firstName: 'Jan',
+        lastName: 'Kowalski',
+        authProvider: 'google',
+      },
     });
     expect(await storage.SecureStorage.getItem('refreshToken')).toEqual(expect.any(String));
     alerts.mockClear();

@@ -50,7 +50,7 @@ describe('account preference calls', () => {
     });
   });
 
-  it('a change sends only the fields given, in the caller\'s order', async () => {
+  it("a change sends only the fields given, in the caller's order", async () => {
     const seen = await pointAt(answering(200, { data: {} }));
     await language.updateNotificationPreferences({ pushNotifications: { viewerJoined: false }, language: 'cs' });
     expect(JSON.stringify(seen.bodies)).toBe('[{"pushNotifications":{"viewerJoined":false},"language":"cs"}]');

@@ -9,7 +9,13 @@ const ids: Record<string, string> = {};
 
 beforeAll(async () => {
   app = await startAppUnderTest();
-  ids.kai = await app.account('kai@example.com', { firstName: 'Kai', lastName: 'Lis', userName: 'kai', dateOfBirth: '1990-01-02', contactPhone: '+48600000001' });
+  ids.kai = await app.account('kai@example.com', {
+    firstName: 'Kai',
+    lastName: 'Lis',
+    userName: 'kai',
+    dateOfBirth: '1990-01-02',
+    contactPhone: '+48600000001',
+  });
   ids.lea = await app.account('lea@example.com', { firstName: 'Lea', lastName: 'Wiśniewska' });
 });
 afterAll(() => app.server.close());
@@ -110,9 +116,7 @@ describe('the tabs', () => {
 
   it('the bar grows by the bottom inset, its labels keeping their space above it', async () => {
     const page = await signedIn();
-    const bars = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopColor === Palette.BORDER,
-    );
+    const bars = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopColor === Palette.BORDER);
     expect(bars.map((node) => StyleSheet.flatten(node.props.style))).toEqual([
       // With each tab's own padding of 5: 6 above the icons, 8 below the labels.
       expect.objectContaining({ backgroundColor: Palette.SURFACE, height: 62 + 16, paddingTop: 6 - 5, paddingBottom: 8 - 5 + 16 }),

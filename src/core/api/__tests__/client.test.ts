@@ -83,18 +83,21 @@ describe('renewal on 401', () => {
     expect(server.count('POST', '/api/refreshToken')).toBe(1);
   });
 
-  it.each(['/api/login', '/api/push/registerToken', '/api/register', '/api/refreshToken'])(
-    'a 401 on %s is not renewed',
-    async (path) => {
-      await storePair(-60);
-      const adapter = (config: InternalAxiosRequestConfig) =>
-        Promise.reject(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, null, {
-          status: 401, statusText: 'Unauthorized', data: {}, headers: {}, config,
-        }));
-      await expect(api.postRaw(path, {}, { adapter } as never)).rejects.toMatchObject({ response: { status: 401 } });
-      expect(server.count('POST', '/api/refreshToken')).toBe(0);
-    },
-  );
+  it.each(['/api/login', '/api/push/registerToken', '/api/register', '/api/refreshToken'])('a 401 on %s is not renewed', async (path) => {
+    await storePair(-60);
+    const adapter = (config: InternalAxiosRequestConfig) =>
+      Promise.reject(
+        new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, null, {
+          status: 401,
+          statusText: 'Unauthorized',
+          data: {},
+          headers: {},
+          config,
+        }),
+      );
+    await expect(api.postRaw(path, {}, { adapter } as never)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.count('POST', '/api/refreshToken')).toBe(0);
+  });
 
   it('a wrong password on /api/login reaches the caller as its 401', async () => {
     await expect(api.postRaw('/api/login', { email: EMAIL, password: 'wrong-one' })).rejects.toMatchObject({

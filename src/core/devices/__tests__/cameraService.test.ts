@@ -10,7 +10,10 @@ class FakeTrack {
   enabled = true;
   stopped = false;
   effects: string[][] = [];
-  constructor(readonly kind: 'audio' | 'video', withEffects = true) {
+  constructor(
+    readonly kind: 'audio' | 'video',
+    withEffects = true,
+  ) {
     if (!withEffects) (this as { _setVideoEffects?: unknown })._setVideoEffects = undefined;
   }
   _setVideoEffects(names: string[]) {

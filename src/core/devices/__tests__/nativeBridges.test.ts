@@ -29,7 +29,12 @@ function load(modules: { DeviceTelemetry?: Partial<DeviceTelemetryModule>; Motio
   return loaded;
 }
 
-const native = () => ({ start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), readNow: jest.fn(async () => ({}) as DeviceStatusReport), updateConfig: jest.fn(async () => undefined) });
+const native = () => ({
+  start: jest.fn(async () => undefined),
+  stop: jest.fn(async () => undefined),
+  readNow: jest.fn(async () => ({}) as DeviceStatusReport),
+  updateConfig: jest.fn(async () => undefined),
+});
 
 describe('without the native modules', () => {
   it('starts give native-module-missing and warn each time; stops false; reads null; availability false', async () => {
@@ -69,7 +74,12 @@ describe('telemetry', () => {
     await expect(telemetry.stopDeviceTelemetry()).resolves.toBe(false);
     const heard: unknown[] = [];
     const subscription = telemetry.addDeviceStatusListener((status) => heard.push(status));
-    const report = { battery: { level: 50, isCharging: true, temperatureC: 31 }, thermal: { status: 'none' }, network: { type: 'wifi', signalLevel: 3 }, device: { model: 'P', appVersion: '1' } };
+    const report = {
+      battery: { level: 50, isCharging: true, temperatureC: 31 },
+      thermal: { status: 'none' },
+      network: { type: 'wifi', signalLevel: 3 },
+      device: { model: 'P', appVersion: '1' },
+    };
     emit(telemetry.DEVICE_STATUS_EVENT, report);
     subscription.remove();
     emit('deviceStatus', report);

@@ -1,10 +1,4 @@
-import {
-  formatConversationTime,
-  formatMessageTime,
-  getConversationTitle,
-  getSenderName,
-  validateMessageContent,
-} from '../messages';
+import { formatConversationTime, formatMessageTime, getConversationTitle, getSenderName, validateMessageContent } from '../messages';
 
 describe('validateMessageContent', () => {
   it.each([

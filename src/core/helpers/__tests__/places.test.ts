@@ -99,7 +99,11 @@ describe('camera activity', () => {
 
   it.each([
     ['a valid start and a seen time that is not a time', { lastStartedAt: '2024-05-01T10:00:00Z', lastSeenAt: 'soon' }, '2024-05-01T10:00:00.000Z'],
-    ['all three', { lastStartedAt: '2024-05-01T10:00:00Z', lastStoppedAt: '2024-05-01T12:00:00Z', lastSeenAt: '2024-05-01T11:00:00Z' }, '2024-05-01T12:00:00.000Z'],
+    [
+      'all three',
+      { lastStartedAt: '2024-05-01T10:00:00Z', lastStoppedAt: '2024-05-01T12:00:00Z', lastSeenAt: '2024-05-01T11:00:00Z' },
+      '2024-05-01T12:00:00.000Z',
+    ],
     ['empty texts only', { lastStartedAt: '', lastSeenAt: '' }, null],
     ['no activity', undefined, null],
   ])('lastCameraActivity of %s', (_case, activity, latest) => {

@@ -2,14 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import i18n, {
-  SUPPORTED_LANGUAGES,
-  changeLanguage,
-  getCurrentLanguage,
-  getLanguageInfo,
-  isLanguageSupported,
-  loadPersistedLanguage,
-} from '..';
+import i18n, { SUPPORTED_LANGUAGES, changeLanguage, getCurrentLanguage, getLanguageInfo, isLanguageSupported, loadPersistedLanguage } from '..';
 import { CATALOGUES, type Catalogue } from '../../../catalogues';
 import keyTree from '../../../catalogues/keyTree.json';
 import { LANGUAGE_STORAGE_KEY, getDeviceLanguage } from '../i18n';
@@ -32,13 +25,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('languages', () => {
   it('lists the twelve languages in order, each with its flag', () => {
-    expect(SUPPORTED_LANGUAGES.map(({ code }) => code)).toEqual(
-      ['pl', 'en', 'de', 'es', 'fr', 'it', 'uk', 'ru', 'cs', 'ro', 'nl', 'pt'],
-    );
+    expect(SUPPORTED_LANGUAGES.map(({ code }) => code)).toEqual(['pl', 'en', 'de', 'es', 'fr', 'it', 'uk', 'ru', 'cs', 'ro', 'nl', 'pt']);
     // A flag is the two regional-indicator letters of the country's code.
-    const countries = SUPPORTED_LANGUAGES.map(({ flag }) =>
-      [...flag].map((symbol) => String.fromCharCode(symbol.codePointAt(0)! - 0x1f1e6 + 65)).join(''),
-    );
+    const countries = SUPPORTED_LANGUAGES.map(({ flag }) => [...flag].map((symbol) => String.fromCharCode(symbol.codePointAt(0)! - 0x1f1e6 + 65)).join(''));
     expect(countries).toEqual(['PL', 'GB', 'DE', 'ES', 'FR', 'IT', 'UA', 'RU', 'CZ', 'RO', 'NL', 'PT']);
     expect(getLanguageInfo('uk')).toEqual({ code: 'uk', name: 'Ukrainian', nativeName: 'Українська', flag: '🇺🇦' });
     expect(getLanguageInfo('sv')).toBeUndefined();
@@ -48,9 +37,15 @@ describe('languages', () => {
   it.each(['PL', 'En', 'en-GB', 'pt_BR', 'sv', ''])('does not support %p', (code) => expect(isLanguageSupported(code)).toBe(false));
 
   it('offers exactly its seven names', () => {
-    expect(Object.keys(require('..')).sort()).toEqual(
-      ['SUPPORTED_LANGUAGES', 'changeLanguage', 'default', 'getCurrentLanguage', 'getLanguageInfo', 'isLanguageSupported', 'loadPersistedLanguage'],
-    );
+    expect(Object.keys(require('..')).sort()).toEqual([
+      'SUPPORTED_LANGUAGES',
+      'changeLanguage',
+      'default',
+      'getCurrentLanguage',
+      'getLanguageInfo',
+      'isLanguageSupported',
+      'loadPersistedLanguage',
+    ]);
   });
 });
 
@@ -63,7 +58,15 @@ describe('device language', () => {
     ['a locale known only by its tag', 'de', locales({ languageCode: null, languageTag: 'de-AT' })],
     ['Swedish first, German second', 'pl', locales({ languageCode: 'sv' }, { languageCode: 'de' })],
     ['no locales', 'pl', locales()],
-    ['a failing locale list', 'pl', { getLocales: () => { throw new Error('unavailable'); } }],
+    [
+      'a failing locale list',
+      'pl',
+      {
+        getLocales: () => {
+          throw new Error('unavailable');
+        },
+      },
+    ],
     ['no locale service', 'pl', null],
   ])('%s gives %s', (_case, expected, service) => {
     expect(getDeviceLanguage(service as never)).toBe(expected);

@@ -95,7 +95,12 @@ describe('with the native monitoring service', () => {
   });
 
   it.each([
-    ['start', (b: Bridge) => b.startBackgroundMonitoring(), (error: Error) => ({ ok: false, reason: 'native-start-rejected', error }), '[backgroundMonitoring] start failed:'],
+    [
+      'start',
+      (b: Bridge) => b.startBackgroundMonitoring(),
+      (error: Error) => ({ ok: false, reason: 'native-start-rejected', error }),
+      '[backgroundMonitoring] start failed:',
+    ],
     ['stop', (b: Bridge) => b.stopBackgroundMonitoring(), () => false, '[backgroundMonitoring] stop failed:'],
     ['isRunning', (b: Bridge) => b.isBackgroundMonitoringRunning(), () => false, '[backgroundMonitoring] running check failed:'],
     ['isBatteryOptimizationIgnored', (b: Bridge) => b.isBatteryOptimizationIgnored(), () => false, '[backgroundMonitoring] battery status failed:'],

@@ -123,7 +123,11 @@ describe('builders', () => {
       [service.notificationIdFor('motion-p1'), 'Wykryto ruch', 'drugi'],
       [service.notificationIdFor('motion-p2'), 'Wykryto ruch', 'Dom p2'],
     ]);
-    expect(lastShown()).toMatchObject({ channelId: 'motion', bigPictureUrl: 'https://x/y.jpg', userInfo: { type: 'motion', facilityId: 'p2', facilityName: 'Dom p2', detectedAt: 't' } });
+    expect(lastShown()).toMatchObject({
+      channelId: 'motion',
+      bigPictureUrl: 'https://x/y.jpg',
+      userInfo: { type: 'motion', facilityId: 'p2', facilityName: 'Dom p2', detectedAt: 't' },
+    });
   });
 
   it.each([
@@ -136,9 +140,21 @@ describe('builders', () => {
   });
 
   it.each([
-    ['a camera alert', () => service.showCameraAlertNotification({ facilityId: 'p1', facilityName: 'Dom', alertType: 'battery_low', severity: 'warning' }), ['camera_health', 'Stan kamery', 'Dom', 300, 'high']],
-    ['a camera alert with texts', () => service.showCameraAlertNotification({ facilityId: 'p1', facilityName: 'Dom', alertType: 'x', title: 'T', body: 'B' }), ['camera_health', 'T', 'B', 300, 'high']],
-    ['a viewer', () => service.showViewerJoinedNotification({ facilityId: 'p1', facilityName: 'Dom' }), ['viewers', 'Ktoś ogląda podgląd', 'Dom', 200, 'default']],
+    [
+      'a camera alert',
+      () => service.showCameraAlertNotification({ facilityId: 'p1', facilityName: 'Dom', alertType: 'battery_low', severity: 'warning' }),
+      ['camera_health', 'Stan kamery', 'Dom', 300, 'high'],
+    ],
+    [
+      'a camera alert with texts',
+      () => service.showCameraAlertNotification({ facilityId: 'p1', facilityName: 'Dom', alertType: 'x', title: 'T', body: 'B' }),
+      ['camera_health', 'T', 'B', 300, 'high'],
+    ],
+    [
+      'a viewer',
+      () => service.showViewerJoinedNotification({ facilityId: 'p1', facilityName: 'Dom' }),
+      ['viewers', 'Ktoś ogląda podgląd', 'Dom', 200, 'default'],
+    ],
   ])('%s', async (_case, build, [channelId, title, message, vibration, priority]) => {
     await build();
     expect(lastShown()).toMatchObject({ channelId, title, message, vibration, priority });

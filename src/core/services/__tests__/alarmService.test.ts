@@ -73,9 +73,27 @@ describe('triggerAlarm', () => {
 });
 
 describe.each([
-  ['acknowledgeAlarm', '/api/acknowledgeAlarm', (alarmId: string) => svc.acknowledgeAlarm(placeId, alarmId), (alarmId: string) => ({ facilityId: placeId, alarmId }), '[AlarmService] Acknowledge alarm error:'],
-  ['resolveAlarm with two arguments', '/api/resolveAlarm', (alarmId: string) => svc.resolveAlarm(placeId, alarmId), (alarmId: string) => ({ facilityId: placeId, alarmId, resolution: '' }), '[AlarmService] Resolve alarm error:'],
-  ['resolveAlarm with a resolution', '/api/resolveAlarm', (alarmId: string) => svc.resolveAlarm(placeId, alarmId, 'Fałszywy'), (alarmId: string) => ({ facilityId: placeId, alarmId, resolution: 'Fałszywy' }), '[AlarmService] Resolve alarm error:'],
+  [
+    'acknowledgeAlarm',
+    '/api/acknowledgeAlarm',
+    (alarmId: string) => svc.acknowledgeAlarm(placeId, alarmId),
+    (alarmId: string) => ({ facilityId: placeId, alarmId }),
+    '[AlarmService] Acknowledge alarm error:',
+  ],
+  [
+    'resolveAlarm with two arguments',
+    '/api/resolveAlarm',
+    (alarmId: string) => svc.resolveAlarm(placeId, alarmId),
+    (alarmId: string) => ({ facilityId: placeId, alarmId, resolution: '' }),
+    '[AlarmService] Resolve alarm error:',
+  ],
+  [
+    'resolveAlarm with a resolution',
+    '/api/resolveAlarm',
+    (alarmId: string) => svc.resolveAlarm(placeId, alarmId, 'Fałszywy'),
+    (alarmId: string) => ({ facilityId: placeId, alarmId, resolution: 'Fałszywy' }),
+    '[AlarmService] Resolve alarm error:',
+  ],
 ])('%s', (_name, path, call, body, log) => {
   it('posts its body and resolves with nothing', async () => {
     const alarmId = cs.server.context.store.alarms.create({ facilityId: placeId, triggeredBy: cs.ids.owner, type: 'test', message: '' }).id;
@@ -90,7 +108,7 @@ describe.each([
 });
 
 describe('alarm types', () => {
-  it('five rows in the trigger screen\'s order', () => {
+  it("five rows in the trigger screen's order", () => {
     expect(Object.values(types.ALARM_TYPE_CONFIG)).toEqual([
       { type: 'intrusion', labelKey: 'alarm.types.intrusion', iconName: 'shield-alt', color: '#dc3545', notifyServices: true },
       { type: 'fire', labelKey: 'alarm.types.fire', iconName: 'fire', color: '#ffc107', notifyServices: true },

@@ -70,7 +70,8 @@ const contracts = [
     name: 'getMessages',
     call: () => svc.getMessages(groupId, { limit: 50 }),
     request: () => ['GET', `/api/conversations/${groupId}/messages?limit=50`, ''],
-    resolves: (reply: any) => expect(reply.data.data).toEqual([expect.objectContaining({ content: 'Dzień dobry', senderId: expect.objectContaining({ _id: cs.ids.helper }) })]),
+    resolves: (reply: any) =>
+      expect(reply.data.data).toEqual([expect.objectContaining({ content: 'Dzień dobry', senderId: expect.objectContaining({ _id: cs.ids.helper }) })]),
     failing: () => svc.getMessages(NO_SUCH, { limit: 50 }),
     failure: { response: { status: 404 } },
     log: '[MessageService] Get messages error:',
@@ -163,7 +164,11 @@ describe("a place's conversation after 429", () => {
     cs.server.context.store.rateLimits.facilityConversation.configure(0, 60000);
     const retries: number[] = [];
     const outcome = svc.getFacilityConversationWithRetry(placeId, (attempt) => retries.push(attempt)).catch((error) => error);
-    for (const [count, wait] of [[1, 2000], [2, 4000], [3, 6000]]) {
+    for (const [count, wait] of [
+      [1, 2000],
+      [2, 4000],
+      [3, 6000],
+    ]) {
       await until(() => asked() === count && jest.getTimerCount() > 0);
       await jest.advanceTimersByTimeAsync(wait - 1);
       expect(asked()).toBe(count);

@@ -107,11 +107,39 @@ describe.each(contracts)('$name', (contract) => {
 
 describe('presets', () => {
   it.each([
-    ['getAlarmEventLogs', () => svc.getAlarmEventLogs(placeId), () => `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=alarm_triggered&eventTypes%5B%5D=alarm_acknowledged&eventTypes%5B%5D=alarm_resolved&page=1&limit=20`, 2],
-    ['getMonitoringEventLogs', () => svc.getMonitoringEventLogs(placeId, 3), () => `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=monitoring_started&eventTypes%5B%5D=monitoring_stopped&eventTypes%5B%5D=viewer_joined&eventTypes%5B%5D=viewer_left&eventTypes%5B%5D=motion_detected&page=1&limit=3`, 1],
-    ['getNetworkEventLogs', () => svc.getNetworkEventLogs(placeId), () => `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=invitation_sent&eventTypes%5B%5D=invitation_accepted&eventTypes%5B%5D=invitation_rejected&eventTypes%5B%5D=neighbour_removed&eventTypes%5B%5D=neighbour_role_changed&page=1&limit=20`, 0],
-    ['getCriticalEventLogs', () => svc.getCriticalEventLogs(placeId), () => `/api/eventLogs?facilityId=${placeId}&priority=2&page=1&limit=20&sort=eventDate&order=desc`, 3],
-    ['getRecentFacilityLogs', () => svc.getRecentFacilityLogs(placeId), () => `/api/eventLogs/facility/${placeId}?facilityId=${placeId}&page=1&limit=10&sort=eventDate&order=desc`, 5],
+    [
+      'getAlarmEventLogs',
+      () => svc.getAlarmEventLogs(placeId),
+      () =>
+        `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=alarm_triggered&eventTypes%5B%5D=alarm_acknowledged&eventTypes%5B%5D=alarm_resolved&page=1&limit=20`,
+      2,
+    ],
+    [
+      'getMonitoringEventLogs',
+      () => svc.getMonitoringEventLogs(placeId, 3),
+      () =>
+        `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=monitoring_started&eventTypes%5B%5D=monitoring_stopped&eventTypes%5B%5D=viewer_joined&eventTypes%5B%5D=viewer_left&eventTypes%5B%5D=motion_detected&page=1&limit=3`,
+      1,
+    ],
+    [
+      'getNetworkEventLogs',
+      () => svc.getNetworkEventLogs(placeId),
+      () =>
+        `/api/eventLogs?facilityId=${placeId}&eventTypes%5B%5D=invitation_sent&eventTypes%5B%5D=invitation_accepted&eventTypes%5B%5D=invitation_rejected&eventTypes%5B%5D=neighbour_removed&eventTypes%5B%5D=neighbour_role_changed&page=1&limit=20`,
+      0,
+    ],
+    [
+      'getCriticalEventLogs',
+      () => svc.getCriticalEventLogs(placeId),
+      () => `/api/eventLogs?facilityId=${placeId}&priority=2&page=1&limit=20&sort=eventDate&order=desc`,
+      3,
+    ],
+    [
+      'getRecentFacilityLogs',
+      () => svc.getRecentFacilityLogs(placeId),
+      () => `/api/eventLogs/facility/${placeId}?facilityId=${placeId}&page=1&limit=10&sort=eventDate&order=desc`,
+      5,
+    ],
   ])('%s asks its query and resolves with the entries', async (_name, call, url, count) => {
     const entries = await call();
     expect(cs.last().url).toBe(url());

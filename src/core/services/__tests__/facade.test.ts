@@ -26,7 +26,18 @@ it('every service function is on the facade as itself, except the four of their 
   }
   expect(missing).toEqual([]);
   for (const name of ownModuleOnly) expect(facade).not.toHaveProperty(name);
-  for (const name of ['triggerAlarm', 'sendAlarmToOperator', 'getAlarmTypeInfo', 'requiresEmergencyServices', 'EVENT_TYPE_CONFIG', 'GoogleSignInErrorCode', 'apiClient', 'STORAGE_KEYS', 'DEFAULT_TELEMETRY_INTERVAL_MS', 'uploadFacilitySnapshot']) {
+  for (const name of [
+    'triggerAlarm',
+    'sendAlarmToOperator',
+    'getAlarmTypeInfo',
+    'requiresEmergencyServices',
+    'EVENT_TYPE_CONFIG',
+    'GoogleSignInErrorCode',
+    'apiClient',
+    'STORAGE_KEYS',
+    'DEFAULT_TELEMETRY_INTERVAL_MS',
+    'uploadFacilitySnapshot',
+  ]) {
     expect(facade[name]).toBeDefined();
   }
 });

@@ -100,7 +100,14 @@ const contracts: Contract[] = [
     call: () => svc.getFacilitySettings(placeId),
     method: 'GET',
     url: () => `/api/facilities/${placeId}`,
-    resolves: (reply) => expect(reply.data.facility.motionDetection).toEqual({ enabled: false, sensitivity: 'medium', nightMode: false, pushPhotos: false, notifyNeighbours: false }),
+    resolves: (reply) =>
+      expect(reply.data.facility.motionDetection).toEqual({
+        enabled: false,
+        sensitivity: 'medium',
+        nightMode: false,
+        pushPhotos: false,
+        notifyNeighbours: false,
+      }),
     failing: () => svc.getFacilitySettings(NO_SUCH),
     status: 404,
     log: '[FacilityService] Get facility settings error:',
@@ -226,7 +233,8 @@ const contracts: Contract[] = [
     method: 'POST',
     url: () => `/api/facilities/${placeId}/motion/photos`,
     body: () => JSON.stringify({ frames: [JPEG.toString('base64')], detectedAt: '2024-05-01T10:00:00.000Z' }),
-    resolves: (reply) => expect(reply.data.data).toMatchObject({ photos: [{ id: expect.any(String), detectedAt: '2024-05-01T10:00:00.000Z' }], retentionDays: 7 }),
+    resolves: (reply) =>
+      expect(reply.data.data).toMatchObject({ photos: [{ id: expect.any(String), detectedAt: '2024-05-01T10:00:00.000Z' }], retentionDays: 7 }),
     failing: () => svc.uploadMotionPhotos(placeId, ['bm90IGEganBlZw=='], '2024-05-01T10:00:00.000Z'),
     status: 400,
     log: '[FacilityService] Upload motion photos error:',
@@ -256,7 +264,7 @@ describe.each(contracts)('$name', (contract) => {
 });
 
 describe('getMotionPhotos', () => {
-  it('asks without a query, or with exactly the one pair before, and resolves with the body\'s data', async () => {
+  it("asks without a query, or with exactly the one pair before, and resolves with the body's data", async () => {
     const store = cs.server.context.store;
     store.motion.addPhoto(placeId, '2024-05-01T10:00:00.000Z', JPEG);
     store.motion.addPhoto(placeId, '2024-05-01T11:00:00.000Z', JPEG);

@@ -77,7 +77,7 @@ describe('getInvitationDetails', () => {
     expect(lines.error.map((line) => line[0])).toEqual(['[InvitationService] getInvitationDetails error:']);
   });
 
-  it('a token of this server that names no invitation fails with the server\'s text', async () => {
+  it("a token of this server that names no invitation fails with the server's text", async () => {
     await expect(svc.getInvitationDetails('eyJhbGciOiJIUzI1NiJ9.e30.x')).rejects.toThrow('Invitation not found');
   });
 });
@@ -97,14 +97,22 @@ describe('acceptInvitation', () => {
   });
 
   it.each([
-    ['a second acceptance', async (token: string) => {
-      await cs.signInAs('invitee');
-      await svc.acceptInvitation(token);
-      await cs.signInAs('other');
-    }, 'This invitation has already been accepted'],
-    ['a 403 with a message keeps the message', async () => {
-      await cs.signInAs('other');
-    }, 'This invitation is addressed to someone else'],
+    [
+      'a second acceptance',
+      async (token: string) => {
+        await cs.signInAs('invitee');
+        await svc.acceptInvitation(token);
+        await cs.signInAs('other');
+      },
+      'This invitation has already been accepted',
+    ],
+    [
+      'a 403 with a message keeps the message',
+      async () => {
+        await cs.signInAs('other');
+      },
+      'This invitation is addressed to someone else',
+    ],
   ])('%s', async (_case, arrange, text) => {
     const token = await tokenFor({ email: 'invitee@example.com' });
     await arrange(token);
@@ -113,7 +121,7 @@ describe('acceptInvitation', () => {
     expect(lines.error.map((line) => line[0])).toEqual(['[InvitationService] acceptInvitation error:']);
   });
 
-  it('signed out, after the refresh cannot help, the client\'s SESSION_EXPIRED passes through', async () => {
+  it("signed out, after the refresh cannot help, the client's SESSION_EXPIRED passes through", async () => {
     const token = await tokenFor();
     await cs.signInAs(null);
     await expect(svc.acceptInvitation(token)).rejects.toThrow('SESSION_EXPIRED');
@@ -132,7 +140,13 @@ describe('acceptInvitation', () => {
       if (req.url === '/api/refreshToken') res.once('finish', () => users.byId.delete(gone.id));
     });
     await expect(svc.acceptInvitation(token)).rejects.toThrow('Musisz sie zalogowac, aby zaakceptowac zaproszenie');
-    expect(cs.calls().filter((entry) => entry.path === '/api/acceptInvitation').slice(-2).map((e) => e.bearer)).toEqual([true, true]);
+    expect(
+      cs
+        .calls()
+        .filter((entry) => entry.path === '/api/acceptInvitation')
+        .slice(-2)
+        .map((e) => e.bearer),
+    ).toEqual([true, true]);
   });
 });
 

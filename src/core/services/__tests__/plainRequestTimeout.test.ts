@@ -48,7 +48,11 @@ async function settleTime(work: () => Promise<unknown>): Promise<{ error: unknow
 
 it.each([
   ['e-mail sign-in', '[AuthService] Login error:', () => auth.loginUser({ email: 'a@example.com', password: 'Secret123' })],
-  ['registration', '[AuthService] Registration error:', () => auth.registerUser({ firstName: 'Ala', lastName: 'Nowak', email: 'a@example.com', password: 'Secret123' })],
+  [
+    'registration',
+    '[AuthService] Registration error:',
+    () => auth.registerUser({ firstName: 'Ala', lastName: 'Nowak', email: 'a@example.com', password: 'Secret123' }),
+  ],
 ])('%s fails with a time-out instead of waiting for ever, and says so once', async (_name, line, send) => {
   const { error, ms } = await settleTime(send);
   expect(error).toMatchObject({ code: 'ECONNABORTED' });

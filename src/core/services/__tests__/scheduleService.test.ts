@@ -32,7 +32,11 @@ const contracts = [
   {
     name: 'createSchedule',
     call: () => svc.createSchedule({ facilityId: placeId, name: 'Weekend', entries, notifyBefore: 30, neighbourUserId: cs.ids.helper }),
-    request: () => ['POST', '/api/schedules', JSON.stringify({ facilityId: placeId, name: 'Weekend', entries, notifyBefore: 30, neighbourUserId: cs.ids.helper })],
+    request: () => [
+      'POST',
+      '/api/schedules',
+      JSON.stringify({ facilityId: placeId, name: 'Weekend', entries, notifyBefore: 30, neighbourUserId: cs.ids.helper }),
+    ],
     resolves: (reply: any) => expect(reply.data.data).toMatchObject({ name: 'Weekend', neighbourUserId: cs.ids.helper, isActive: true }),
     failing: () => svc.createSchedule({ facilityId: placeId, name: 'Zły', entries: [], notifyBefore: 15 }),
     status: 400,
@@ -126,7 +130,13 @@ describe('validateScheduleData', () => {
     ['08:00 to 08:00', { name: 'Ok', entries: [{ startTime: '08:00', endTime: '08:00' }] }, ['monitoring.scheduler.invalidTime']],
     [
       'two failing entries',
-      { name: 'Ok', entries: [{ startTime: '18:00', endTime: '09:00' }, { startTime: '10:00', endTime: '10:00' }] },
+      {
+        name: 'Ok',
+        entries: [
+          { startTime: '18:00', endTime: '09:00' },
+          { startTime: '10:00', endTime: '10:00' },
+        ],
+      },
       ['monitoring.scheduler.invalidTime'],
     ],
     ['no entries', { name: 'Ok', entries: [] }, ['monitoring.scheduler.selectDays']],

@@ -64,7 +64,13 @@ describe('restore at start', () => {
   it('a stored token and user id sign in without asking the server, even when the token has expired', async () => {
     const expired = await server.tokensFor(EMAIL, -60);
     await store().setItem('authToken', expired.token);
-    for (const [key, value] of [['userId', userId], ['email', EMAIL], ['firstName', 'Iga'], ['lastName', 'Wójcik'], ['userName', 'iga_w']]) {
+    for (const [key, value] of [
+      ['userId', userId],
+      ['email', EMAIL],
+      ['firstName', 'Iga'],
+      ['lastName', 'Wójcik'],
+      ['userName', 'iga_w'],
+    ]) {
       await store().setItem(key, value);
     }
     server.requests.length = 0;
@@ -143,7 +149,11 @@ describe('login', () => {
     });
     const { value } = await restored();
     let failure: unknown;
-    await act(() => value().login('access-2', 'refresh-2', userOf()).catch((error: unknown) => void (failure = error)));
+    await act(() =>
+      value()
+        .login('access-2', 'refresh-2', userOf())
+        .catch((error: unknown) => void (failure = error)),
+    );
     expect((failure as Error).message).toBe('Failed to save login data');
     expect(value()).toMatchObject({ isLoggedIn: false, user: null, error: 'Failed to save login data' });
     expect([raw('authToken'), raw('refreshToken'), raw('userId')]).toEqual([null, null, null]);
@@ -159,11 +169,13 @@ describe('logout', () => {
   }
 
   const refreshWorks = async (refreshToken: string) =>
-    (await fetch(server.url + '/api/refreshToken', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken }),
-    })).status === 200;
+    (
+      await fetch(server.url + '/api/refreshToken', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      })
+    ).status === 200;
 
   it('revokes, then unregisters the device while the token is still stored, then removes the five keys', async () => {
     const { value, pair } = await signedIn();

@@ -134,7 +134,11 @@ describe('groups and emitting', () => {
     const holder = mount({ isLoggedIn: true, userId: ids.kai });
     act(() => holder.value().joinGroup('place-c'));
     await waitFor(() => expect(holder.value().onlineUsers['place-c']).toEqual([ids.kai]));
-    const lea = require('socket.io-client').io(server.url, { forceNew: true, transports: ['websocket'], auth: { token: (await server.tokensFor('lea@example.com')).token } });
+    const lea = require('socket.io-client').io(server.url, {
+      forceNew: true,
+      transports: ['websocket'],
+      auth: { token: (await server.tokensFor('lea@example.com')).token },
+    });
     lea.emit('joinGroup', { visitorId: 'place-c' });
     await waitFor(() => expect(holder.value().onlineUsers['place-c']).toEqual([ids.kai, ids.lea]));
     lea.close();
@@ -154,11 +158,13 @@ describe('groups and emitting', () => {
     socket.on('connect', () => connections.push(true));
     server.io.sockets.sockets.forEach((each) => each.conn.close());
     await waitFor(() => expect(connections).toEqual([false, true]), { timeout: 8000 });
-    await waitFor(() => expect(events(ids.kai)).toEqual([
-      ['registerUser', ids.kai],
-      ['joinGroup', 'place-d'],
-      ['registerUser', ids.kai],
-    ]));
+    await waitFor(() =>
+      expect(events(ids.kai)).toEqual([
+        ['registerUser', ids.kai],
+        ['joinGroup', 'place-d'],
+        ['registerUser', ids.kai],
+      ]),
+    );
     expect(handshakes.at(-1)!.token).toBe(renewed.token);
     expect(holder.value().isConnected).toBe(true);
     holder.view.unmount();
@@ -177,7 +183,20 @@ describe('renewal after authentication errors', () => {
   });
 
   it('renews at most once in 15000 ms, and connects with the token a renewal gives', async () => {
-    jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'performance',
+        'hrtime',
+      ],
+    });
     const start = new Date('2027-03-01T10:00:00Z').getTime();
     jest.setSystemTime(start);
     const expired = await storeTokens('kai', -60);

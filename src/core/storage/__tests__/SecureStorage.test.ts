@@ -128,9 +128,19 @@ describe('refusals and edge cases', () => {
   });
 
   it('multiSet leaves out pairs that cannot be encrypted and writes the rest', async () => {
-    expect(await SecureStorage.multiSet([['authToken', null], ['refreshToken', undefined]])).toBe(true);
+    expect(
+      await SecureStorage.multiSet([
+        ['authToken', null],
+        ['refreshToken', undefined],
+      ]),
+    ).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await SecureStorage.multiSet([['authToken', null], ['userId', 'u1']])).toBe(true);
+    expect(
+      await SecureStorage.multiSet([
+        ['authToken', null],
+        ['userId', 'u1'],
+      ]),
+    ).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual(['userId']);
   });
 

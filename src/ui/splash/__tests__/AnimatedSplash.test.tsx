@@ -131,11 +131,7 @@ describe('AnimatedSplash', () => {
     await advance(1080); // 1480 ms: past the second measurement at 850 ms and the end of the move
     const landing = landingOnHeader(anchor, { width: 750, height: 1334, statusBarHeight: 0 })!;
     expect(sceneStyle().opacity).toBe(1);
-    expect(sceneStyle().transform).toEqual([
-      { translateX: landing.dx },
-      { translateY: landing.dy },
-      { scale: expect.closeTo(landing.scale, 5) },
-    ]);
+    expect(sceneStyle().transform).toEqual([{ translateX: landing.dx }, { translateY: landing.dy }, { scale: expect.closeTo(landing.scale, 5) }]);
   });
 
   it('without a header at 850 ms the mark shrinks and fades instead', async () => {

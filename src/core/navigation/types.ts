@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Facility, FacilityMember } from '../../core/services';
+import type { Facility, FacilityMember } from '../services';
 
 /** A place as the screens hand it on: a whole record, or at least its id and name. */
 export type PlaceParam = Facility | (Partial<Facility> & Pick<Facility, '_id' | 'name'>);

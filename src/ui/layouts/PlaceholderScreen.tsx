@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from '../../ui/kit';
-import { MainLayout } from '../../ui/layouts';
-import { Palette, Spacing, Typography } from '../../ui/theme';
+import { Card, Icon, Text } from '../kit';
+import { MainLayout } from './MainLayout';
+import { Palette, Spacing, Typography } from '../theme';
 
 export interface PlaceholderScreenProps {
   /** The screen's title, as the real screen will show it. */
