@@ -1,0 +1,4 @@
+export { useAuthorizedImage, authorizedImageHeaders } from './useAuthorizedImage';
+export type { AuthorizedImage } from './useAuthorizedImage';
+export { AlarmSnapshot, alarmSnapshotUri } from './AlarmSnapshot';
+export type { AlarmSnapshotProps } from './AlarmSnapshot';
