@@ -7,6 +7,7 @@ import { NotificationProvider } from '../alarms/NotificationContext';
 import { configureGoogleSignIn } from '../core/google';
 import { loadPersistedLanguage } from '../core/i18n';
 import { linking, navigationRef } from '../core/navigation';
+import { queryClient, SessionQueryScope } from '../core/query';
 import { AuthProvider } from '../core/session';
 import { SocketProvider } from '../core/socket';
 import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
@@ -46,27 +47,29 @@ export default function App() {
     <TranslatedErrorBoundary>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProvider>
-          <SocketProvider>
-            <WebRTCProvider>
-              <NotificationProvider>
-                <View style={styles.column} testID="app-root">
-                  {fontsReady && (
-                    <>
-                      <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
-                      <OfflineBanner />
-                      <ActiveAlarmBar />
-                      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
-                        <RootNavigator />
-                      </NavigationContainer>
-                      <AlarmOverlay />
-                      <AnimatedSplash />
-                    </>
-                  )}
-                </View>
-                <AlertHost />
-              </NotificationProvider>
-            </WebRTCProvider>
-          </SocketProvider>
+          <SessionQueryScope client={queryClient}>
+            <SocketProvider>
+              <WebRTCProvider>
+                <NotificationProvider>
+                  <View style={styles.column} testID="app-root">
+                    {fontsReady && (
+                      <>
+                        <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
+                        <OfflineBanner />
+                        <ActiveAlarmBar />
+                        <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                          <RootNavigator />
+                        </NavigationContainer>
+                        <AlarmOverlay />
+                        <AnimatedSplash />
+                      </>
+                    )}
+                  </View>
+                  <AlertHost />
+                </NotificationProvider>
+              </WebRTCProvider>
+            </SocketProvider>
+          </SessionQueryScope>
         </AuthProvider>
       </SafeAreaProvider>
     </TranslatedErrorBoundary>

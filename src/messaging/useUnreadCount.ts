@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { summarizeError } from '../core/log';
-import { getUnreadCount } from '../core/services';
+import { queryKeys } from '../core/query';
+import { getUnreadCount, unreadCountOf } from '../core/services';
 
 export interface UnreadCount {
   unreadCount: number;
@@ -9,35 +11,25 @@ export interface UnreadCount {
   refetch(): Promise<void>;
 }
 
+async function fetchUnreadCount(): Promise<number> {
+  try {
+    return unreadCountOf(await getUnreadCount());
+  } catch (error) {
+    console.error('[useUnreadCount] Error:', summarizeError(error));
+    throw error;
+  }
+}
+
 /**
- * The user's number of unread messages: fetched once when first used and
- * again at each `refetch`. A missing count is 0; a failed fetch is logged and
- * leaves the count as it was. Of fetches running at once the last reply wins.
+ * The user's number of unread messages, from the shared cache: fetched when
+ * first used and again at each `refetch` or invalidation of its key. A missing
+ * count is 0; a failed fetch is logged and leaves the count as it was.
  */
 export function useUnreadCount(): UnreadCount {
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
-
+  const query = useQuery({ queryKey: queryKeys.unreadCount, queryFn: fetchUnreadCount });
+  const { refetch: refetchQuery } = query;
   const refetch = useCallback(async () => {
-    try {
-      const reply = await getUnreadCount();
-      const count = reply.data?.data?.unreadCount;
-      if (mounted.current) setUnreadCount(typeof count === 'number' ? count : 0);
-    } catch (error) {
-      console.error('[useUnreadCount] Error:', summarizeError(error));
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void refetch();
-    return () => {
-      mounted.current = false;
-    };
-  }, [refetch]);
-
-  return { unreadCount, isLoading, refetch };
+    await refetchQuery();
+  }, [refetchQuery]);
+  return { unreadCount: query.data ?? 0, isLoading: query.isPending, refetch };
 }

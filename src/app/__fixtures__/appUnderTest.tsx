@@ -59,6 +59,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const { NavigationContainer } = require('@react-navigation/native') as typeof import('@react-navigation/native');
   const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
   const { SocketProvider } = require('../../core/socket') as typeof import('../../core/socket');
+  const { createQueryClient, SessionQueryScope } = require('../../core/query') as typeof import('../../core/query');
   const { createSplashController, SplashControllerContext } = require('../../ui/splash/splashController') as typeof import('../../ui/splash/splashController');
   const { RootNavigator } = require('../navigation/RootNavigator') as typeof import('../navigation/RootNavigator');
   const store = () => modules.storage.SecureStorage;
@@ -80,11 +81,13 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
         <SafeAreaProvider initialMetrics={METRICS}>
           <SplashControllerContext.Provider value={controller}>
             <modules.session.AuthProvider>
-              <SocketProvider>
-                <NavigationContainer ref={modules.navigation.navigationRef}>
-                  <RootNavigator />
-                </NavigationContainer>
-              </SocketProvider>
+              <SessionQueryScope client={createQueryClient()}>
+                <SocketProvider>
+                  <NavigationContainer ref={modules.navigation.navigationRef}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </SocketProvider>
+              </SessionQueryScope>
             </modules.session.AuthProvider>
           </SplashControllerContext.Provider>
         </SafeAreaProvider>,

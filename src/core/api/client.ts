@@ -250,13 +250,14 @@ function bodyOf(body: unknown, options: RequestOptions = {}): unknown {
   return options.body !== undefined ? options.body : body;
 }
 
-export const getRaw = <T = any>(url: string, options?: RequestOptions) => apiClient.get<T>(url, configOf(options));
-export const postRaw = <T = any>(url: string, body?: unknown, options?: RequestOptions) => apiClient.post<T>(url, bodyOf(body, options), configOf(options));
-export const putRaw = <T = any>(url: string, body?: unknown, options?: RequestOptions) => apiClient.put<T>(url, bodyOf(body, options), configOf(options));
-export const delRaw = <T = any>(url: string, options?: RequestOptions) => apiClient.delete<T>(url, { ...configOf(options), data: options?.body });
-export const patchRaw = <T = any>(url: string, body?: unknown, options?: RequestOptions) => apiClient.patch<T>(url, bodyOf(body, options), configOf(options));
+export const getRaw = <T = unknown>(url: string, options?: RequestOptions) => apiClient.get<T>(url, configOf(options));
+export const postRaw = <T = unknown>(url: string, body?: unknown, options?: RequestOptions) => apiClient.post<T>(url, bodyOf(body, options), configOf(options));
+export const putRaw = <T = unknown>(url: string, body?: unknown, options?: RequestOptions) => apiClient.put<T>(url, bodyOf(body, options), configOf(options));
+export const delRaw = <T = unknown>(url: string, options?: RequestOptions) => apiClient.delete<T>(url, { ...configOf(options), data: options?.body });
+export const patchRaw = <T = unknown>(url: string, body?: unknown, options?: RequestOptions) =>
+  apiClient.patch<T>(url, bodyOf(body, options), configOf(options));
 
-export const get = async <T = any>(url: string, options?: RequestOptions) => (await getRaw<T>(url, options)).data;
-export const post = async <T = any>(url: string, body?: unknown, options?: RequestOptions) => (await postRaw<T>(url, body, options)).data;
-export const put = async <T = any>(url: string, body?: unknown, options?: RequestOptions) => (await putRaw<T>(url, body, options)).data;
-export const del = async <T = any>(url: string, options?: RequestOptions) => (await delRaw<T>(url, options)).data;
+export const get = async <T = unknown>(url: string, options?: RequestOptions) => (await getRaw<T>(url, options)).data;
+export const post = async <T = unknown>(url: string, body?: unknown, options?: RequestOptions) => (await postRaw<T>(url, body, options)).data;
+export const put = async <T = unknown>(url: string, body?: unknown, options?: RequestOptions) => (await putRaw<T>(url, body, options)).data;
+export const del = async <T = unknown>(url: string, options?: RequestOptions) => (await delRaw<T>(url, options)).data;

@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { postRaw } from '../api';
 import type { AlarmType } from '../alarmTypes';
+import { dataRecordOf } from './replies';
 import { logged } from './requestSupport';
 
 const TAG = '[AlarmService]';
@@ -29,8 +29,9 @@ export function sendAlarmToOperator(record: AlarmOperatorRecord): void {
 
 /** Raises an alarm with the caller's record, sent unchanged; resolves with the reply's body. */
 export async function triggerAlarm(request: RaiseAlarmRequest): Promise<unknown> {
-  const reply: AxiosResponse = await logged(TAG, 'Trigger alarm error:', () => postRaw('/api/triggerAlarm', request));
-  const alarmId = reply.data?.data?._id;
+  const reply = await logged(TAG, 'Trigger alarm error:', () => postRaw('/api/triggerAlarm', request));
+  const id = dataRecordOf(reply)?._id;
+  const alarmId = typeof id === 'string' ? id : undefined;
   sendAlarmToOperator({
     ...(alarmId !== undefined ? { alarmId } : {}),
     facilityId: request.facilityId,

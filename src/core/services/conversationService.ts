@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { Reply } from './replies';
 import { getRaw, postRaw } from '../api';
 import { logged, pathSegment, withQuery } from './requestSupport';
 
@@ -33,10 +33,9 @@ export interface MessageQuery {
 
 const conversationPath = (id: string) => '/api/conversations/' + pathSegment(id);
 
-export const getConversations = (): Promise<AxiosResponse<{ data: ChatConversation[] }>> =>
-  logged(TAG, 'Get conversations error:', () => getRaw('/api/conversations'));
+export const getConversations = (): Promise<Reply> => logged(TAG, 'Get conversations error:', () => getRaw('/api/conversations'));
 
-export const getFacilityConversation = (facilityId: string): Promise<AxiosResponse<{ data: ChatConversation }>> =>
+export const getFacilityConversation = (facilityId: string): Promise<Reply> =>
   logged(TAG, 'Get facility conversation error:', () => getRaw('/api/facilities/' + pathSegment(facilityId) + '/conversation'));
 
 /** Requests made after a 429 on a place's conversation, and the wait before the n-th (1-based). */
@@ -48,10 +47,7 @@ const rateLimitDelayMs = (attempt: number) => 2000 * attempt;
  * times, after 2000, 4000 and 6000 ms. `onRetry` hears each retry (1 to 3)
  * before its wait; any other failure, or a fourth 429, is passed on.
  */
-export async function getFacilityConversationWithRetry(
-  facilityId: string,
-  onRetry?: (attempt: number) => void,
-): Promise<AxiosResponse<{ data: ChatConversation }>> {
+export async function getFacilityConversationWithRetry(facilityId: string, onRetry?: (attempt: number) => void): Promise<Reply> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await getFacilityConversation(facilityId);
@@ -64,11 +60,11 @@ export async function getFacilityConversationWithRetry(
   }
 }
 
-export const getOrCreateDirectConversation = (body: { recipientId: string }): Promise<AxiosResponse<{ data: ChatConversation }>> =>
+export const getOrCreateDirectConversation = (body: { recipientId: string }): Promise<Reply> =>
   logged(TAG, 'Create direct conversation error:', () => postRaw('/api/conversations/direct', body));
 
 /** `limit`, then `before`, each only when set and not zero or empty. */
-export function getMessages(conversationId: string, options: MessageQuery = {}): Promise<AxiosResponse<{ data: Message[] }>> {
+export function getMessages(conversationId: string, options: MessageQuery = {}): Promise<Reply> {
   const pairs: [string, unknown][] = [
     ['limit', options.limit || undefined],
     ['before', options.before || undefined],
@@ -76,14 +72,12 @@ export function getMessages(conversationId: string, options: MessageQuery = {}):
   return logged(TAG, 'Get messages error:', () => getRaw(withQuery(conversationPath(conversationId) + '/messages', pairs)));
 }
 
-export const markConversationAsRead = (conversationId: string): Promise<AxiosResponse> =>
+export const markConversationAsRead = (conversationId: string): Promise<Reply> =>
   logged(TAG, 'Mark read error:', () => postRaw(conversationPath(conversationId) + '/read'));
 
-export const sendMessage = (conversationId: string, body: { content: string }): Promise<AxiosResponse> =>
+export const sendMessage = (conversationId: string, body: { content: string }): Promise<Reply> =>
   logged(TAG, 'Send message error:', () => postRaw(conversationPath(conversationId) + '/messages', body));
 
-export const getUnreadCount = (): Promise<AxiosResponse<{ data: { unreadCount?: number } }>> =>
-  logged(TAG, 'Get unread count error:', () => getRaw('/api/conversations/unread-count'));
+export const getUnreadCount = (): Promise<Reply> => logged(TAG, 'Get unread count error:', () => getRaw('/api/conversations/unread-count'));
 
-export const getUnreadPerFacility = (): Promise<AxiosResponse<{ data: Record<string, number> }>> =>
-  logged(TAG, 'Get unread per facility error:', () => getRaw('/api/conversations/unread-per-facility'));
+export const getUnreadPerFacility = (): Promise<Reply> => logged(TAG, 'Get unread per facility error:', () => getRaw('/api/conversations/unread-per-facility'));

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { eventLogPageOf, type Reply } from './replies';
 import { getRaw, postRaw } from '../api';
 import { summarizeError } from '../log';
 import { logged, pathSegment } from './requestSupport';
@@ -49,26 +49,25 @@ export function buildQueryString(query: EventLogQuery = {}): string {
 }
 
 /** The history of all the user's places, or of the place named in the query. */
-export const getEventLogs = (query: EventLogQuery = {}): Promise<AxiosResponse<EventLogPage>> =>
+export const getEventLogs = (query: EventLogQuery = {}): Promise<Reply> =>
   logged(TAG, 'Get event logs error:', () => getRaw('/api/eventLogs' + buildQueryString(query)));
 
 /** One place's history; the place id travels in the path and as the first query pair. */
-export const getFacilityEventLogs = (facilityId: string, query: EventLogQuery = {}): Promise<AxiosResponse<EventLogPage>> =>
+export const getFacilityEventLogs = (facilityId: string, query: EventLogQuery = {}): Promise<Reply> =>
   logged(TAG, 'Get facility event logs error:', () =>
     getRaw('/api/eventLogs/facility/' + pathSegment(facilityId) + buildQueryString({ ...query, facilityId })),
   );
 
-export const getEventLogsByType = (facilityId: string, eventTypes: string[], options: EventLogQuery = {}): Promise<AxiosResponse<EventLogPage>> =>
+export const getEventLogsByType = (facilityId: string, eventTypes: string[], options: EventLogQuery = {}): Promise<Reply> =>
   logged(TAG, 'Get event logs by type error:', () => getEventLogs({ ...options, facilityId, eventTypes }));
 
-export const createEventLog = (record: Record<string, unknown>): Promise<AxiosResponse> =>
+export const createEventLog = (record: Record<string, unknown>): Promise<Reply> =>
   logged(TAG, 'Create event log error:', () => postRaw('/api/eventLogs', record));
 
 /** A preset: the page's entries, or an empty list on any failure. */
-async function entriesOf(text: string, request: () => Promise<AxiosResponse<EventLogPage>>): Promise<EventLog[]> {
+async function entriesOf(text: string, request: () => Promise<Reply>): Promise<EventLog[]> {
   try {
-    const reply = await request();
-    return Array.isArray(reply.data?.data) ? reply.data.data : [];
+    return eventLogPageOf(await request()).entries;
   } catch (error) {
     console.error(`${TAG} ${text}`, summarizeError(error));
     return [];

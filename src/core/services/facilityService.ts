@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { dataRecordOf, type Reply } from './replies';
 import { delRaw, getRaw, postRaw, putRaw } from '../api';
 import type { PlaceType } from '../helpers/places';
 import { logged, pathSegment, withQuery } from './requestSupport';
@@ -114,34 +114,40 @@ export interface NeighbourStatus {
 const facilityPath = (facilityId: string) => '/api/facilities/' + pathSegment(facilityId);
 
 /** Sends the caller's record; the field order is the caller's. */
-export const createNewFacility = (data: NewFacilityData): Promise<AxiosResponse> =>
+export const createNewFacility = (data: NewFacilityData): Promise<Reply> =>
   logged(TAG, 'Create facility error:', () => postRaw('/api/create_new_facility', data));
 
-export const deleteFacility = (facilityId: string): Promise<AxiosResponse> => logged(TAG, 'Delete facility error:', () => delRaw(facilityPath(facilityId)));
+export const deleteFacility = (facilityId: string): Promise<Reply> => logged(TAG, 'Delete facility error:', () => delRaw(facilityPath(facilityId)));
 
 /** The user's own places: the body is a bare list. */
-export const getFacilities = (params?: Record<string, unknown>): Promise<AxiosResponse<Facility[]>> =>
+export const getFacilities = (params?: Record<string, unknown>): Promise<Reply> =>
   logged(TAG, 'Get facilities error:', () => getRaw(withQuery('/api/facilities', params)));
 
-export const getFacility = (facilityId: string): Promise<AxiosResponse<{ facility: Facility }>> =>
-  logged(TAG, 'Get facility error:', () => postRaw('/api/facility', { facilityId }));
+export const getFacility = (facilityId: string): Promise<Reply> => logged(TAG, 'Get facility error:', () => postRaw('/api/facility', { facilityId }));
 
-export const getFacilitySettings = (facilityId: string): Promise<AxiosResponse<{ facility: Facility }>> =>
-  logged(TAG, 'Get facility settings error:', () => getRaw(facilityPath(facilityId)));
+export const getFacilitySettings = (facilityId: string): Promise<Reply> => logged(TAG, 'Get facility settings error:', () => getRaw(facilityPath(facilityId)));
 
-export const getMonitoringStatus = (facilityId: string): Promise<AxiosResponse<MonitoringStatus>> =>
+export const getMonitoringStatus = (facilityId: string): Promise<Reply> =>
   logged(TAG, 'Get monitoring status error:', () => getRaw(facilityPath(facilityId) + '/monitoring-status'));
 
 /** Sends the list as given; keeping it short is the caller's concern. */
-export const getMonitoringStatusBatch = (facilityIds: string[]): Promise<AxiosResponse<{ statuses: Record<string, MonitoringStatus> }>> =>
+export const getMonitoringStatusBatch = (facilityIds: string[]): Promise<Reply> =>
   logged(TAG, 'Get monitoring status batch error:', () => postRaw('/api/facilities/monitoring-status/batch', { facilityIds }));
 
 /** One page of a place's motion photos: the body's `data`. */
-export async function getMotionPhotos(facilityId: string, before?: string): Promise<MotionPhotoPage> {
+export async function getMotionPhotos(facilityId: string, before?: string): Promise<MotionPhotoPage | undefined> {
   const reply = await logged(TAG, 'Get motion photos error:', () =>
-    getRaw<{ data: MotionPhotoPage }>(withQuery(facilityPath(facilityId) + '/motion/photos', before ? { before } : undefined)),
+    getRaw(withQuery(facilityPath(facilityId) + '/motion/photos', before ? { before } : undefined)),
   );
-  return reply.data?.data;
+  const data = dataRecordOf(reply);
+  if (!data) return undefined;
+  const photos = Array.isArray(data.photos) ? (data.photos as unknown[]) : [];
+  return {
+    photos: photos.filter(
+      (photo): photo is MotionPhoto => typeof (photo as MotionPhoto | null)?.id === 'string' && typeof (photo as MotionPhoto).detectedAt === 'string',
+    ),
+    retentionDays: typeof data.retentionDays === 'number' ? data.retentionDays : 0,
+  };
 }
 
 /** The address of one motion photo below the server's base address. */
@@ -149,34 +155,30 @@ export function motionPhotoPath(facilityId: string, photoId: string): string {
   return facilityPath(facilityId) + '/motion/photos/' + pathSegment(photoId);
 }
 
-export const getNeighbourFacilities = (params?: Record<string, unknown>): Promise<AxiosResponse<NeighbourFacilities>> =>
+export const getNeighbourFacilities = (params?: Record<string, unknown>): Promise<Reply> =>
   logged(TAG, 'Get neighbour facilities error:', () => getRaw(withQuery('/api/neighbourFacilities', params)));
 
 /** An invitation token; the body's `token`. */
-export const getTokenToFacilityShare = (data: ShareFacilityData): Promise<AxiosResponse<{ token: string }>> =>
+export const getTokenToFacilityShare = (data: ShareFacilityData): Promise<Reply> =>
   logged(TAG, 'Share facility error:', () => postRaw('/api/generateFacilityToken', data));
 
-export const reportMotion = (facilityId: string, report: MotionReport): Promise<AxiosResponse> =>
+export const reportMotion = (facilityId: string, report: MotionReport): Promise<Reply> =>
   logged(TAG, 'Report motion error:', () => postRaw(facilityPath(facilityId) + '/motion', report));
 
-export const setNeighborStatusToFacility = (status: NeighbourStatus): Promise<AxiosResponse> =>
+export const setNeighborStatusToFacility = (status: NeighbourStatus): Promise<Reply> =>
   logged(TAG, 'Set neighbor status error:', () => putRaw('/api/neighbourStatusToFacility', status));
 
-export const setNeighbourViewingPeriod = (
-  facilityId: string,
-  userId: string,
-  period: ViewingPeriod,
-): Promise<AxiosResponse<{ viewingPeriod?: ViewingPeriod }>> =>
+export const setNeighbourViewingPeriod = (facilityId: string, userId: string, period: ViewingPeriod): Promise<Reply> =>
   logged(TAG, 'Set viewing period error:', () => putRaw(facilityPath(facilityId) + '/neighbours/' + pathSegment(userId) + '/viewing-period', period));
 
-export const updateFacility = (facilityId: string, data: FacilityChanges): Promise<AxiosResponse> =>
+export const updateFacility = (facilityId: string, data: FacilityChanges): Promise<Reply> =>
   logged(TAG, 'Update facility error:', () => putRaw(facilityPath(facilityId), data));
 
-export const updateMotionDetection = (facilityId: string, settings: MotionDetectionSettings): Promise<AxiosResponse> =>
+export const updateMotionDetection = (facilityId: string, settings: MotionDetectionSettings): Promise<Reply> =>
   logged(TAG, 'Update motion detection error:', () => putRaw(facilityPath(facilityId) + '/motion-detection', settings));
 
 /** Motion photos as Base64 JPEG texts; the reply's `data` lists the stored photos. */
-export const uploadMotionPhotos = (facilityId: string, frames: string[], detectedAt: string): Promise<AxiosResponse> =>
+export const uploadMotionPhotos = (facilityId: string, frames: string[], detectedAt: string): Promise<Reply> =>
   logged(TAG, 'Upload motion photos error:', () => postRaw(facilityPath(facilityId) + '/motion/photos', { frames, detectedAt }));
 
 export interface FacilityValidation {

@@ -74,7 +74,7 @@ export { EVENT_TYPE_CONFIG, getEventCategory, getEventIcon, getEventTypeConfig, 
 export type { EventCategory, EventTypeConfig } from '../eventTypes';
 
 // Alarms
-export { sendAlarmToOperator, triggerAlarm } from './alarmService';
+export { acknowledgeAlarm, resolveAlarm, sendAlarmToOperator, triggerAlarm } from './alarmService';
 export { getAlarmTypeInfo, requiresEmergencyServices } from '../alarmTypes';
 
 // Account, sign-in and invitations
@@ -144,3 +144,22 @@ export type { NativeStartResult } from '../devices';
 // REST client and store
 export { apiClient, del, delRaw, get, getRaw, post, postRaw, put, putRaw } from '../api';
 export { STORAGE_KEYS, cleanUserAsyncData, clearSensitiveData, removeStorageItem } from '../storage';
+
+// Readers of reply bodies, each with its rule for a body of the wrong shape
+export {
+  conversationOf,
+  conversationsOf,
+  dataRecordOf,
+  eventLogPageOf,
+  facilitiesOf,
+  facilityOf,
+  invitationTokenOf,
+  messagesOf,
+  monitoringStatusOf,
+  monitoringStatusesOf,
+  neighbourFacilitiesOf,
+  schedulesOf,
+  unreadCountOf,
+  viewingPeriodOf,
+} from './replies';
+export type { Reply } from './replies';

@@ -53,6 +53,11 @@ export async function getInvitationDetails(invitationToken: string): Promise<Inv
   }
 }
 
+/** A reply body as a record; anything else counts as an empty one. */
+function recordOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 /** The failure to show for a refused acceptance. */
 function acceptanceFailure(error: unknown, forbiddenText?: string): unknown {
   const reply = (error as { response?: { status?: number; data?: { message?: unknown } } }).response;
@@ -65,7 +70,7 @@ function acceptanceFailure(error: unknown, forbiddenText?: string): unknown {
 /** Accepts an invitation by its token for the signed-in user; resolves with the reply's body. */
 export async function acceptInvitation(invitationToken: string): Promise<{ facility?: { name?: string } } & Record<string, unknown>> {
   try {
-    return (await postRaw('/api/acceptInvitation', { invitationToken })).data;
+    return recordOf((await postRaw('/api/acceptInvitation', { invitationToken })).data);
   } catch (error) {
     console.error(`${TAG} acceptInvitation error:`, summarizeError(error));
     throw acceptanceFailure(error);
@@ -75,7 +80,7 @@ export async function acceptInvitation(invitationToken: string): Promise<{ facil
 /** Accepts an invitation waiting for the user, by its relation id. */
 export async function acceptInvitationByRelation(relationId: string): Promise<Record<string, unknown>> {
   try {
-    return (await postRaw('/api/acceptInvitationByRelation', { relationId })).data;
+    return recordOf((await postRaw('/api/acceptInvitationByRelation', { relationId })).data);
   } catch (error) {
     console.error(`${TAG} acceptInvitationByRelation error:`, summarizeError(error));
     throw acceptanceFailure(error, NOT_FOR_YOU);

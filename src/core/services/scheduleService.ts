@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { Reply } from './replies';
 import { apiClient, getRaw, postRaw, putRaw } from '../api';
 import { logged, pathSegment, withQuery } from './requestSupport';
 
@@ -31,19 +31,19 @@ export interface NewSchedule {
 
 export type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;
 
-export const createSchedule = (data: NewSchedule): Promise<AxiosResponse> => logged(TAG, 'Create schedule error:', () => postRaw('/api/schedules', data));
+export const createSchedule = (data: NewSchedule): Promise<Reply> => logged(TAG, 'Create schedule error:', () => postRaw('/api/schedules', data));
 
 /** A place's own schedules, or one person's of it. */
-export const getSchedules = (facilityId: string, neighbourUserId?: string): Promise<AxiosResponse<{ data: Schedule[] }>> =>
+export const getSchedules = (facilityId: string, neighbourUserId?: string): Promise<Reply> =>
   logged(TAG, 'Get schedules error:', () => getRaw(withQuery('/api/schedules/' + pathSegment(facilityId), neighbourUserId ? { neighbourUserId } : undefined)));
 
-export const updateSchedule = (scheduleId: string, changes: ScheduleChanges): Promise<AxiosResponse> =>
+export const updateSchedule = (scheduleId: string, changes: ScheduleChanges): Promise<Reply> =>
   logged(TAG, 'Update schedule error:', () => putRaw('/api/schedules/' + pathSegment(scheduleId), changes));
 
-export const deleteSchedule = (scheduleId: string): Promise<AxiosResponse> =>
+export const deleteSchedule = (scheduleId: string): Promise<Reply> =>
   logged(TAG, 'Delete schedule error:', () => apiClient.delete('/api/schedules/' + pathSegment(scheduleId)));
 
-export const getScheduleStatus = (scheduleId: string): Promise<AxiosResponse> =>
+export const getScheduleStatus = (scheduleId: string): Promise<Reply> =>
   logged(TAG, 'Get schedule status error:', () => getRaw('/api/schedules/' + pathSegment(scheduleId) + '/status'));
 
 export interface ScheduleValidation {

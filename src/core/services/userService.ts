@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { Reply } from './replies';
 import { get, putRaw } from '../api';
 import { summarizeError } from '../log';
 import type { CurrentUser } from '../session';
@@ -48,7 +48,7 @@ export async function getCurrentUser(): Promise<CurrentUser> {
 }
 
 /** Saves profile changes; the whole response, whose `status` the caller reads. */
-export async function updateUserData(fields: ProfileUpdate): Promise<AxiosResponse> {
+export async function updateUserData(fields: ProfileUpdate): Promise<Reply> {
   try {
     return await putRaw('/api/updateUserData', fields);
   } catch (error) {

@@ -40,7 +40,7 @@ describe('renewal on 401', () => {
   it('three requests failing together make one renewal and are all sent again', async () => {
     const old = await storePair(-60);
     const replies = await Promise.all([1, 2, 3].map(() => api.getRaw('/api/userData')));
-    expect(replies.map((reply) => reply.data.user.email)).toEqual([EMAIL, EMAIL, EMAIL]);
+    expect(replies.map((reply) => (reply.data as { user: { email: string } }).user.email)).toEqual([EMAIL, EMAIL, EMAIL]);
     expect(server.count('POST', '/api/refreshToken')).toBe(1);
     expect(server.count('GET', '/api/userData')).toBe(6);
     expect(await store.getItem('authToken')).not.toBe(old.token);

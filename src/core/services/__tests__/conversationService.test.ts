@@ -1,4 +1,5 @@
 import { captureConsole, startContractServer, type ContractServer } from '../__fixtures__/contractServer';
+import { conversationOf } from '../replies';
 
 let cs: ContractServer;
 let svc: typeof import('../conversationService');
@@ -190,7 +191,7 @@ describe("a place's conversation after 429", () => {
     await until(() => asked() === 2 && jest.getTimerCount() > 0);
     await jest.advanceTimersByTimeAsync(2000);
     await until(() => asked() === 3);
-    expect((await outcome).data.data._id).toBe(groupId);
+    expect(conversationOf(await outcome)?._id).toBe(groupId);
   });
 
   it('any other failure is not asked again', async () => {

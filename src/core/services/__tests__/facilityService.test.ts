@@ -273,7 +273,7 @@ describe('getMotionPhotos', () => {
     expect(first).toEqual({ photos: [expect.objectContaining({ detectedAt: '2024-05-01T11:00:00.000Z' }), expect.any(Object)], retentionDays: 7 });
     const older = await svc.getMotionPhotos(placeId, '2024-05-01T11:00:00.000Z');
     expect(cs.last().query).toBe('before=2024-05-01T11%3A00%3A00.000Z');
-    expect(older.photos.map((p) => p.detectedAt)).toEqual(['2024-05-01T10:00:00.000Z']);
+    expect(older?.photos.map((p) => p.detectedAt)).toEqual(['2024-05-01T10:00:00.000Z']);
   });
 
   it('fails with the client failure and its log line', async () => {

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 /** An invitation token of the place, from the back-end itself. */
 async function tokenFor(fields: Record<string, string> = {}): Promise<string> {
   const { postRaw } = require('../../api') as typeof import('../../api');
-  return (await postRaw('/api/generateFacilityToken', { facilityId: placeId, role: 'neighbour', ...fields })).data.token;
+  return (await postRaw<{ token: string }>('/api/generateFacilityToken', { facilityId: placeId, role: 'neighbour', ...fields })).data.token;
 }
 
 /** A server on a loopback port that answers every request with one reply. */
