@@ -13,6 +13,7 @@ import { errorMiddleware, loggablePath, notFound } from './http';
 import { routeModules } from './routes';
 import { devMailboxRoutes } from './routes/devMailbox';
 import { testControlRoutes } from './routes/testControls';
+import { testFailureMiddleware } from './routes/testFailures';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
 import { attachSocket } from './socket';
@@ -41,6 +42,7 @@ function buildApp(context: ServerContext): Express {
     });
   }
   app.use(express.json({ limit: '1mb' }));
+  if (config.testControls) app.use(testFailureMiddleware(context));
   for (const routes of routeModules) app.use(routes(context));
   if (config.testControls) app.use(testControlRoutes(context));
   if (config.devMailbox) app.use(devMailboxRoutes(context));

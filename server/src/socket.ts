@@ -1,6 +1,8 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
+import { attachConversationChannel } from './conversations/channel';
 import { Realtime } from './realtime';
+import { admitViewer, attachSignalling, viewerLeaves } from './signalling';
 
 /** Whether a user may join a group (a place's room). */
 export type GroupAccessCheck = (userId: string, groupId: string) => boolean;
@@ -90,6 +92,7 @@ export function attachSocket(io: Server, context: ServerContext): void {
     const groups = socket.data.groups as Set<string>;
     if (!groups.delete(groupId)) return;
     void socket.leave(groupId);
+    viewerLeaves(context, socket, groupId);
     if (presence.leave(groupId, userId, socket.id)) {
       io.to(groupId).emit('userStatusChanged', { userId, isOnline: false });
     }
@@ -98,6 +101,9 @@ export function attachSocket(io: Server, context: ServerContext): void {
   io.on('connection', (socket) => {
     const userId = socket.data.userId as string;
     void socket.join(Realtime.userRoom(userId));
+    socket.data.leaveGroup = (groupId: string) => leaveGroup(socket, groupId);
+    attachSignalling(io, socket, context);
+    attachConversationChannel(socket, context);
 
     socket.on('registerUser', (claimed: unknown) => {
       if (claimed !== userId) log(context, 'registerUser ignored: the id is not the token user');
@@ -107,7 +113,8 @@ export function attachSocket(io: Server, context: ServerContext): void {
       const groupId = groupIdOf(payload);
       if (!groupId) return;
       const check = groupAccess.get(context);
-      if (!check || !check(userId, groupId)) {
+      // A place's room is its live video: the signalling admits the viewer or tells them why not.
+      if (!admitViewer(context, socket, groupId, !!check && check(userId, groupId))) {
         log(context, 'joinGroup refused');
         return;
       }

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
+import { conversationFor as conversationForUser, participantsOf as participantsOfConversation } from '../conversations/participants';
 import { HttpError, badRequest, bodyOf, checkFields, forbidden, notFound } from '../http';
 import { peopleOf, placeFor, placesOf } from '../places/access';
 import { isIsoTime, queryNumber, queryText } from '../places/validate';
@@ -15,19 +16,8 @@ export function conversationRoutes(context: ServerContext): Router {
   const auth = requireUser(context);
   const { store } = context;
 
-  function participantsOf(conversation: ConversationRecord): string[] {
-    if (conversation.type === 'direct') return conversation.participantIds;
-    const facility = store.facilities.get(conversation.facilityId ?? '');
-    return facility ? peopleOf(context, facility) : [];
-  }
-
-  /** The conversation, for one of its participants. */
-  function conversationFor(id: unknown, userId: string): ConversationRecord {
-    const conversation = typeof id === 'string' ? store.conversations.get(id) : undefined;
-    if (!conversation) throw notFound('Conversation not found');
-    if (!participantsOf(conversation).includes(userId)) throw forbidden('You are not a participant of this conversation');
-    return conversation;
-  }
+  const participantsOf = (conversation: ConversationRecord) => participantsOfConversation(context, conversation);
+  const conversationFor = (id: unknown, userId: string) => conversationForUser(context, id, userId);
 
   const messageView = (message: MessageRecord) => ({
     _id: message.id,
@@ -119,7 +109,7 @@ export function conversationRoutes(context: ServerContext): Router {
     const content = (body.content as string).trim();
     if (content.length > MAX_MESSAGE_LENGTH) throw badRequest(`Message cannot exceed ${MAX_MESSAGE_LENGTH} characters`);
     const message = messageView(store.conversations.addMessage(conversation.id, user.id, content));
-    store.conversations.markRead(conversation.id, user.id, message.createdAt);
+    store.conversations.markRead(conversation.id, user.id);
     for (const id of participantsOf(conversation)) context.realtime.toUser(id, 'newMessage', { conversationId: conversation.id, message });
     res.status(201).json({ success: true, data: message });
   });

@@ -22,7 +22,8 @@ export interface MessageRecord {
 export class ConversationStore {
   private readonly conversations = new Map<string, ConversationRecord>();
   private readonly messages = new Map<string, MessageRecord[]>();
-  private readonly readAt = new Map<string, Map<string, string>>();
+  /** Per conversation and person: how many of its messages they had read, oldest first. */
+  private readonly readUpTo = new Map<string, Map<string, number>>();
 
   private create(type: ConversationRecord['type'], facilityId: string | null, participantIds: string[]): ConversationRecord {
     const conversation: ConversationRecord = { id: newId(), type, facilityId, participantIds, createdAt: new Date().toISOString() };
@@ -72,16 +73,23 @@ export class ConversationStore {
     return this.messages.get(conversationId) ?? [];
   }
 
-  markRead(conversationId: string, userId: string, at = new Date().toISOString()): void {
-    let readers = this.readAt.get(conversationId);
-    if (!readers) this.readAt.set(conversationId, (readers = new Map()));
-    readers.set(userId, at);
+  /**
+   * The person has read every message there is now. Counted by position, not
+   * by time, so a message stored in the same millisecond as the reading is
+   * still unread when it came after it.
+   */
+  markRead(conversationId: string, userId: string): void {
+    let readers = this.readUpTo.get(conversationId);
+    if (!readers) this.readUpTo.set(conversationId, (readers = new Map()));
+    readers.set(userId, this.messagesOf(conversationId).length);
   }
 
-  /** Messages of others newer than the person's last reading. */
+  /** Messages of others after the person's last reading. */
   unreadCount(conversationId: string, userId: string): number {
-    const since = this.readAt.get(conversationId)?.get(userId) ?? '';
-    return this.messagesOf(conversationId).filter((m) => m.senderId !== userId && m.createdAt > since).length;
+    const read = this.readUpTo.get(conversationId)?.get(userId) ?? 0;
+    return this.messagesOf(conversationId)
+      .slice(read)
+      .filter((m) => m.senderId !== userId).length;
   }
 
   removeFacility(facilityId: string): void {
@@ -89,7 +97,7 @@ export class ConversationStore {
       if (conversation.facilityId !== facilityId) continue;
       this.conversations.delete(conversation.id);
       this.messages.delete(conversation.id);
-      this.readAt.delete(conversation.id);
+      this.readUpTo.delete(conversation.id);
     }
   }
 }

@@ -1,0 +1,116 @@
+import type { Socket } from 'socket.io';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http';
+import type { ConversationRecord } from '../store/conversations';
+import { conversationFor, participantsOf } from './participants';
+
+/** The channel room of a conversation's open chat views. */
+export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
+
+/** What an event's acknowledgement hears, when the client asks for one. */
+export type ChannelAnswer = { ok: true } | { ok: false; status: number; message: string };
+type Ack = (answer: ChannelAnswer) => void;
+
+const ackOf = (value: unknown): Ack | undefined => (typeof value === 'function' ? (value as Ack) : undefined);
+
+/** The conversation id of a "typing" / "stopTyping" payload: {conversationId}. */
+const typingIdOf = (payload: unknown): unknown =>
+  payload && typeof payload === 'object' ? (payload as { conversationId?: unknown }).conversationId : undefined;
+
+/**
+ * The chat events of one connection. "joinConversation" and
+ * "leaveConversation" (a bare conversation id) enter and leave the room of a
+ * conversation's open views; "typing" and "stopTyping" ({conversationId})
+ * reach the other views in that room as "userTyping" and "userStoppedTyping"
+ * with the connection's own user id, never one the client names. Each event
+ * needs the user to be a participant at that moment; a refusal is answered
+ * with status 403 (404 for an unknown conversation) to a client that asks for
+ * an acknowledgement, and otherwise only logged. New messages do not travel
+ * here: they go to every participant's own room (see the conversation routes).
+ */
+export function attachConversationChannel(socket: Socket, context: ServerContext): void {
+  const userId = socket.data.userId as string;
+  /** Conversations this connection has said "typing" in and not yet stopped. */
+  const typingIn = new Set<string>();
+
+  const log = (...parts: unknown[]) => {
+    if (!context.config.quiet) console.log('[socket]', ...parts);
+  };
+
+  function allowed(id: unknown, event: string, ack?: Ack): ConversationRecord | null {
+    try {
+      return conversationFor(context, id, userId);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      log(`${event} refused (${error.status})`);
+      ack?.({ ok: false, status: error.status, message: error.message });
+      return null;
+    }
+  }
+
+  /**
+   * Sends an event to the other connections in the conversation's room whose
+   * users still belong to it; a connection whose user no longer does is put
+   * out of the room.
+   */
+  function relay(conversation: ConversationRecord, event: string): void {
+    const room = conversationRoom(conversation.id);
+    const members = new Set(participantsOf(context, conversation));
+    for (const id of [...(socket.nsp.adapter.rooms.get(room) ?? [])]) {
+      if (id === socket.id) continue;
+      const other = socket.nsp.sockets.get(id);
+      if (!other) continue;
+      if (members.has(other.data.userId as string)) other.emit(event, { conversationId: conversation.id, userId });
+      else void other.leave(room);
+    }
+  }
+
+  /** The others hear that this connection stopped typing there, if it had started. */
+  function stopTyping(conversationId: string): void {
+    if (!typingIn.delete(conversationId)) return;
+    const conversation = context.store.conversations.get(conversationId);
+    if (conversation) relay(conversation, 'userStoppedTyping');
+  }
+
+  socket.on('joinConversation', (id: unknown, ack: unknown) => {
+    const conversation = allowed(id, 'joinConversation', ackOf(ack));
+    if (!conversation) return;
+    void socket.join(conversationRoom(conversation.id));
+    ackOf(ack)?.({ ok: true });
+  });
+
+  socket.on('leaveConversation', (id: unknown, ack: unknown) => {
+    if (typeof id !== 'string') return;
+    stopTyping(id);
+    void socket.leave(conversationRoom(id));
+    ackOf(ack)?.({ ok: true });
+  });
+
+  socket.on('typing', (payload: unknown, ack: unknown) => {
+    const conversation = allowed(typingIdOf(payload), 'typing', ackOf(ack));
+    if (!conversation) return;
+    typingIn.add(conversation.id);
+    relay(conversation, 'userTyping');
+    ackOf(ack)?.({ ok: true });
+  });
+
+  socket.on('stopTyping', (payload: unknown, ack: unknown) => {
+    const id = typingIdOf(payload);
+    // A stop after an accepted "typing" always goes out, so no view keeps a
+    // typing line for someone who lost the conversation meanwhile.
+    if (typeof id === 'string' && typingIn.has(id)) {
+      stopTyping(id);
+      ackOf(ack)?.({ ok: true });
+      return;
+    }
+    const conversation = allowed(id, 'stopTyping', ackOf(ack));
+    if (!conversation) return;
+    relay(conversation, 'userStoppedTyping');
+    ackOf(ack)?.({ ok: true });
+  });
+
+  // A connection that goes while typing would leave the others' typing line on for good.
+  socket.on('disconnect', () => {
+    for (const id of [...typingIn]) stopTyping(id);
+  });
+}
