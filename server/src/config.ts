@@ -30,6 +30,10 @@ export interface ServerConfig {
   identityEmail: string;
   identityFirstName: string;
   identityLastName: string;
+  /** Largest camera snapshot accepted, in bytes. */
+  snapshotMaxBytes: number;
+  /** Largest motion photo frame accepted, in bytes (decoded). */
+  motionPhotoMaxBytes: number;
 }
 
 function number(value: string | undefined, fallback: number): number {
@@ -63,6 +67,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     identityEmail: env.VENNARA_DEV_IDENTITY_EMAIL ?? '',
     identityFirstName: env.VENNARA_DEV_IDENTITY_FIRST_NAME ?? '',
     identityLastName: env.VENNARA_DEV_IDENTITY_LAST_NAME ?? '',
+    snapshotMaxBytes: number(env.VENNARA_SNAPSHOT_MAX_BYTES, 2 * 1024 * 1024),
+    motionPhotoMaxBytes: number(env.VENNARA_MOTION_PHOTO_MAX_BYTES, 512 * 1024),
     ...overrides,
   };
   if (config.jwtSecret.length < 32) {

@@ -434,11 +434,11 @@ describe('camera pictures', () => {
       const reply = await call('olga', 'POST', `/api/facilities/${place}/motion/photos`, { frames: [frame], detectedAt: `2024-05-01T10:${minute}:00.000Z` });
       expect(reply.body.data).toMatchObject({ photos: [{ id: expect.any(String) }], retentionDays: 7 });
     }
-    const page = (await call('nina', 'GET', `/api/facilities/${place}/motion/photos`)).body.data;
+    const page = (await call('olga', 'GET', `/api/facilities/${place}/motion/photos`)).body.data;
     expect(page.photos.map((p: { detectedAt: string }) => p.detectedAt.slice(14, 16))).toEqual(['03', '02', '01']);
-    const older = (await call('nina', 'GET', `/api/facilities/${place}/motion/photos?before=${encodeURIComponent(page.photos[1].detectedAt)}`)).body.data;
+    const older = (await call('olga', 'GET', `/api/facilities/${place}/motion/photos?before=${encodeURIComponent(page.photos[1].detectedAt)}`)).body.data;
     expect(older.photos).toHaveLength(1);
-    const image = await call('nina', 'GET', `/api/facilities/${place}/motion/photos/${page.photos[0].id}`);
+    const image = await call('olga', 'GET', `/api/facilities/${place}/motion/photos/${page.photos[0].id}`);
     expect(Buffer.compare(image.body as Buffer, JPEG)).toBe(0);
     expect(
       (await call('olga', 'POST', `/api/facilities/${place}/motion/photos`, { frames: ['bm90IGpwZWc='], detectedAt: '2024-05-01T10:00:00Z' })).status,

@@ -2,12 +2,15 @@ import type { Request } from 'express';
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields } from '../http';
+import { badRequest, bodyOf, checkFields, forbidden } from '../http';
 import { placeFor, placesOf } from '../places/access';
 import { optionalText, queryNumber, queryText } from '../places/validate';
-import type { EventLogRecord } from '../store/eventLogs';
+import { EVENT_PRIORITIES, type EventLogRecord } from '../store/eventLogs';
 
 const MAX_PAGE_SIZE = 100;
+
+/** The types a client may write, each by an owner of the place. */
+const CLIENT_WRITTEN_TYPES = new Set(['owner_present', 'owner_away', 'supervision_requested']);
 
 function eventLogView(entry: EventLogRecord) {
   return {
@@ -85,6 +88,9 @@ export function eventLogRoutes(context: ServerContext): Router {
     res.json(page(user.id, new Set([facility.id]), { ...query, facilityId: facility.id }));
   });
 
+  // Clients write only the entries no server action writes: the owners' own
+  // presence and their request for supervision. Alarms, monitoring, people and
+  // place changes are written by the server as they happen.
   router.post('/api/eventLogs', auth, (req, res) => {
     const user = currentUser(req);
     const body = bodyOf(req);
@@ -93,15 +99,18 @@ export function eventLogRoutes(context: ServerContext): Router {
       eventType: { type: 'string', required: true, maxLength: 64 },
       eventDescription: { type: 'string', maxLength: 500 },
     });
-    const { facility } = placeFor(context, body.facilityId, user.id, 'member');
+    const eventType = body.eventType as string;
+    if (!Object.prototype.hasOwnProperty.call(EVENT_PRIORITIES, eventType)) throw badRequest('eventType is not a known event type');
+    if (!CLIENT_WRITTEN_TYPES.has(eventType)) throw forbidden('This event type is written by the server itself');
+    const { facility } = placeFor(context, body.facilityId, user.id, 'owner');
     const entry = store.eventLogs.add({
       facilityId: facility.id,
-      eventType: (body.eventType as string).trim(),
+      eventType,
       eventDescription: optionalText(body, 'eventDescription', 500),
       userId: user.id,
       userName: `${user.firstName} ${user.lastName}`.trim() || user.email,
       targetUserName: optionalText(body, 'targetUserName', 100),
-      affectedObjectId: optionalText(body, 'affectedObjectId', 64, facility.id),
+      affectedObjectId: facility.id,
     });
     res.status(201).json({ success: true, data: eventLogView(entry) });
   });

@@ -1,12 +1,12 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, HttpError, notFound } from '../http';
 import { placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { isIsoTime, queryText } from '../places/validate';
 import { isJpeg } from '../store/snapshots';
-import { MOTION_PHOTO_MAX_BYTES, MOTION_PHOTO_RETENTION_DAYS, type MotionPhotoRecord } from '../store/motion';
+import { MOTION_PHOTO_RETENTION_DAYS, type MotionPhotoRecord } from '../store/motion';
 
 const MAX_FRAMES = 3;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -17,7 +17,7 @@ const photoView = (photo: MotionPhotoRecord) => ({ id: photo.id, detectedAt: pho
 export function motionRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
-  const { store, push } = context;
+  const { store, push, config } = context;
 
   router.post('/api/facilities/:id/motion', auth, (req, res) => {
     const user = currentUser(req);
@@ -67,7 +67,7 @@ export function motionRoutes(context: ServerContext): Router {
     const images = frames.map((frame) => {
       if (typeof frame !== 'string' || !BASE64.test(frame)) throw badRequest('Each frame must be Base64 JPEG text');
       const bytes = Buffer.from(frame, 'base64');
-      if (bytes.length > MOTION_PHOTO_MAX_BYTES) throw badRequest('A frame is too large');
+      if (bytes.length > config.motionPhotoMaxBytes) throw new HttpError(413, `A frame must be at most ${config.motionPhotoMaxBytes} bytes`);
       if (!isJpeg(bytes)) throw badRequest('A frame is not a JPEG image');
       return bytes;
     });
@@ -75,8 +75,9 @@ export function motionRoutes(context: ServerContext): Router {
     res.status(201).json({ success: true, data: { photos: photos.map(photoView), retentionDays: MOTION_PHOTO_RETENTION_DAYS } });
   });
 
+  // The gallery is the owners' own.
   router.get('/api/facilities/:id/motion/photos', auth, (req, res) => {
-    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'camera');
+    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'owner');
     const before = queryText(req.query.before, 'before');
     if (before !== null && !isIsoTime(before)) throw badRequest('before must be an ISO time');
     const photos = store.motion.page(facility.id, before).map(photoView);
@@ -84,7 +85,7 @@ export function motionRoutes(context: ServerContext): Router {
   });
 
   router.get('/api/facilities/:id/motion/photos/:photoId', auth, (req, res) => {
-    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'camera');
+    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'owner');
     const photo = store.motion.photo(facility.id, req.params.photoId as string);
     if (!photo) throw notFound('Photo not found');
     res.status(200).set({ 'Content-Type': 'image/jpeg', 'Cache-Control': 'private, max-age=3600' }).send(photo.bytes);

@@ -22,8 +22,6 @@ export interface MotionPhotoRecord {
 export const MOTION_PHOTO_RETENTION_DAYS = 7;
 /** Photos per page of the gallery. */
 export const MOTION_PHOTO_PAGE_SIZE = 20;
-/** Largest motion photo accepted, in bytes. */
-export const MOTION_PHOTO_MAX_BYTES = 1024 * 1024;
 
 export class MotionStore {
   private readonly reports: MotionReportRecord[] = [];
@@ -50,14 +48,21 @@ export class MotionStore {
     this.photos = this.photos.filter((photo) => Date.parse(photo.createdAt) >= oldest);
   }
 
-  /** A page of a place's photos, newest first, detected before `before` when given. */
+  /**
+   * A page of a place's photos, newest first, detected before `before` when
+   * given. The only cursor is a time, so a page never ends inside a group of
+   * photos of the same time: it takes the whole group, and the next page,
+   * asked for with that time, starts after it.
+   */
   page(facilityId: string, before: string | null, now = Date.now()): MotionPhotoRecord[] {
     this.prune(now);
     const limit = before ? Date.parse(before) : Infinity;
-    return this.photos
+    const matching = this.photos
       .filter((photo) => photo.facilityId === facilityId && Date.parse(photo.detectedAt) < limit)
-      .sort((a, b) => Date.parse(b.detectedAt) - Date.parse(a.detectedAt))
-      .slice(0, MOTION_PHOTO_PAGE_SIZE);
+      .sort((a, b) => Date.parse(b.detectedAt) - Date.parse(a.detectedAt));
+    let end = Math.min(MOTION_PHOTO_PAGE_SIZE, matching.length);
+    while (end > 0 && end < matching.length && Date.parse(matching[end].detectedAt) === Date.parse(matching[end - 1].detectedAt)) end++;
+    return matching.slice(0, end);
   }
 
   photo(facilityId: string, id: string, now = Date.now()): MotionPhotoRecord | undefined {

@@ -6,9 +6,6 @@ export interface SnapshotRecord {
   uploadedBy: string;
 }
 
-/** Largest snapshot accepted, in bytes. */
-export const SNAPSHOT_MAX_BYTES = 2 * 1024 * 1024;
-
 export class SnapshotStore {
   private readonly byFacility = new Map<string, SnapshotRecord>();
 
