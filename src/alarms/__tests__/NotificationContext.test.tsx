@@ -1,6 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
-import type { ReactNode } from 'react';
 import { setActiveCameraFacility } from '../../core/monitoring';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SocketContext, type SocketContextValue } from '../../core/socket';
