@@ -5,6 +5,9 @@ cd "$(dirname "$0")/.."
 ensure_chromium
 ensure_node_modules
 load_settings
+echo "==> lint and format"
+npx eslint --max-warnings 0 .
+npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Prettier: the files above are not formatted (npx prettier --write FILE)"; exit 1; }
 echo "==> type check (phone and web)"
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.web.json

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { LanguageSelector } from '../app/language';
+import { LanguageSelector } from '../ui/language';
 import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
 import type { TabScreenProps } from '../core/navigation';
-import { useSessionActions } from '../app/SessionActionsContext';
+import { useSessionActions } from '../core/session';
 import { Alert } from '../platform/alert';
 import { getAppVersionLabel } from '../ui/appVersion';
 import { Card, ListItem, ListItemSeparator, Text } from '../ui/kit';

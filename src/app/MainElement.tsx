@@ -17,7 +17,7 @@ import { AuthLayout, HomeScreen, LoginWithEmailAndPasswordView, useGoogleSignIn 
 import { DebugApiBanner } from './DebugApiBanner';
 import { MainTabs } from './navigation/MainTabs';
 import type { RootStackParamList } from '../core/navigation';
-import { SessionActionsContext, type SessionActions } from './SessionActionsContext';
+import { SessionActionsContext, type SessionActions } from '../core/session';
 
 /** What the main page shows for the session. */
 export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomplete' | 'loggedOut' | 'login' | 'loginWithEmailAndPass';

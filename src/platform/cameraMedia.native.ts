@@ -5,6 +5,7 @@ type MediaDevicesLike = {
 
 /** The phone's WebRTC stack, loaded on first use: it needs its native module, which a test run has not. */
 function stack(): MediaDevicesLike {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   return (require('react-native-webrtc') as { mediaDevices: MediaDevicesLike }).mediaDevices;
 }
 

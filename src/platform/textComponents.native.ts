@@ -11,6 +11,7 @@ type Exports = Record<string, unknown>;
  */
 function exportSlot(name: 'Text' | 'TextInput'): ComponentSlot {
   // The module's own export record, not an import's copy of it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the live export record, see above
   const exports = require('react-native') as Exports;
   return {
     read: () => exports[name],

@@ -183,7 +183,7 @@ describe('the signed-in frame', () => {
   });
 
   it('the session actions fail plainly outside the signed-in frame', () => {
-    const { useSessionActions } = require('../SessionActionsContext') as typeof import('../SessionActionsContext');
+    const { useSessionActions } = require('../../core/session') as typeof import('../../core/session');
     const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
     function Reader() {
       useSessionActions();

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandHeader, Icon, Palette, Radius, Spacing, TOUCH_TARGET, Text, Typography, getAppVersionLabel } from '../../ui';
-import { LanguageSelector } from '../language';
+import { LanguageSelector } from '../../ui/language';
 
 export interface HomeScreenProps {
   onLogin: () => void;

@@ -18,4 +18,4 @@ export { NewAccountMailAndPasswordView } from './NewAccountMailAndPasswordView';
 export { AccountSuccessfullyCreated } from './AccountSuccessfullyCreated';
 /** Route "Complete required fields". */
 export { CompleteRequiredFieldsForNewUser } from './CompleteRequiredFieldsForNewUser';
-export { LanguageSelector } from '../language';
+export { LanguageSelector } from '../../ui/language';

@@ -22,7 +22,10 @@ const TAB_BUTTON_PADDING = 5;
 
 /** A tab's glyph: solid, a little smaller than the bar offers, in the tab's tint. */
 function tabIcon(name: string) {
-  return ({ color, size }: { color: string; size: number }) => <Icon name={name} solid size={size - 4} color={color} />;
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} solid size={size - 4} color={color} />;
+  }
+  return TabIcon;
 }
 
 const PLACES_ICON = tabIcon('home');

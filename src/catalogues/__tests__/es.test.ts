@@ -1,6 +1,5 @@
 import { CATALOGUES } from '..';
 import i18n from '../../core/i18n';
-import en from '../en.json';
 import { catalogueTexts, closing, english } from '../../../testing/catalogueTexts';
 
 const { texts, where } = catalogueTexts('es');

@@ -1,5 +1,4 @@
 import i18n from '../../core/i18n';
-import en from '../en.json';
 import fr from '../fr.json';
 import { catalogueTexts, english, keys } from '../../../testing/catalogueTexts';
 

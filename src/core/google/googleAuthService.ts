@@ -16,6 +16,8 @@ export const GoogleSignInErrorCode = {
   UNKNOWN: 'UNKNOWN',
 } as const;
 
+// The codes' record and their type share one name, as callers use both.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type GoogleSignInErrorCode = (typeof GoogleSignInErrorCode)[keyof typeof GoogleSignInErrorCode];
 
 /** The one form in which `signInWithGoogle` fails; `message` is a catalogue key or a display text. */

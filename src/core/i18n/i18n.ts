@@ -15,6 +15,7 @@ type LocaleService = { getLocales(): DeviceLocale[] };
 
 function localeService(): LocaleService | null {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a missing locale service must not stop the start
     return require('expo-localization') as LocaleService;
   } catch {
     console.warn('[i18n] Locale service unavailable, using the default language');

@@ -1,2 +1,4 @@
 export { AuthContext, AuthProvider, useAuth } from './AuthContext';
 export type { AuthContextValue, AuthState, CurrentUser } from './types';
+export { SessionActionsContext, useSessionActions } from './SessionActionsContext';
+export type { SessionActions } from './SessionActionsContext';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../kit/Text';
@@ -21,11 +21,11 @@ export function BrandHeader() {
   const finished = useSplashFinished();
   const markView = useRef<View>(null);
 
-  const measure = () => {
+  const measure = useCallback(() => {
     markView.current?.measureInWindow((left, top, width, height) => {
       splashController.setBrandAnchor({ x: left + width / 2, y: top + height / 2, size: HEADER_MARK_SIZE });
     });
-  };
+  }, [splashController]);
 
   useEffect(() => () => splashController.setBrandAnchor(null), [splashController]);
 
@@ -35,7 +35,7 @@ export function BrandHeader() {
     if (finished) return;
     const timer = setInterval(measure, REMEASURE_MS);
     return () => clearInterval(timer);
-  }, [finished]);
+  }, [finished, measure]);
 
   return (
     <View style={styles.row}>

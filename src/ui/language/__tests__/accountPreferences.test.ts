@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
-import { answering, loadQuietly, quietConsole, standIns } from '../../auth/__fixtures__/harness';
+import { answering, loadQuietly, quietConsole, standIns } from '../../../app/auth/__fixtures__/harness';
 
 let server: TestServer;
 let language: typeof import('..');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
-import { closedAddress, Frame, loadQuietly, quietConsole } from '../../auth/__fixtures__/harness';
+import { closedAddress, Frame, loadQuietly, quietConsole } from '../../../app/auth/__fixtures__/harness';
 
 let server: TestServer;
 let language: typeof import('..');

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORTED_LANGUAGES, changeLanguage, type LanguageInfo } from '../../core/i18n';
 import { summarizeError } from '../../core/log';
 import { addBackPressListener } from '../../platform/backHandler';
-import { Colors, Icon, SemanticColors, Text } from '../../ui';
+import { Colors, Icon, SemanticColors, Text } from '..';
 import { syncAccountLanguage } from './accountPreferences';
 
 export interface LanguageSelectorProps {

@@ -1,0 +1,83 @@
+// Lint: Expo's rules (with TypeScript and the React hooks rules), Prettier's
+// formatting left to Prettier, and the direction of imports between folders.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const FEATURES = ['video', 'alarms', 'messaging', 'places', 'account'];
+
+module.exports = defineConfig([
+  { ignores: ['dist/**', 'node_modules/**', 'bench/blankPage/**', '.expo/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.json'] },
+  expoConfig,
+  prettierConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      // axios.create and i18next.createInstance are those libraries' own idiom.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // The classic hooks rules hold everywhere. The rules written for the React
+    // Compiler stay off: the app is not compiled by it, and its ref and effect
+    // rules would forbid the plain "latest value in a ref" pattern the holders use.
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/static-components': 'off',
+      'react-hooks/use-memo': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      'react-hooks/incompatible-library': 'off',
+      'react-hooks/unsupported-syntax': 'off',
+      'react-hooks/config': 'off',
+      'react-hooks/gating': 'off',
+    },
+  },
+  {
+    // The foundations never reach up into the app or a feature; the features never into the app.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/platform', './src/ui'],
+              from: ['./src/app', ...FEATURES.map((folder) => `./src/${folder}`)],
+              message: 'src/core, src/platform and src/ui sit below the app and the features: move what both need down here instead.',
+            },
+            {
+              target: FEATURES.map((folder) => `./src/${folder}`),
+              from: ['./src/app'],
+              message: 'src/app only assembles the features: move what a feature needs from it down into src/core or src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests, fixtures and the tooling run in Node.
+    files: ['**/__tests__/**', '**/__fixtures__/**', 'server/**', 'e2e/**', 'bench/**', 'testing/**', 'scripts/**', '*.config.js', '*.config.ts', 'jest.*'],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+    // Tests load modules afresh after a reset, with require, and read the
+    // server's JSON as it comes; Playwright's fixtures call their \`use\`.
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      'import/first': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+]);
