@@ -30,6 +30,8 @@ export interface ServerConfig {
   identityEmail: string;
   identityFirstName: string;
   identityLastName: string;
+  /** Largest photo of a problem report, in bytes. */
+  issueUploadMaxBytes: number;
   /** Largest camera snapshot accepted, in bytes. */
   snapshotMaxBytes: number;
   /** Largest motion photo frame accepted, in bytes (decoded). */
@@ -67,6 +69,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     identityEmail: env.VENNARA_DEV_IDENTITY_EMAIL ?? '',
     identityFirstName: env.VENNARA_DEV_IDENTITY_FIRST_NAME ?? '',
     identityLastName: env.VENNARA_DEV_IDENTITY_LAST_NAME ?? '',
+    issueUploadMaxBytes: number(env.VENNARA_ISSUE_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     snapshotMaxBytes: number(env.VENNARA_SNAPSHOT_MAX_BYTES, 2 * 1024 * 1024),
     motionPhotoMaxBytes: number(env.VENNARA_MOTION_PHOTO_MAX_BYTES, 512 * 1024),
     ...overrides,

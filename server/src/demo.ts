@@ -1,11 +1,13 @@
 import { hashPassword } from './auth/passwords';
 import { seedDemoPlaces } from './demoPlaces';
+import { seedDemoBlog } from './store/blog';
 import type { Store } from './store';
 
 export const DEMO_EMAIL = 'demo@vennara.app';
 
 /** The demo data a fresh development back-end starts with. */
 export async function seedDemoData(store: Store, demoPassword: string): Promise<void> {
+  seedDemoBlog(store.blog);
   if (!demoPassword) return;
   const demo = store.users.create({
     email: DEMO_EMAIL,

@@ -2,12 +2,14 @@ import type { Router } from 'express';
 import type { ServerContext } from '../context';
 import { alarmRoutes } from './alarms';
 import { authRoutes } from './auth';
+import { blogRoutes } from './blog';
 import { callRoutes } from './calls';
 import { conversationRoutes } from './conversations';
 import { eventLogRoutes } from './eventLogs';
 import { facilityRoutes } from './facilities';
 import { googleRoutes } from './google';
 import { invitationRoutes } from './invitations';
+import { issueReportRoutes } from './issueReports';
 import { motionRoutes } from './motion';
 import { neighbourRoutes } from './neighbours';
 import { passwordResetRoutes } from './passwordReset';
@@ -35,4 +37,6 @@ export const routeModules: ((context: ServerContext) => Router)[] = [
   snapshotRoutes,
   motionRoutes,
   callRoutes,
+  blogRoutes,
+  issueReportRoutes,
 ];

@@ -1,8 +1,10 @@
 import { AlarmStore } from './alarms';
+import { BlogStore } from './blog';
 import { ConversationStore } from './conversations';
 import { EventLogStore } from './eventLogs';
 import { FacilityStore } from './facilities';
 import { InvitationStore } from './invitations';
+import { IssueReportStore } from './issueReports';
 import { MonitoringStore } from './monitoring';
 import { MotionStore } from './motion';
 import { NotificationPreferenceStore } from './notificationPreferences';
@@ -34,4 +36,6 @@ export class Store {
   readonly motion = new MotionStore();
   readonly monitoring = new MonitoringStore();
   readonly rateLimits = new RateLimits();
+  readonly blog = new BlogStore();
+  readonly issueReports = new IssueReportStore();
 }
