@@ -30,6 +30,10 @@ export interface ServerConfig {
   identityEmail: string;
   identityFirstName: string;
   identityLastName: string;
+  /** Viewers admitted to one place's live video at once; owners always enter. */
+  maxViewers: number;
+  /** How long a camera whose channel dropped keeps its live session before viewers are told it stopped. */
+  cameraGraceMs: number;
   /** Largest photo of a problem report, in bytes. */
   issueUploadMaxBytes: number;
   /** Largest camera snapshot accepted, in bytes. */
@@ -69,6 +73,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     identityEmail: env.VENNARA_DEV_IDENTITY_EMAIL ?? '',
     identityFirstName: env.VENNARA_DEV_IDENTITY_FIRST_NAME ?? '',
     identityLastName: env.VENNARA_DEV_IDENTITY_LAST_NAME ?? '',
+    maxViewers: number(env.VENNARA_MAX_VIEWERS, 5),
+    cameraGraceMs: number(env.VENNARA_CAMERA_GRACE_MS, 30000),
     issueUploadMaxBytes: number(env.VENNARA_ISSUE_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     snapshotMaxBytes: number(env.VENNARA_SNAPSHOT_MAX_BYTES, 2 * 1024 * 1024),
     motionPhotoMaxBytes: number(env.VENNARA_MOTION_PHOTO_MAX_BYTES, 512 * 1024),

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { bodyOf, checkFields, notFound } from '../http';
 import { hashPassword } from '../auth/passwords';
 import { publicUser } from '../store/users';
+import { dropCameraConnection, setSignallingLimits } from '../signalling';
 
 /** Controls for tests only, mounted under /__test/ when the setting enables them. */
 export function testControlRoutes(context: ServerContext): Router {
@@ -34,6 +35,40 @@ export function testControlRoutes(context: ServerContext): Router {
       refreshToken: tokens.issueRefreshToken(user.id),
       user: publicUser(user),
     });
+  });
+
+  /** Live video: the viewer limit and the camera's grace period at run time. */
+  router.post('/__test/signalling', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { maxViewers: { type: 'number' }, cameraGraceMs: { type: 'number' } });
+    setSignallingLimits(context, { maxViewers: body.maxViewers as number | undefined, cameraGraceMs: body.cameraGraceMs as number | undefined });
+    res.json({ success: true });
+  });
+
+  /** Live video: the place's camera loses its channel connection, as on a network drop; the client reconnects. */
+  router.post('/__test/signalling/drop-camera', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { facilityId: { type: 'string', required: true } });
+    if (!dropCameraConnection(context, body.facilityId as string)) throw notFound('No camera streams this place');
+    res.json({ success: true });
+  });
+
+  /** Live video: makes an account an active neighbour of a place (alarms only when asked). */
+  router.post('/__test/signalling/neighbour', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { facilityId: { type: 'string', required: true }, email: { type: 'string', required: true }, onlyAlarm: { type: 'boolean' } });
+    const facility = store.facilities.get(body.facilityId as string);
+    const user = store.users.findByEmail(body.email as string);
+    if (!facility || !user) throw notFound('No such place or user');
+    const relation = store.relations.create({
+      facilityId: facility.id,
+      userId: user.id,
+      onlyAlarm: body.onlyAlarm === true,
+      status: 'active',
+      invitedById: facility.ownerIds[0],
+      invitationId: null,
+    });
+    res.status(201).json({ relationId: relation.id });
   });
 
   return router;

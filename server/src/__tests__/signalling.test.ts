@@ -1,0 +1,268 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { startTestServer, type TestServer } from '../../../testing/devServer';
+import type { PushData } from '../push';
+import { setSignallingLimits } from '../signalling';
+
+let server: TestServer;
+const ids: Record<string, string> = {};
+let placeId = '';
+let otherPlaceId = '';
+const open: Socket[] = [];
+const pushes: [string, PushData][] = [];
+
+const OFFER = { type: 'offer', sdp: 'v=0 offer' };
+const ANSWER = { type: 'answer', sdp: 'v=0 answer' };
+const CANDIDATE = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  for (const name of ['owner', 'coowner', 'nina', 'noah', 'nell', 'alma', 'idle', 'stranger', 'other']) {
+    ids[name] = (await server.createUser({ email: `${name}@live.example.com`, firstName: name })).id;
+  }
+  const { store } = server.context;
+  const place = store.facilities.create({ ownerId: ids.owner, name: 'Dom', address: '', description: '', placeType: 'house' });
+  place.ownerIds.push(ids.coowner);
+  placeId = place.id;
+  otherPlaceId = store.facilities.create({ ownerId: ids.other, name: 'Inny', address: '', description: '', placeType: 'house' }).id;
+  const relation = (userId: string, fields: { onlyAlarm?: boolean; status?: string; facilityId?: string } = {}) =>
+    store.relations.create({
+      facilityId: fields.facilityId ?? placeId,
+      userId,
+      onlyAlarm: fields.onlyAlarm ?? false,
+      status: (fields.status ?? 'active') as never,
+      invitedById: ids.owner,
+      invitationId: null,
+    });
+  for (const name of ['nina', 'noah', 'nell']) relation(ids[name]);
+  relation(ids.alma, { onlyAlarm: true });
+  relation(ids.idle, { status: 'inactive' });
+  relation(ids.nina, { facilityId: otherPlaceId });
+  server.context.push.onSend((userId, data) => pushes.push([userId, data]));
+});
+afterEach(() => {
+  open.splice(0).forEach((socket) => socket.close());
+  setSignallingLimits(server.context, { maxViewers: 5, cameraGraceMs: 30000 });
+  pushes.length = 0;
+});
+afterAll(() => server.close());
+
+async function signedIn(name: string): Promise<Socket> {
+  const { token } = await server.tokensFor(`${name}@live.example.com`);
+  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
+  open.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Every event a socket hears, in order, but presence. */
+function heard(socket: Socket): [string, unknown][] {
+  const events: [string, unknown][] = [];
+  socket.onAny((event, payload) => {
+    if (event !== 'activeUsersInGroup' && event !== 'userStatusChanged') events.push([event, payload]);
+  });
+  return events;
+}
+
+const settle = (ms = 120) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A camera announced for the place and a viewer admitted; the viewer's id as the camera knows it. */
+async function liveRoad(viewerName = 'nina') {
+  const camera = await signedIn('owner');
+  const cameraHeard = heard(camera);
+  camera.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
+  await settle();
+  const viewer = await signedIn(viewerName);
+  const viewerHeard = heard(viewer);
+  viewer.emit('joinGroup', { visitorId: placeId });
+  await settle();
+  const joined = cameraHeard.find(([event]) => event === 'viewer-joined')?.[1] as { viewerId: string };
+  return { camera, cameraHeard, viewer, viewerHeard, viewerId: joined?.viewerId };
+}
+
+describe('who may watch', () => {
+  it.each([
+    ['a stranger', 'stranger'],
+    ['an alarm-only neighbour', 'alma'],
+    ['an inactive neighbour', 'idle'],
+  ])('%s hears accessRevoked and is not admitted', async (_label, name) => {
+    const { cameraHeard } = await liveRoad();
+    const socket = await signedIn(name);
+    const events = heard(socket);
+    socket.emit('joinGroup', { visitorId: placeId });
+    await settle();
+    expect(events).toEqual([['accessRevoked', { roomId: placeId }]]);
+    expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(1);
+  });
+
+  it('beyond the viewer limit a neighbour hears streamFull; owners always enter', async () => {
+    setSignallingLimits(server.context, { maxViewers: 2 });
+    const { cameraHeard } = await liveRoad('nina');
+    const noah = await signedIn('noah');
+    noah.emit('joinGroup', { visitorId: placeId });
+    await settle();
+    const nell = await signedIn('nell');
+    const nellHeard = heard(nell);
+    nell.emit('joinGroup', { visitorId: placeId });
+    const coowner = await signedIn('coowner');
+    coowner.emit('joinGroup', { visitorId: placeId });
+    await settle();
+    expect(nellHeard).toEqual([['streamFull', { roomId: placeId, maxViewers: 2 }]]);
+    expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(3);
+    const status = await fetch(`${server.url}/api/facilities/${placeId}/monitoring-status`, {
+      headers: { Authorization: `Bearer ${(await server.tokensFor('owner@live.example.com')).token}` },
+    }).then((reply) => reply.json());
+    expect(status).toMatchObject({ isActive: true, viewerCount: 3 });
+  });
+});
+
+describe('the relay', () => {
+  it('carries offer, answer and candidates between the camera and one viewer, in order, with the server’s viewer id', async () => {
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad();
+    expect(viewerId).toMatch(/^v-/);
+    camera.emit('call-offer', { roomId: placeId, viewerId, offer: OFFER });
+    camera.emit('ice-candidate', { roomId: placeId, viewerId, candidate: CANDIDATE });
+    await settle();
+    // The viewer names another viewer id: the server puts its own on the relay.
+    viewer.emit('call-answer', { roomId: placeId, viewerId: 'v-forged', answer: ANSWER });
+    viewer.emit('ice-candidate', { roomId: placeId, candidate: CANDIDATE });
+    viewer.emit('ice-candidate', { roomId: placeId, candidate: { ...CANDIDATE, sdpMLineIndex: 1 } });
+    await settle();
+    viewer.emit('leaveGroup', { visitorId: placeId });
+    await settle();
+    expect(viewerHeard).toEqual([
+      ['offer', { offer: OFFER }],
+      ['ice-candidate', { candidate: CANDIDATE }],
+    ]);
+    expect(cameraHeard).toEqual([
+      ['viewer-joined', { roomId: placeId, viewerId }],
+      ['call-answer', { roomId: placeId, viewerId, answer: ANSWER }],
+      ['ice-candidate', { roomId: placeId, viewerId, candidate: CANDIDATE }],
+      ['ice-candidate', { roomId: placeId, viewerId, candidate: { ...CANDIDATE, sdpMLineIndex: 1 } }],
+      ['viewer-left', { roomId: placeId, viewerId }],
+    ]);
+  });
+
+  it('refuses a viewer’s forged offer, a stranger’s answer and a candidate for a viewer of another room', async () => {
+    const { camera, cameraHeard, viewerHeard, viewerId } = await liveRoad('nina');
+    const noah = await signedIn('noah');
+    const noahHeard = heard(noah);
+    noah.emit('joinGroup', { visitorId: placeId });
+    await settle();
+    // noah, a viewer, poses as the camera towards nina.
+    noah.emit('call-offer', { roomId: placeId, viewerId, offer: OFFER });
+    noah.emit('ice-candidate', { roomId: placeId, viewerId, candidate: CANDIDATE });
+    // A stranger answers for the room.
+    const stranger = await signedIn('stranger');
+    stranger.emit('call-answer', { roomId: placeId, answer: ANSWER });
+    stranger.emit('ice-candidate', { roomId: placeId, candidate: CANDIDATE });
+    // The other place's camera and viewer: its owner streams it, nina watches it too.
+    const otherCamera = await signedIn('other');
+    const otherCameraHeard = heard(otherCamera);
+    otherCamera.emit('start-monitoring', { roomId: otherPlaceId, deviceId: 'web_2' });
+    await settle();
+    const ninaElsewhere = await signedIn('nina');
+    const elsewhereHeard = heard(ninaElsewhere);
+    ninaElsewhere.emit('joinGroup', { visitorId: otherPlaceId });
+    await settle();
+    const otherViewerId = (otherCameraHeard.find(([event]) => event === 'viewer-joined')?.[1] as { viewerId: string }).viewerId;
+    // This place's camera names the other room's viewer, under either room.
+    camera.emit('ice-candidate', { roomId: placeId, viewerId: otherViewerId, candidate: CANDIDATE });
+    camera.emit('ice-candidate', { roomId: otherPlaceId, viewerId: otherViewerId, candidate: CANDIDATE });
+    camera.emit('call-offer', { roomId: otherPlaceId, viewerId: otherViewerId, offer: OFFER });
+    // Malformed messages from the real camera.
+    camera.emit('call-offer', { roomId: placeId, viewerId, offer: { type: 'answer', sdp: 'x' } });
+    camera.emit('ice-candidate', { roomId: placeId, viewerId, candidate: { candidate: 42 } });
+    await settle();
+    expect(viewerHeard).toEqual([]);
+    expect(noahHeard).toEqual([]);
+    expect(elsewhereHeard).toEqual([]);
+    // noah's candidate reaches the camera as noah's own, whatever viewer it named.
+    const noahId = (cameraHeard[1][1] as { viewerId: string }).viewerId;
+    expect(cameraHeard.map(([event, payload]) => [event, (payload as { viewerId: string }).viewerId])).toEqual([
+      ['viewer-joined', viewerId],
+      ['viewer-joined', noahId],
+      ['ice-candidate', noahId],
+    ]);
+  });
+
+  it('takes start-monitoring only from an owner, and device-status and stop-monitoring only from the camera', async () => {
+    const { cameraHeard, viewer, viewerHeard } = await liveRoad();
+    viewer.emit('start-monitoring', { roomId: placeId, deviceId: 'fake' });
+    viewer.emit('device-status', { roomId: placeId, status: { battery: { level: 5, isCharging: false } } });
+    viewer.emit('stop-monitoring', { roomId: placeId });
+    const coowner = await signedIn('coowner');
+    coowner.emit('stop-monitoring', { roomId: placeId });
+    await settle();
+    expect(viewerHeard).toEqual([]);
+    expect(cameraHeard.map(([event]) => event)).toEqual(['viewer-joined']);
+    expect(server.context.store.monitoring.of(placeId)).toMatchObject({ isActive: true, cameraUserId: ids.owner, deviceId: 'web_1' });
+    expect(pushes.filter(([, data]) => data.type === 'camera_alert')).toEqual([]);
+  });
+});
+
+describe('the camera’s session', () => {
+  it('stop-monitoring ends it for every viewer; the next start offers them again', async () => {
+    const { camera, cameraHeard, viewerHeard } = await liveRoad();
+    camera.emit('stop-monitoring', { roomId: placeId });
+    await settle();
+    expect(viewerHeard).toEqual([['streamStopped', { roomId: placeId }]]);
+    expect(server.context.store.monitoring.of(placeId).isActive).toBe(false);
+    camera.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
+    await settle();
+    expect(viewerHeard.at(-1)).toEqual(['monitoringStarted', { roomId: placeId }]);
+    expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(2);
+  });
+
+  it('a camera whose channel drops keeps its session through the grace period and gets its viewers back', async () => {
+    setSignallingLimits(server.context, { cameraGraceMs: 400 });
+    const { camera, viewerHeard } = await liveRoad();
+    camera.disconnect();
+    await settle(150);
+    expect(viewerHeard).toEqual([]);
+    const again = await signedIn('owner');
+    const againHeard = heard(again);
+    again.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
+    await settle(500);
+    expect(viewerHeard).toEqual([['monitoringStarted', { roomId: placeId }]]);
+    expect(againHeard.map(([event]) => event)).toEqual(['viewer-joined']);
+    expect(server.context.store.monitoring.of(placeId).isActive).toBe(true);
+    again.emit('stop-monitoring', { roomId: placeId });
+  });
+
+  it('a camera that does not come back within the grace period ends the stream', async () => {
+    setSignallingLimits(server.context, { cameraGraceMs: 100 });
+    const { camera, viewerHeard } = await liveRoad();
+    camera.disconnect();
+    await settle(300);
+    expect(viewerHeard).toEqual([['streamStopped', { roomId: placeId }]]);
+    expect(server.context.store.monitoring.of(placeId).isActive).toBe(false);
+    // Its later report is met with a request to announce again.
+    const again = await signedIn('owner');
+    const againHeard = heard(again);
+    again.emit('device-status', { roomId: placeId, status: { battery: { level: 80 } } });
+    await settle();
+    expect(againHeard).toEqual([['monitoring-session-missing', { roomId: placeId }]]);
+  });
+
+  it('pushes: a low battery once to the owners, and a viewer’s arrival to the owners who want it', async () => {
+    server.context.store.notificationPreferences.set(ids.coowner, {
+      emailNotifications: { messages: true, alarms: true },
+      soundNotifications: { messages: true },
+      pushNotifications: { viewerJoined: false },
+    });
+    const { camera } = await liveRoad('noah');
+    for (const level of [50, 20, 15]) camera.emit('device-status', { roomId: placeId, status: { battery: { level, isCharging: false } } });
+    camera.emit('device-status', { roomId: placeId, status: { battery: { level: 10, isCharging: true } } });
+    await settle();
+    expect(pushes).toEqual([
+      [ids.owner, { type: 'viewer_joined', facilityId: placeId, facilityName: 'Dom' }],
+      [ids.owner, expect.objectContaining({ type: 'camera_alert', alertType: 'battery_low', facilityId: placeId, batteryLevel: '20' })],
+      [ids.coowner, expect.objectContaining({ type: 'camera_alert', facilityId: placeId })],
+    ]);
+    expect(server.context.store.monitoring.of(placeId).deviceStatus).toEqual({ battery: { level: 10, isCharging: true } });
+    camera.emit('stop-monitoring', { roomId: placeId });
+  });
+});

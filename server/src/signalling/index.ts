@@ -1,0 +1,307 @@
+import { randomUUID } from 'node:crypto';
+import type { Server, Socket } from 'socket.io';
+import type { ServerContext } from '../context';
+import { roleAt } from '../places/access';
+import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
+import { checkViewingAllowed } from '../places/viewingLimits';
+import { LiveSessions, type LiveSession, type Viewer } from './sessions';
+import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
+
+export { LiveSessions } from './sessions';
+
+/** A battery at or below this level, not charging, raises the camera alert. */
+export const LOW_BATTERY_LEVEL = 20;
+
+const registries = new WeakMap<ServerContext, LiveSessions>();
+
+/** The live sessions of one server. */
+export function liveSessions(context: ServerContext): LiveSessions {
+  let sessions = registries.get(context);
+  if (!sessions) registries.set(context, (sessions = new LiveSessions(context.config.maxViewers, context.config.cameraGraceMs)));
+  return sessions;
+}
+
+const log = (context: ServerContext, ...parts: unknown[]) => {
+  if (!context.config.quiet) console.log('[signalling]', ...parts);
+};
+
+const server = new WeakMap<ServerContext, Server>();
+
+function socketById(context: ServerContext, socketId: string | null): Socket | undefined {
+  return socketId ? server.get(context)?.sockets.sockets.get(socketId) : undefined;
+}
+
+function toSocket(context: ServerContext, socketId: string | null, event: string, payload: unknown): void {
+  if (socketId) server.get(context)?.to(socketId).emit(event, payload);
+}
+
+/** The socket id of the announced camera of a place, or null. */
+export function cameraSocketIdOf(context: ServerContext, facilityId: string): string | null {
+  return liveSessions(context).get(facilityId)?.cameraSocketId ?? null;
+}
+
+function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer): void {
+  session.viewers.delete(viewer.viewerId);
+  context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
+  toSocket(context, session.cameraSocketId, 'viewer-left', { roomId: session.facilityId, viewerId: viewer.viewerId });
+  liveSessions(context).forgetIfIdle(session);
+}
+
+/** Tells the camera of a viewer and, when the place wants it, its owners. */
+function announceViewer(context: ServerContext, session: LiveSession, viewer: Viewer): void {
+  if (!session.cameraSocketId) return;
+  context.store.monitoring.of(session.facilityId).viewerIds.add(viewer.viewerId);
+  toSocket(context, session.cameraSocketId, 'viewer-joined', { roomId: session.facilityId, viewerId: viewer.viewerId });
+}
+
+function pushViewerJoined(context: ServerContext, facilityId: string, viewerUserId: string): void {
+  const facility = context.store.facilities.get(facilityId);
+  if (!facility) return;
+  for (const ownerId of facility.ownerIds) {
+    if (ownerId === viewerUserId) continue;
+    if (!context.store.notificationPreferences.get(ownerId).pushNotifications.viewerJoined) continue;
+    context.push.send(ownerId, { type: 'viewer_joined', facilityId, facilityName: facility.name });
+  }
+}
+
+/**
+ * Decides a "joinGroup" for live video: who may watch is the place's owners
+ * (always) and its active neighbours with live view, within their viewing
+ * limits and the viewer limit. A refused socket hears why; true when the
+ * socket was admitted. A group that is no place has no live video and is
+ * left to the caller's own check.
+ */
+export function admitViewer(context: ServerContext, socket: Socket, facilityId: string, allowedByGroupCheck: boolean): boolean {
+  const facility = context.store.facilities.get(facilityId);
+  if (!facility) return allowedByGroupCheck;
+  const userId = socket.data.userId as string;
+  const access = roleAt(context, facility, userId);
+  if (!allowedByGroupCheck || !access || access.role === 'alarmOnly') {
+    socket.emit('accessRevoked', { roomId: facilityId });
+    return false;
+  }
+  const sessions = liveSessions(context);
+  const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
+  if (access.role !== 'owner') {
+    const decision = checkViewingAllowed(context, userId, facilityId, new Date());
+    if (!decision.allowed) {
+      socket.emit('viewingOutsideSchedule', { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) });
+      return false;
+    }
+    const session = sessions.get(facilityId);
+    const others = session ? session.viewers.size - (existing ? 1 : 0) : 0;
+    if (others >= sessions.maxViewers) {
+      socket.emit('streamFull', { roomId: facilityId, maxViewers: sessions.maxViewers });
+      return false;
+    }
+  }
+  const session = sessions.open(facilityId);
+  if (existing) {
+    // The same view joining again: the camera makes it a fresh offer.
+    announceViewer(context, session, existing);
+    return true;
+  }
+  const viewer: Viewer = { viewerId: `v-${randomUUID()}`, socketId: socket.id, userId };
+  session.viewers.set(viewer.viewerId, viewer);
+  (socket.data.watching as Set<string>).add(facilityId);
+  if (session.cameraSocketId) {
+    announceViewer(context, session, viewer);
+    pushViewerJoined(context, facilityId, userId);
+  }
+  log(context, 'viewer admitted');
+  return true;
+}
+
+/** A socket that leaves a place's room stops watching it. */
+export function viewerLeaves(context: ServerContext, socket: Socket, facilityId: string): void {
+  (socket.data.watching as Set<string> | undefined)?.delete(facilityId);
+  const session = liveSessions(context).get(facilityId);
+  const viewer = session?.viewerOfSocket(socket.id);
+  if (session && viewer) viewerLeft(context, session, viewer);
+}
+
+/**
+ * Takes a person's live view away at once: each of their sockets watching
+ * the place hears "accessRevoked" and the camera hears "viewer-left", so the
+ * media stops. Called when an owner deactivates or removes the person.
+ */
+export function revokeViewer(context: ServerContext, facilityId: string, userId: string): void {
+  const session = liveSessions(context).get(facilityId);
+  if (!session) return;
+  for (const viewer of [...session.viewers.values()]) {
+    if (viewer.userId !== userId) continue;
+    toSocket(context, viewer.socketId, 'accessRevoked', { roomId: facilityId });
+    const socket = socketById(context, viewer.socketId);
+    const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
+    if (leaveRoom) leaveRoom(facilityId);
+    if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
+    (socket?.data.watching as Set<string> | undefined)?.delete(facilityId);
+  }
+}
+
+/** The live session ends: viewers hear it, the place is no longer live. */
+function endSession(context: ServerContext, session: LiveSession): void {
+  const facilityId = session.facilityId;
+  const cameraUser = session.cameraUserId ? context.store.users.get(session.cameraUserId) : undefined;
+  session.endCamera();
+  for (const viewer of session.viewers.values()) toSocket(context, viewer.socketId, 'streamStopped', { roomId: facilityId });
+  cameraStopped(context, facilityId, cameraUser);
+  liveSessions(context).forgetIfIdle(session);
+}
+
+function checkBattery(context: ServerContext, session: LiveSession, status: Record<string, unknown>): void {
+  const battery = status.battery as { level?: unknown; isCharging?: unknown } | undefined;
+  const level = typeof battery?.level === 'number' ? battery.level : null;
+  const low = level !== null && level <= LOW_BATTERY_LEVEL && battery?.isCharging !== true;
+  if (!low) {
+    session.lowBatteryAlerted = false;
+    return;
+  }
+  if (session.lowBatteryAlerted) return;
+  session.lowBatteryAlerted = true;
+  const facility = context.store.facilities.get(session.facilityId);
+  if (!facility) return;
+  for (const ownerId of facility.ownerIds) {
+    context.push.send(ownerId, {
+      type: 'camera_alert',
+      alertType: 'battery_low',
+      severity: 'warning',
+      facilityId: facility.id,
+      facilityName: facility.name,
+      batteryLevel: String(level),
+    });
+  }
+}
+
+/**
+ * The live-video signalling of one connection. The sender is always the
+ * connection's own user; the camera's messages are taken only from the
+ * room's announced camera socket, a viewer's only from a socket admitted to
+ * that room, and relayed with the viewer id the server gave it. Every
+ * handler runs to its end at once, so each socket's messages are relayed in
+ * the order they came.
+ */
+export function attachSignalling(io: Server, socket: Socket, context: ServerContext): void {
+  server.set(context, io);
+  const sessions = liveSessions(context);
+  const userId = socket.data.userId as string;
+  socket.data.watching = socket.data.watching ?? new Set<string>();
+
+  const ownerOf = (facilityId: string) => {
+    const facility = context.store.facilities.get(facilityId);
+    return !!facility && facility.ownerIds.includes(userId);
+  };
+  /** The session whose announced camera is this socket. */
+  const cameraSession = (roomId: string | null) => {
+    const session = roomId ? sessions.get(roomId) : undefined;
+    return session && session.cameraSocketId === socket.id ? session : undefined;
+  };
+
+  socket.on('start-monitoring', (payload: unknown) => {
+    const roomId = roomIdOf(payload);
+    if (!roomId || !ownerOf(roomId)) {
+      log(context, 'start-monitoring refused');
+      return;
+    }
+    const deviceId = textOf((payload as { deviceId?: unknown }).deviceId, 200) ?? '';
+    const session = sessions.open(roomId);
+    const replaced = session.cameraSocketId && session.cameraSocketId !== socket.id ? session.cameraSocketId : null;
+    session.startCamera(socket.id, userId, deviceId);
+    (socket.data.cameraOf as Set<string> | undefined) ?? (socket.data.cameraOf = new Set<string>());
+    (socket.data.cameraOf as Set<string>).add(roomId);
+    if (replaced) (socketById(context, replaced)?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+    const camera = context.store.users.get(userId)!;
+    cameraStarted(context, roomId, camera, deviceId);
+    const record = context.store.monitoring.of(roomId);
+    record.viewerIds.clear();
+    for (const viewer of session.viewers.values()) {
+      toSocket(context, viewer.socketId, 'monitoringStarted', { roomId });
+      announceViewer(context, session, viewer);
+    }
+    log(context, 'camera announced');
+  });
+
+  socket.on('stop-monitoring', (payload: unknown) => {
+    const session = cameraSession(roomIdOf(payload));
+    if (!session) return;
+    (socket.data.cameraOf as Set<string> | undefined)?.delete(session.facilityId);
+    endSession(context, session);
+  });
+
+  socket.on('device-status', (payload: unknown) => {
+    const roomId = roomIdOf(payload);
+    const status = deviceStatusOf(payload);
+    if (!roomId || !status) return;
+    const session = cameraSession(roomId);
+    if (!session) {
+      // An owner's camera the server does not know (it restarted, or the grace ran out): ask it to announce again.
+      if (ownerOf(roomId)) socket.emit('monitoring-session-missing', { roomId });
+      return;
+    }
+    cameraReported(context, roomId, status);
+    checkBattery(context, session, status);
+  });
+
+  socket.on('call-offer', (payload: unknown) => {
+    const session = cameraSession(roomIdOf(payload));
+    const viewer = session?.viewers.get(textOf((payload as { viewerId?: unknown })?.viewerId, 100) ?? '');
+    const offer = descriptionOf((payload as { offer?: unknown })?.offer, 'offer');
+    if (!viewer || !offer) return;
+    toSocket(context, viewer.socketId, 'offer', { offer });
+  });
+
+  socket.on('call-answer', (payload: unknown) => {
+    const roomId = roomIdOf(payload);
+    const session = roomId ? sessions.get(roomId) : undefined;
+    const viewer = session?.viewerOfSocket(socket.id);
+    const answer = descriptionOf((payload as { answer?: unknown })?.answer, 'answer');
+    if (!session || !viewer || !answer || !session.cameraSocketId) return;
+    toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+  });
+
+  socket.on('ice-candidate', (payload: unknown) => {
+    const roomId = roomIdOf(payload);
+    const candidate = candidateOf((payload as { candidate?: unknown })?.candidate);
+    if (!roomId || !candidate) return;
+    const session = sessions.get(roomId);
+    if (!session) return;
+    const claimedViewer = (payload as { viewerId?: unknown }).viewerId;
+    if (claimedViewer !== undefined && session.cameraSocketId === socket.id) {
+      const viewer = session.viewers.get(textOf(claimedViewer, 100) ?? '');
+      if (viewer) toSocket(context, viewer.socketId, 'ice-candidate', { candidate });
+      return;
+    }
+    const viewer = session.viewerOfSocket(socket.id);
+    if (viewer && session.cameraSocketId) {
+      toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
+    }
+  });
+
+  socket.on('disconnect', () => {
+    for (const facilityId of [...(socket.data.watching as Set<string>)]) viewerLeaves(context, socket, facilityId);
+    for (const facilityId of [...((socket.data.cameraOf as Set<string> | undefined) ?? [])]) {
+      const session = sessions.get(facilityId);
+      if (!session || session.cameraSocketId !== socket.id) continue;
+      // A short loss of the camera's channel keeps its session; only a long one ends it.
+      session.cameraLost(() => {
+        log(context, 'camera did not come back');
+        endSession(context, session);
+      });
+    }
+  });
+}
+
+/** Test controls: the limits at run time, and a camera whose channel drops. */
+export function setSignallingLimits(context: ServerContext, limits: { maxViewers?: number; cameraGraceMs?: number }): void {
+  const sessions = liveSessions(context);
+  if (limits.maxViewers !== undefined) sessions.maxViewers = limits.maxViewers;
+  if (limits.cameraGraceMs !== undefined) sessions.graceMs = limits.cameraGraceMs;
+}
+
+/** Drops the camera's connection under it, as a lost network would; the client reconnects by itself. */
+export function dropCameraConnection(context: ServerContext, facilityId: string): boolean {
+  const socket = socketById(context, cameraSocketIdOf(context, facilityId));
+  if (!socket) return false;
+  socket.conn.close();
+  return true;
+}
