@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MotionPhotosScreen } from '../../video/MotionPhotosScreen';
 import { AddPlaceScreen } from '../../places/AddPlaceScreen';
-import { DirectChatScreen } from '../../places/DirectChatScreen';
-import { InvitePeopleScreen } from '../../places/InvitePeopleScreen';
+import { DirectChatScreen } from '../../messaging/DirectChatScreen';
+import { InvitePeopleScreen } from '../../places/invitations/InvitePeopleScreen';
 import { LiveViewScreen } from '../../places/LiveViewScreen';
 import { PersonInfoScreen } from '../../places/PersonInfoScreen';
-import { PlaceChatScreen } from '../../places/PlaceChatScreen';
+import { PlaceChatScreen } from '../../messaging/PlaceChatScreen';
 import { PlaceDetailScreen } from '../../places/PlaceDetailScreen';
 import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';

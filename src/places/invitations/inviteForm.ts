@@ -1,0 +1,45 @@
+import type { ShareFacilityData } from '../../core/services';
+
+/** The invite form as typed: nothing is trimmed or normalised. */
+export interface InviteForm {
+  onlyAlarm: boolean;
+  email: string;
+  phone: string;
+  firstName: string;
+  lastName: string;
+}
+
+const PHONE_SEPARATORS = /[\s\-().]/g;
+const PHONE = /^\+?\d{9,15}$/;
+
+/** An optional "+" and 9 to 15 digits, once blanks, "-", "(", ")" and "." are taken out (the sign-in forms' rule). */
+export function isValidPhone(value: unknown): boolean {
+  return typeof value === 'string' && PHONE.test(value.replace(PHONE_SEPARATORS, ''));
+}
+
+/** An e-mail text of any form, or a phone number that passes the rule, makes the form sendable; names are never required. */
+export function isFormValid(form: Pick<InviteForm, 'email' | 'phone'>): boolean {
+  return form.email !== '' || isValidPhone(form.phone);
+}
+
+/** The place id an invitation is asked for: `_id`, else `id`. */
+export function placeIdOf(place: { _id?: string; id?: string } | null | undefined): string | undefined {
+  return place?._id || place?.id || undefined;
+}
+
+/** The token request of a sending: each typed field that is not empty, as typed, and the role. */
+export function sendingRequest(facilityId: string, form: InviteForm): ShareFacilityData {
+  return {
+    facilityId,
+    ...(form.email ? { email: form.email } : {}),
+    ...(form.phone ? { phoneNumber: form.phone } : {}),
+    ...(form.firstName ? { firstName: form.firstName } : {}),
+    ...(form.lastName ? { lastName: form.lastName } : {}),
+    role: form.onlyAlarm ? 'onlyAlarm' : 'neighbour',
+  };
+}
+
+/** The token request of a QR code: the place and the role only. */
+export function qrRequest(facilityId: string, onlyAlarm: boolean): ShareFacilityData {
+  return { facilityId, role: onlyAlarm ? 'onlyAlarm' : 'neighbour' };
+}

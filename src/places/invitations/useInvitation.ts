@@ -1,0 +1,94 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import type { RootStackParamList } from '../../core/navigation';
+import { acceptInvitation, getInvitationDetails, type InvitationDetails } from '../../core/services';
+import { useAuth } from '../../core/session';
+import { Alert } from '../../platform/alert';
+import { leaveInvitation, resetToMainPage } from './InvitationViews';
+
+export interface InvitationState {
+  invitation: InvitationDetails | null;
+  isLoading: boolean;
+  isAccepting: boolean;
+  error: string | null;
+  isAuthenticated: boolean;
+  authLoading: boolean;
+  handleAccept: () => void;
+  handleDecline: () => void;
+  refetch: () => void;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+
+/**
+ * The invitation screen's data: the invitation looked up by its token
+ * without sign-in (again when the token or the interface language changes),
+ * and its acceptance by the signed-in user.
+ */
+export function useInvitation({ token }: { token?: string }): InvitationState {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { isLoggedIn, isLoading: authLoading } = useAuth();
+
+  const lookup = useQuery({
+    queryKey: ['invitation', token ?? '', i18n.language],
+    queryFn: async () => {
+      try {
+        return await getInvitationDetails(token!);
+      } catch (error) {
+        console.error('[useInvitation] Error fetching invitation:', messageOf(error));
+        throw error;
+      }
+    },
+    enabled: !!token,
+    gcTime: 0,
+  });
+
+  const accepting = useMutation({
+    mutationFn: (invitationToken: string) => acceptInvitation(invitationToken),
+    onSuccess: (reply) => {
+      const name = typeof reply?.facility?.name === 'string' ? reply.facility.name : '';
+      Alert.alert(t('invitation.accepted'), t('invitation.acceptedMessage', { name }), [{ text: t('common.ok'), onPress: () => resetToMainPage(navigation) }]);
+    },
+    onError: (error) => {
+      console.error('[useInvitation] Error accepting invitation:', messageOf(error));
+      Alert.alert(t('common.error'), messageOf(error) || t('invitation.acceptError'));
+    },
+  });
+
+  const handleAccept = () => {
+    if (!token) return;
+    if (!isLoggedIn) {
+      Alert.alert(t('invitation.loginRequired'), t('invitation.loginRequiredMessage'), [
+        // Signing in is a state of the main page for a signed-out user.
+        { text: t('auth.login.title'), onPress: () => navigation.navigate('Main page') },
+        { text: t('auth.register.title'), onPress: () => navigation.navigate('Create new account') },
+        { text: t('common.cancel'), style: 'cancel' },
+      ]);
+      return;
+    }
+    accepting.mutate(token);
+  };
+
+  const handleDecline = () => {
+    Alert.alert(t('invitation.decline'), t('invitation.declineConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('invitation.decline'), style: 'destructive', onPress: () => leaveInvitation(navigation) },
+    ]);
+  };
+
+  const error = !token ? t('invitation.noToken') : lookup.error ? messageOf(lookup.error) || t('invitation.fetchError') : null;
+
+  return {
+    invitation: token ? (lookup.data ?? null) : null,
+    isLoading: !!token && lookup.isFetching,
+    isAccepting: accepting.isPending,
+    error,
+    isAuthenticated: isLoggedIn,
+    authLoading,
+    handleAccept,
+    handleDecline,
+    refetch: () => void lookup.refetch(),
+  };
+}

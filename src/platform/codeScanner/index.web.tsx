@@ -1,0 +1,120 @@
+import jsQR from 'jsqr';
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
+
+export type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
+
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: { ideal: 'environment' } }, audio: false };
+
+/** Longest side of the picture a frame is decoded at; larger frames are scaled down first. */
+const DECODE_SIDE = 640;
+/** Pause between two decoded frames. */
+const DECODE_SPACING_MS = 120;
+
+function openCamera(): Promise<MediaStream> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('This browser cannot use a camera'));
+  return navigator.mediaDevices.getUserMedia(BACK_CAMERA);
+}
+
+/**
+ * The browser asks for the camera itself, with its own prompt: the camera is
+ * opened once and closed again. A refusal is "denied"; any other failure
+ * (no camera at all) fails.
+ */
+export async function requestCameraPermission(_rationale: CameraPermissionRationale): Promise<CameraPermissionAnswer> {
+  try {
+    const stream = await openCamera();
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (error) {
+    if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')) return 'denied';
+    throw error;
+  }
+}
+
+/**
+ * The camera's picture over the whole view; frames are decoded in the page
+ * with jsQR, and the text of each QR code found goes to `onRead`. The text
+ * is only handed on: nothing here opens it.
+ */
+export function CodeScannerView({ onRead, frameColor, laserColor, style, testID }: CodeScannerViewProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const onReadRef = useRef(onRead);
+  onReadRef.current = onRead;
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+
+    const decodeNext = () => {
+      timer = setTimeout(decode, DECODE_SPACING_MS);
+    };
+    const decode = () => {
+      if (stopped) return;
+      const video = videoRef.current;
+      if (video && context && video.readyState >= 2 && video.videoWidth > 0) {
+        const scale = Math.min(1, DECODE_SIDE / Math.max(video.videoWidth, video.videoHeight));
+        canvas.width = Math.round(video.videoWidth * scale);
+        canvas.height = Math.round(video.videoHeight * scale);
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+        const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+        const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
+        if (code && code.data) onReadRef.current(code.data);
+      }
+      decodeNext();
+    };
+
+    openCamera()
+      .then((opened) => {
+        if (stopped) {
+          for (const track of opened.getTracks()) track.stop();
+          return;
+        }
+        stream = opened;
+        const video = videoRef.current;
+        if (video) {
+          video.srcObject = opened;
+          void video.play().catch(() => undefined);
+        }
+        decodeNext();
+      })
+      .catch((error: unknown) => {
+        console.warn('[codeScanner] The camera could not be opened:', error instanceof Error ? error.message : String(error));
+      });
+
+    return () => {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {createElement('video', {
+        ref: videoRef,
+        muted: true,
+        autoPlay: true,
+        playsInline: true,
+        'data-testid': 'code-scanner-video',
+        style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+      <View pointerEvents="none" style={styles.aim}>
+        <View style={[styles.frame, { borderColor: frameColor }]}>
+          <View style={[styles.laser, { backgroundColor: laserColor }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  aim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 250, height: 250, borderWidth: 1, opacity: 0.6, justifyContent: 'center' },
+  laser: { height: 2, marginHorizontal: 12 },
+});
