@@ -75,6 +75,7 @@ describe('who may use a place', () => {
 
   it.each<[string, string, () => string, (() => unknown) | undefined, number, string | null]>([
     ['eve, a stranger', 'GET', () => `/api/facilities/${place}`, undefined, 403, 'eve'],
+    ['nina, a neighbour, reading the settings', 'GET', () => `/api/facilities/${place}`, undefined, 403, 'nina'],
     ['eve, a stranger', 'POST', () => '/api/facility', () => ({ facilityId: place }), 403, 'eve'],
     ['nina, a neighbour', 'PUT', () => `/api/facilities/${place}`, () => ({ name: 'Mine now' }), 403, 'nina'],
     ['nina, a neighbour', 'DELETE', () => `/api/facilities/${place}`, undefined, 403, 'nina'],
@@ -103,7 +104,7 @@ describe('who may use a place', () => {
   it("neighbours see the place without the pending invitations or the other neighbours' contacts; the owner sees all", async () => {
     await call('olga', 'POST', '/api/generateFacilityToken', { facilityId: place, email: 'someone.new@example.com', role: 'neighbour' });
     const owner = (await call('olga', 'POST', '/api/facility', { facilityId: place })).body.facility;
-    const neighbour = (await call('nina', 'GET', `/api/facilities/${place}`)).body.facility;
+    const neighbour = (await call('nina', 'POST', '/api/facility', { facilityId: place })).body.facility;
     expect(owner.pendingInvitations.map((p: { email: string }) => p.email)).toContain('someone.new@example.com');
     expect(owner.activeNeighbours).toEqual(expect.arrayContaining([expect.objectContaining({ _id: id.alex, email: 'alex@example.com', onlyAlarm: true })]));
     expect(neighbour.pendingInvitations).toEqual([]);
@@ -141,9 +142,11 @@ describe('who may use a place', () => {
     cameraStarted(server.context, place, olga, 'android_id_1');
     cameraStarted(server.context, place, olga, 'android_id_1');
     cameraReported(server.context, place, { battery: { level: 81, isCharging: true, temperatureC: 30 } });
-    const status = (await call('nina', 'GET', `/api/facilities/${place}/monitoring-status`)).body;
+    const status = (await call('olga', 'GET', `/api/facilities/${place}/monitoring-status`)).body;
     expect(status).toMatchObject({ isActive: true, startedAt: expect.any(String), deviceStatus: { battery: { level: 81 }, isStale: false } });
-    expect((await call('nina', 'GET', `/api/facilities/${place}`)).body.facility.isStreamingLive).toBe(true);
+    // A viewer sees the live state, not the camera phone's telemetry.
+    expect((await call('nina', 'GET', `/api/facilities/${place}/monitoring-status`)).body).toMatchObject({ isActive: true, deviceStatus: null });
+    expect((await call('nina', 'POST', '/api/facility', { facilityId: place })).body.facility.isStreamingLive).toBe(true);
     cameraStopped(server.context, place, olga);
     const facility = (await call('olga', 'GET', `/api/facilities/${place}`)).body.facility;
     expect(facility).toMatchObject({ isStreamingLive: false, cameraActivity: { lastStartedAt: expect.any(String), lastStoppedAt: expect.any(String) } });
@@ -163,11 +166,11 @@ describe('who may use a place', () => {
     await join('olga', second, 'nina');
     const status = { neighbourId: id.nina, facilityId: second };
     expect((await call('olga', 'PUT', '/api/neighbourStatusToFacility', { ...status, isActive: false, isDeleted: false })).status).toBe(200);
-    expect((await call('nina', 'GET', `/api/facilities/${second}`)).status).toBe(403);
+    expect((await call('nina', 'POST', '/api/facility', { facilityId: second })).status).toBe(403);
     await call('olga', 'PUT', '/api/neighbourStatusToFacility', { ...status, isActive: true, isDeleted: false });
-    expect((await call('nina', 'GET', `/api/facilities/${second}`)).status).toBe(200);
+    expect((await call('nina', 'POST', '/api/facility', { facilityId: second })).status).toBe(200);
     await call('olga', 'PUT', '/api/neighbourStatusToFacility', { ...status, isActive: false, isDeleted: true });
-    expect((await call('nina', 'GET', `/api/facilities/${second}`)).status).toBe(403);
+    expect((await call('nina', 'POST', '/api/facility', { facilityId: second })).status).toBe(403);
   });
 });
 
@@ -480,6 +483,6 @@ describe('history', () => {
     expect((await call('olga', 'DELETE', `/api/facilities/${place}`)).status).toBe(200);
     const nina = (await call('nina', 'GET', '/api/eventLogs?limit=100')).body.data.filter((e: { facilityId: string }) => e.facilityId === place);
     expect(nina.map((e: { eventType: string }) => e.eventType)).toContain('facility_deleted');
-    expect((await call('nina', 'GET', `/api/facilities/${place}`)).status).toBe(404);
+    expect((await call('nina', 'POST', '/api/facility', { facilityId: place })).status).toBe(404);
   });
 });

@@ -32,15 +32,17 @@ export function memberView(
   };
 }
 
-export function monitoringStatusView(context: ServerContext, facilityId: string) {
+/** A place's camera status; the camera phone's telemetry only with `withDevice` (for owners). */
+export function monitoringStatusView(context: ServerContext, facilityId: string, withDevice = true) {
   const record = context.store.monitoring.of(facilityId);
-  const deviceStatus = record.deviceStatus
-    ? {
-        ...record.deviceStatus,
-        reportedAt: record.reportedAt,
-        isStale: !record.reportedAt || Date.now() - Date.parse(record.reportedAt) > DEVICE_STATUS_STALE_MS,
-      }
-    : null;
+  const deviceStatus =
+    withDevice && record.deviceStatus
+      ? {
+          ...record.deviceStatus,
+          reportedAt: record.reportedAt,
+          isStale: !record.reportedAt || Date.now() - Date.parse(record.reportedAt) > DEVICE_STATUS_STALE_MS,
+        }
+      : null;
   return {
     isActive: record.isActive,
     startedAt: record.startedAt,

@@ -13,21 +13,32 @@ import { PLACE_TYPES, type MotionDetectionSettings, type PlaceType } from '../st
 const MAX_BATCH_IDS = 100;
 const SENSITIVITIES = ['low', 'medium', 'high'];
 
-function placeName(body: Record<string, unknown>, required: boolean): string | undefined {
-  if (body.name === undefined && !required) return undefined;
-  if (typeof body.name !== 'string') throw badRequest('name is required');
+function placeName(body: Record<string, unknown>): string {
+  if (body.name === undefined || body.name === null) throw badRequest('name is required');
+  if (typeof body.name !== 'string') throw badRequest('name must be a string');
   const name = body.name.trim();
   if (name.length < 2 || name.length > 100) throw badRequest('Facility name must be 2-100 characters');
   return name;
 }
 
-function placeType(body: Record<string, unknown>): PlaceType | null {
+/**
+ * The kind of a place: one of the known kinds or none. A kind stored before
+ * the list of kinds was what it is now is accepted back unchanged.
+ */
+function placeType(body: Record<string, unknown>, stored?: string | null): PlaceType | null {
   const value = body.placeType;
   if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'string' && stored && value === stored) return value as PlaceType;
   if (typeof value !== 'string' || !(PLACE_TYPES as readonly string[]).includes(value)) {
     throw badRequest(`placeType must be one of ${PLACE_TYPES.join(', ')} or null`);
   }
   return value as PlaceType;
+}
+
+/** The place id a request body names, or a 400. */
+function facilityIdOf(body: Record<string, unknown>): string {
+  if (typeof body.facilityId !== 'string' || !body.facilityId) throw badRequest('facilityId is required');
+  return body.facilityId;
 }
 
 function motionSettings(body: Record<string, unknown>): MotionDetectionSettings {
@@ -62,7 +73,7 @@ export function facilityRoutes(context: ServerContext): Router {
     const body = bodyOf(req);
     const facility = store.facilities.create({
       ownerId: user.id,
-      name: placeName(body, true)!,
+      name: placeName(body),
       address: optionalText(body, 'address', 200),
       description: optionalText(body, 'description', 500),
       placeType: placeType(body),
@@ -78,7 +89,7 @@ export function facilityRoutes(context: ServerContext): Router {
   });
 
   router.post('/api/facility', auth, (req, res) => {
-    const { facility, role } = placeFor(context, bodyOf(req).facilityId, currentUser(req).id, 'member');
+    const { facility, role } = placeFor(context, facilityIdOf(bodyOf(req)), currentUser(req).id, 'member');
     res.json({ facility: facilityView(context, facility, role) });
   });
 
@@ -93,31 +104,33 @@ export function facilityRoutes(context: ServerContext): Router {
       const access = facility && roleAt(context, facility, user.id);
       if (!facility) statuses[id] = { error: 'Facility not found' };
       else if (!access || access.role === 'alarmOnly') statuses[id] = { error: 'No access' };
-      else statuses[id] = monitoringStatusView(context, id);
+      else statuses[id] = monitoringStatusView(context, id, access.role === 'owner');
     }
     res.json({ statuses });
   });
 
+  // The place's settings: for its owners (and so for its camera phone, signed in as one).
   router.get('/api/facilities/:id', auth, (req, res) => {
-    const { facility, role } = placeFor(context, req.params.id, currentUser(req).id, 'member');
-    res.json({ facility: facilityView(context, facility, role) });
+    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'owner');
+    res.json({ facility: facilityView(context, facility, 'owner') });
   });
 
+  // Viewers watch the live state too; the camera phone's telemetry is for owners only.
   router.get('/api/facilities/:id/monitoring-status', auth, (req, res) => {
-    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'camera');
-    res.json(monitoringStatusView(context, facility.id));
+    const { facility, role } = placeFor(context, req.params.id, currentUser(req).id, 'camera');
+    res.json(monitoringStatusView(context, facility.id, role === 'owner'));
   });
 
   router.put('/api/facilities/:id', auth, (req, res) => {
     const user = currentUser(req);
     const { facility } = placeFor(context, req.params.id, user.id, 'owner');
     const body = bodyOf(req);
-    const name = placeName(body, false);
+    // Every field is checked before anything is stored.
     const changes = {
-      ...(name !== undefined ? { name } : {}),
+      name: placeName(body),
       ...(body.address !== undefined ? { address: optionalText(body, 'address', 200) } : {}),
       ...(body.description !== undefined ? { description: optionalText(body, 'description', 500) } : {}),
-      ...(body.placeType !== undefined ? { placeType: placeType(body) } : {}),
+      ...(body.placeType !== undefined ? { placeType: placeType(body, facility.placeType) } : {}),
     };
     const updated = store.facilities.update(facility.id, changes)!;
     logEvent(context, facility.id, 'facility_updated', `Facility "${updated.name}" updated`, user);

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { bodyOf, checkFields, notFound } from '../http';
 import { hashPassword } from '../auth/passwords';
 import { publicUser } from '../store/users';
+import { setMonitoringForTest } from '../places/monitoring';
 import { dropCameraConnection, setSignallingLimits } from '../signalling';
 
 /** Controls for tests only, mounted under /__test/ when the setting enables them. */
@@ -69,6 +70,21 @@ export function testControlRoutes(context: ServerContext): Router {
       invitationId: null,
     });
     res.status(201).json({ relationId: relation.id });
+  });
+
+  /** A place's camera state and telemetry, as a camera phone would report them. */
+  router.post('/__test/monitoring', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, {
+      facilityId: { type: 'string', required: true },
+      isActive: { type: 'boolean' },
+      viewerCount: { type: 'number' },
+      deviceStatus: { type: 'object', allowNull: true },
+      reportedAt: { type: 'string' },
+      startedAt: { type: 'string', allowNull: true },
+    });
+    setMonitoringForTest(context, body.facilityId as string, body);
+    res.json({ ok: true });
   });
 
   return router;
