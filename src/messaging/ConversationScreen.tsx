@@ -1,16 +1,16 @@
-import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 import type { MessagesScreenProps } from '../core/navigation';
+import { ChatColumn } from './ChatColumn';
+import { useChatView } from './useChatView';
 
-/** One conversation; the messages stack titles its header. Not built yet: a stand-in that shows what it was opened with. */
+/** One conversation opened from the list; the messages stack draws its header and back arrow. */
 export function ConversationScreen({ route }: MessagesScreenProps<'Conversation'>) {
-  const { t } = useTranslation();
+  const chat = useChatView(route.params.conversationId, '[ConversationScreen]');
   return (
-    <PlaceholderScreen
-      title={route.params.title || t('messages.conversation')}
-      details={[['Conversation', route.params.conversationId]]}
-      showHeader={false}
-      testID="Conversation-screen"
-    />
+    <View style={styles.fill} testID="Conversation-screen">
+      <ChatColumn chat={chat} showSenderNames emptyIcon="comments" />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,153 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+import { summarizeError } from '../core/log';
+import { getMessages, markConversationAsRead, messagesOf, sendMessage, validateMessageContent, type Message } from '../core/services';
+import { useAuth } from '../core/session';
+import { useSocket } from '../core/socket';
+import { senderIdOf, type NewMessageEvent } from './conversationList';
+import { TypingSignal } from './typingSignal';
+
+/** How long after an incoming message the list scrolls to its end. */
+export const INCOMING_SCROLL_MS = 100;
+/** The latest messages a chat shows. */
+export const MESSAGE_LIMIT = 50;
+
+interface TypingEvent {
+  conversationId?: unknown;
+  userId?: unknown;
+}
+
+export interface ChatView {
+  userId: string;
+  messages: Message[];
+  input: string;
+  isLoading: boolean;
+  isSending: boolean;
+  /** Ids of the other users typing now, each once. */
+  typing: string[];
+  listRef: React.RefObject<FlatList<Message> | null>;
+  onChangeText(text: string): void;
+  send(): Promise<void>;
+  /** Ends the loading view when the conversation could not be found. */
+  endLoading(): void;
+}
+
+/**
+ * What every chat view shares, for a conversation id that may still be
+ * unknown (then nothing is loaded, joined, typed or sent): the latest 50
+ * messages and one reading post; the conversation's room on the channel while
+ * it is connected, with new messages appended as they come (a sent message
+ * shows only when the channel brings it back) and the other users' typing;
+ * "typing" at each keystroke that leaves text and "stopTyping" 2000 ms after
+ * the last; and sending. Its state is the view's own and ends with it.
+ * Failures are logged under `tag` and show nothing.
+ */
+export function useChatView(conversationId: string | null, tag: string): ChatView {
+  const { userId } = useAuth();
+  const { socket, isConnected, emit } = useSocket();
+  const me = userId ?? '';
+  const [messages, setMessages] = useState<Message[]>([]);
+  const [input, setInput] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [typing, setTyping] = useState<string[]>([]);
+  const listRef = useRef<FlatList<Message> | null>(null);
+  const typingSignal = useRef<TypingSignal | null>(null);
+  typingSignal.current ??= new TypingSignal(emit);
+  typingSignal.current.setEmit(emit);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The first load: the latest messages, then the reading post; the view shows them when both have ended.
+  useEffect(() => {
+    if (!conversationId) return;
+    void (async () => {
+      try {
+        const reply = await getMessages(conversationId, { limit: MESSAGE_LIMIT });
+        if (alive.current) setMessages(messagesOf(reply));
+        await markConversationAsRead(conversationId);
+      } catch (error) {
+        console.error(`${tag} Error fetching messages:`, summarizeError(error));
+      } finally {
+        if (alive.current) setIsLoading(false);
+      }
+    })();
+  }, [conversationId, tag]);
+
+  // The room, joined again after each reconnection; left on close or when the connection changes.
+  useEffect(() => {
+    if (!socket || !isConnected || !conversationId) return undefined;
+    emit('joinConversation', conversationId);
+    return () => emit('leaveConversation', conversationId);
+  }, [socket, isConnected, conversationId, emit]);
+
+  useEffect(() => {
+    if (!socket || !isConnected || !conversationId) return undefined;
+    const scrolls = new Set<ReturnType<typeof setTimeout>>();
+    const onNewMessage = (event: NewMessageEvent) => {
+      if (!event || event.conversationId !== conversationId || !event.message) return;
+      setMessages((list) => [...list, event.message]);
+      markConversationAsRead(conversationId).catch(() => {});
+      const timer = setTimeout(() => {
+        scrolls.delete(timer);
+        listRef.current?.scrollToEnd({ animated: true });
+      }, INCOMING_SCROLL_MS);
+      scrolls.add(timer);
+    };
+    const onTyping = (event: TypingEvent) => {
+      if (!event || event.conversationId !== conversationId || typeof event.userId !== 'string' || event.userId === me) return;
+      const who = event.userId;
+      setTyping((list) => (list.includes(who) ? list : [...list, who]));
+    };
+    const onStoppedTyping = (event: TypingEvent) => {
+      if (!event || event.conversationId !== conversationId) return;
+      setTyping((list) => list.filter((id) => id !== event.userId));
+    };
+    socket.on('newMessage', onNewMessage);
+    socket.on('userTyping', onTyping);
+    socket.on('userStoppedTyping', onStoppedTyping);
+    return () => {
+      socket.off('newMessage', onNewMessage);
+      socket.off('userTyping', onTyping);
+      socket.off('userStoppedTyping', onStoppedTyping);
+      scrolls.forEach(clearTimeout);
+    };
+  }, [socket, isConnected, conversationId, me]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      setInput(text);
+      typingSignal.current?.changed(text, conversationId, !!socket && isConnected);
+    },
+    [socket, isConnected, conversationId],
+  );
+
+  const posting = useMutation({
+    mutationFn: ({ id, content }: { id: string; content: string }) => sendMessage(id, { content }),
+  });
+  const { mutateAsync } = posting;
+
+  const send = useCallback(async () => {
+    if (!validateMessageContent(input).isValid || !conversationId || posting.isPending) return;
+    emit('stopTyping', { conversationId });
+    try {
+      await mutateAsync({ id: conversationId, content: input.trim() });
+      if (alive.current) setInput('');
+    } catch (error) {
+      console.error(`${tag} Error sending message:`, summarizeError(error));
+    }
+  }, [input, conversationId, posting.isPending, emit, mutateAsync, tag]);
+
+  const endLoading = useCallback(() => setIsLoading(false), []);
+
+  return { userId: me, messages, input, isLoading, isSending: posting.isPending, typing, listRef, onChangeText, send, endLoading };
+}
+
+/** Whether a message is the signed-in user's own. */
+export const isOwnMessage = (message: Message, userId: string) => !!userId && senderIdOf(message.senderId) === userId;

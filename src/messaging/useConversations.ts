@@ -1,0 +1,83 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
+import { AppState } from 'react-native';
+import { summarizeError } from '../core/log';
+import { showMessageNotification } from '../core/notifications';
+import { queryKeys } from '../core/query';
+import { conversationsOf, getConversations, type ChatConversation } from '../core/services';
+import { useAuth } from '../core/session';
+import { useSocket } from '../core/socket';
+import { applyNewMessage, markConversationRead, messageNoticeOf, totalUnreadOf, type NewMessageEvent } from './conversationList';
+
+export interface ConversationsData {
+  conversations: ChatConversation[];
+  /** True until the first fetch ends, and again during each fetch. */
+  isLoading: boolean;
+  /** The sum of the listed unread counts. */
+  totalUnread: number;
+  /** The text of the last fetch failure. */
+  error?: string;
+  /** Fetches the list; completes when the fetch has ended, also after a failure. */
+  refetch(): Promise<void>;
+  /** Sets one conversation's unread count to 0 here only; the chat view tells the server. */
+  markAsRead(conversationId: string): void;
+}
+
+async function fetchConversations(): Promise<ChatConversation[]> {
+  try {
+    return conversationsOf(await getConversations());
+  } catch (error) {
+    console.error('[useConversations] Error fetching conversations:', summarizeError(error));
+    throw error;
+  }
+}
+
+const EMPTY: ChatConversation[] = [];
+
+/**
+ * The signed-in user's conversations, in the server's order until a new
+ * message arrives on the channel, which updates its row and sorts the list
+ * newest first. While the app is not in the foreground a message of another
+ * user also raises a local notice. A failed fetch keeps the list as it was.
+ */
+export function useConversations(): ConversationsData {
+  const client = useQueryClient();
+  const { userId } = useAuth();
+  const { socket, isConnected } = useSocket();
+  const query = useQuery({ queryKey: queryKeys.conversations, queryFn: fetchConversations });
+  const conversations = query.data ?? EMPTY;
+
+  useEffect(() => {
+    if (!socket || !isConnected) return undefined;
+    const onNewMessage = (event: NewMessageEvent) => {
+      if (!event || typeof event !== 'object' || !event.message) return;
+      const notice = messageNoticeOf(event, userId, AppState.currentState);
+      if (notice) {
+        showMessageNotification(notice.title, notice.body, notice.conversationId).catch((error: unknown) =>
+          console.warn('[useConversations] showMessageNotification failed:', summarizeError(error)),
+        );
+      }
+      client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => applyNewMessage(list ?? [], event));
+    };
+    socket.on('newMessage', onNewMessage);
+    return () => {
+      socket.off('newMessage', onNewMessage);
+    };
+  }, [client, socket, isConnected, userId]);
+
+  const { refetch: refetchQuery } = query;
+  const refetch = useCallback(async () => {
+    await refetchQuery();
+  }, [refetchQuery]);
+
+  const markAsRead = useCallback(
+    (conversationId: string) => {
+      client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => (list ? markConversationRead(list, conversationId) : list));
+    },
+    [client],
+  );
+
+  const error = query.error ? (query.error as { message?: string }).message || 'Failed to fetch conversations' : undefined;
+  const totalUnread = useMemo(() => totalUnreadOf(conversations), [conversations]);
+  return { conversations, isLoading: query.isPending || query.isFetching, totalUnread, error, refetch, markAsRead };
+}
