@@ -38,6 +38,11 @@ export interface SnapshotCaptureModule {
   getTokens?(): Promise<NativeTokenPair>;
   /** A frame of the track as Base64 JPEG text. */
   captureJpeg?(options: { maxWidth: number; quality: number; trackId?: string }): Promise<string>;
+  /**
+   * The browser's uploader only: the app's own token renewal, shared with the
+   * REST client, used in place of a renewal of its own.
+   */
+  setTokenRenewal?(renew: (() => Promise<string | null>) | null): void;
 }
 
 export type MotionSensitivity = 'low' | 'medium' | 'high';

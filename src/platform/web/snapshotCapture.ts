@@ -14,13 +14,16 @@ interface Session {
 
 /**
  * The browser's snapshot uploader: a JPEG of the camera track every interval,
- * sent with its own token pair, which it renews by itself on a 401 and reports
- * through the device events, as the phone's uploader does.
+ * sent with the token pair it was handed. On a 401 it uses the app's shared
+ * renewal; without one, or when that fails, it reports the failure with
+ * "snapshotTokenRefreshFailed" so that the app hands it the stored pair.
+ * Tokens are kept in memory only and never logged.
  */
 export function createWebSnapshotCapture(): SnapshotCaptureModule {
   let session: Session | null = null;
   let pair: { jwt: string; refreshToken: string } = { jwt: '', refreshToken: '' };
   let lastTrackId: string | null = null;
+  let renewal: (() => Promise<string | null>) | null = null;
 
   async function jpegOf(trackId: string | null, maxWidth: number, quality: number, grabber?: FrameGrabber): Promise<Blob | null> {
     const own = grabber ?? (trackId && findTrack(trackId) ? createFrameGrabber(findTrack(trackId)!) : null);
@@ -37,40 +40,39 @@ export function createWebSnapshotCapture(): SnapshotCaptureModule {
     }
   }
 
-  async function send(options: SnapshotStartOptions, body: Blob): Promise<Response> {
+  async function send(options: SnapshotStartOptions, body: Blob, jwt: string): Promise<Response> {
     return fetch(`${options.apiUrl}/api/facilities/${encodeURIComponent(options.facilityId)}/snapshot`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${pair.jwt}`, 'Content-Type': 'image/jpeg' },
+      headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'image/jpeg' },
       body,
     });
   }
 
-  async function renew(options: SnapshotStartOptions): Promise<boolean> {
-    try {
-      const reply = await fetch(`${options.apiUrl}/api/refreshToken`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken: pair.refreshToken }),
-      });
-      const data = reply.status === 200 ? ((await reply.json()) as { token?: string; refreshToken?: string }) : null;
-      if (data?.token) {
-        pair = { jwt: data.token, refreshToken: data.refreshToken || pair.refreshToken };
-        emitDeviceEvent(DEVICE_EVENTS.SNAPSHOT_TOKENS_REFRESHED, { authToken: pair.jwt, refreshToken: pair.refreshToken });
-        return true;
-      }
-    } catch {
-      // reported below
+  /**
+   * A fresh access token after the server refused `refusedJwt`: the pair
+   * handed over since, or the app's shared renewal (which hands the new pair
+   * back through `updateTokens`). The uploader never spends the rotating
+   * refresh token itself, so it cannot race the app's own renewal.
+   */
+  async function freshToken(refusedJwt: string): Promise<string | null> {
+    if (pair.jwt && pair.jwt !== refusedJwt) return pair.jwt;
+    const token = renewal ? await renewal().catch(() => null) : null;
+    if (typeof token === 'string' && token) {
+      if (pair.jwt === refusedJwt) pair = { ...pair, jwt: token };
+      return pair.jwt;
     }
     emitDeviceEvent(DEVICE_EVENTS.SNAPSHOT_TOKEN_REFRESH_FAILED);
-    return false;
+    return null;
   }
 
   async function uploadOnce(current: Session): Promise<void> {
     const jpeg = await jpegOf(null, UPLOAD_MAX_WIDTH, UPLOAD_QUALITY, current.grabber);
     if (!jpeg || session !== current) return;
-    let reply = await send(current.options, jpeg);
-    if (reply.status === 401 && (await renew(current.options)) && session === current) {
-      reply = await send(current.options, jpeg);
+    const jwt = pair.jwt;
+    let reply = await send(current.options, jpeg, jwt);
+    if (reply.status === 401 && session === current) {
+      const token = await freshToken(jwt);
+      if (token && session === current) reply = await send(current.options, jpeg, token);
     }
     if (!reply.ok) console.warn('[SnapshotCapture] upload refused with status', reply.status);
   }
@@ -103,6 +105,9 @@ export function createWebSnapshotCapture(): SnapshotCaptureModule {
     stop,
     async updateTokens(next: NativeTokenPair) {
       pair = { jwt: next.jwt ?? pair.jwt, refreshToken: next.refreshToken ?? pair.refreshToken };
+    },
+    setTokenRenewal(renew) {
+      renewal = renew;
     },
     async getTokens() {
       return { jwt: pair.jwt, refreshToken: pair.refreshToken };

@@ -1,0 +1,29 @@
+import { summarizeError } from '../../core/log';
+import { TAG } from './constants';
+import type { CameraSideDeps } from './deps';
+import { captureMotionFrame, type CaptureViewRef } from './frames';
+
+export interface AlarmSnapshotRequest {
+  roomId?: string;
+  alarmId?: string;
+}
+
+/** Answers the server's request for an alarm picture with one frame uploaded as the place's snapshot. */
+export async function onAlarmSnapshotRequest(
+  request: AlarmSnapshotRequest,
+  current: { roomId: string | null; hasStream: boolean; captureView: CaptureViewRef },
+  deps: CameraSideDeps,
+): Promise<void> {
+  if (!request || request.roomId !== current.roomId || !current.roomId || !current.hasStream) return;
+  const frame = await captureMotionFrame(current.captureView, deps);
+  if (!frame) {
+    console.warn(`${TAG} No frame for the alarm picture`);
+    return;
+  }
+  try {
+    await deps.uploadFacilitySnapshot(current.roomId, frame);
+    console.log(`${TAG} Alarm picture sent for alarm`, request.alarmId);
+  } catch (error) {
+    console.warn(`${TAG} Alarm picture upload failed:`, summarizeError(error).message);
+  }
+}

@@ -1,0 +1,75 @@
+import type { MotionDetectedEvent, SnapshotCaptureModule } from '../../platform/native';
+import { getNativeModule } from '../../platform/native';
+import { addDeviceEventListener } from '../../platform/deviceEvents';
+import { loadViewCapture, type ViewCapture } from '../../platform/viewCapture';
+import { refreshAccessToken } from '../../core/api';
+import { AppConfig } from '../../core/config';
+import i18n from '../../core/i18n';
+import { getDeviceId } from '../../core/push';
+import { getSecureStorage } from '../../core/storage';
+import {
+  addMotionDetectedListener,
+  getFacilitySettings,
+  isMotionDetectionAvailable,
+  reportMotion,
+  startMotionDetection,
+  stopMotionDetection,
+  uploadFacilitySnapshot,
+  uploadMotionPhotos,
+  type NativeStartResult,
+  type Reply,
+} from '../../core/services';
+import type { MotionReport, MotionSensitivity } from '../../core/services/facilityService';
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** Everything the camera side's background work uses of the app and of the native part. */
+export interface CameraSideDeps {
+  getSnapshotCapture(): SnapshotCaptureModule | null;
+  loadViewCapture(): ViewCapture | null;
+  uploadFacilitySnapshot(placeId: string, frame: string): Promise<void>;
+  getFacilitySettings(placeId: string): Promise<Reply>;
+  reportMotion(placeId: string, report: MotionReport): Promise<Reply>;
+  uploadMotionPhotos(placeId: string, frames: string[], detectedAt: string): Promise<Reply>;
+  isMotionDetectionAvailable(): boolean;
+  startMotionDetection(request: { trackId: string; sensitivity?: MotionSensitivity; nightMode?: boolean }): Promise<NativeStartResult>;
+  stopMotionDetection(): Promise<boolean>;
+  addMotionDetectedListener(listener: (event: MotionDetectedEvent) => void): Subscription;
+  addDeviceEventListener<T>(event: string, listener: (payload: T) => void): Subscription;
+  getDeviceId(): Promise<string>;
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: string): Promise<boolean>;
+  refreshAccessToken(): Promise<string | null>;
+  apiUrl(): string;
+  t(key: string, values?: Record<string, unknown>): string;
+  now(): number;
+}
+
+let defaults: CameraSideDeps | null = null;
+
+/** The real ones, made once. */
+export function defaultCameraSideDeps(): CameraSideDeps {
+  defaults ??= {
+    getSnapshotCapture: () => getNativeModule('SnapshotCapture'),
+    loadViewCapture,
+    uploadFacilitySnapshot,
+    getFacilitySettings,
+    reportMotion,
+    uploadMotionPhotos,
+    isMotionDetectionAvailable,
+    startMotionDetection,
+    stopMotionDetection,
+    addMotionDetectedListener,
+    addDeviceEventListener,
+    getDeviceId,
+    getItem: (key) => getSecureStorage().getItem(key),
+    setItem: (key, value) => getSecureStorage().setItem(key, value),
+    refreshAccessToken,
+    apiUrl: () => AppConfig.API_URL,
+    t: (key, values) => String(i18n.t(key, values)),
+    now: () => Date.now(),
+  };
+  return defaults;
+}
