@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import cors from 'cors';
 import express, { type Express } from 'express';
+import helmet from 'helmet';
 import { Server as SocketServer } from 'socket.io';
 import { TokenService } from './auth/tokens';
 import { readServerConfig, type ServerConfig } from './config';
@@ -27,10 +28,43 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/**
+ * The standard security headers on every answer. The policy fits the served
+ * web build: its scripts, fonts and images come from this server, the styles
+ * react-native-web writes at run time are inline, and the channel, REST calls
+ * and camera images go to this same origin. Nobody may frame the pages.
+ */
+function securityHeaders() {
+  return helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        mediaSrc: ["'self'", 'blob:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Camera images and the web build's files may be loaded by the app's own development server.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // Plain HTTP on loopback: no HSTS, which would pin the address to HTTPS.
+    strictTransportSecurity: false,
+  });
+}
+
 function buildApp(context: ServerContext): Express {
   const { config } = context;
   const app = express();
   app.disable('x-powered-by');
+  app.use(securityHeaders());
   app.use(cors({ origin: config.webOrigins.length ? config.webOrigins : false }));
   if (!config.quiet) {
     app.use((req, res, next) => {
@@ -55,6 +89,9 @@ function buildApp(context: ServerContext): Express {
     // Paths of the app itself (deep links opened from the address bar) get the app.
     app.get(/^(?!\/api\/|\/__test\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(root, 'index.html')));
   }
+  app.use(() => {
+    throw notFound();
+  });
   app.use(errorMiddleware(config.quiet));
   return app;
 }

@@ -17,9 +17,23 @@ export interface ServerConfig {
   /** A page at /dev/mailbox listing the mail the server would have sent. */
   devMailbox: boolean;
   demoPassword: string;
-  /** Failed sign-ins per address within the window before 429. */
+  /** Failed sign-ins per account before its back-off starts. */
   loginAttemptLimit: number;
+  /** Failed sign-ins per client address before its back-off starts. */
+  loginClientAttemptLimit: number;
+  /** A limiter entry with no failure for this long is forgotten. */
   loginAttemptWindowMs: number;
+  /** The back-off's first wait, doubled with each further failure up to the maximum. */
+  loginBackoffBaseMs: number;
+  loginBackoffMaxMs: number;
+  /** Entries each sign-in limiter keeps at most. */
+  loginLimiterMaxEntries: number;
+  /** How long an activation link works. */
+  activationTtlSeconds: number;
+  /** How long a password-reset link works. */
+  passwordResetTtlSeconds: number;
+  /** A spent refresh token sent again after this ends its session; sooner it is only refused (two renewals racing). */
+  refreshReuseGraceSeconds: number;
   quiet: boolean;
   /** The web stand-in of push messaging: device tokens and their delivery under /dev/push; off unless enabled. */
   devPush: boolean;
@@ -47,6 +61,15 @@ function number(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
+/** Whether a host name or address reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
   const config: ServerConfig = {
     host: env.VENNARA_HOST || '127.0.0.1',
@@ -65,7 +88,14 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     devMailbox: env.VENNARA_DEV_MAILBOX === '1',
     demoPassword: env.VENNARA_DEMO_PASSWORD ?? '',
     loginAttemptLimit: number(env.VENNARA_LOGIN_ATTEMPT_LIMIT, 5),
+    loginClientAttemptLimit: number(env.VENNARA_LOGIN_CLIENT_ATTEMPT_LIMIT, 20),
     loginAttemptWindowMs: number(env.VENNARA_LOGIN_ATTEMPT_WINDOW_MS, 15 * 60 * 1000),
+    loginBackoffBaseMs: number(env.VENNARA_LOGIN_BACKOFF_BASE_MS, 1000),
+    loginBackoffMaxMs: number(env.VENNARA_LOGIN_BACKOFF_MAX_MS, 30 * 1000),
+    loginLimiterMaxEntries: number(env.VENNARA_LOGIN_LIMITER_MAX_ENTRIES, 10000),
+    activationTtlSeconds: number(env.VENNARA_ACTIVATION_TTL_SECONDS, 48 * 3600),
+    passwordResetTtlSeconds: number(env.VENNARA_PASSWORD_RESET_TTL_SECONDS, 3600),
+    refreshReuseGraceSeconds: number(env.VENNARA_REFRESH_REUSE_GRACE_SECONDS, 10),
     quiet: env.VENNARA_QUIET === '1',
     devPush: env.VENNARA_DEV_PUSH === '1',
     devIdentity: env.VENNARA_DEV_IDENTITY === '1',
@@ -82,6 +112,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
   };
   if (config.jwtSecret.length < 32) {
     throw new Error('VENNARA_JWT_SECRET must be set to at least 32 characters');
+  }
+  if (config.devMailbox && !isLoopbackHost(config.host)) {
+    throw new Error(`The development mailbox shows every mail, reset links included: it is served only on a loopback address, not on ${config.host}`);
   }
   if (config.identityKey && config.identityKey.length < 32) {
     throw new Error('VENNARA_DEV_IDENTITY_KEY must be empty or at least 32 characters');

@@ -6,6 +6,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the refusal, such as `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -60,18 +62,34 @@ export function checkFields(body: Record<string, unknown>, rules: Record<string,
   if (errors.length) throw badRequest(errors.join('; '), { errors });
 }
 
-/** Masks path segments that look like tokens, so no log line carries one. */
+/** Path segments after which a token stands (an activation or reset link, an invitation). */
+const TOKEN_BEARING = new Set(['activate', 'resetpassword', 'reset-password', 'invitation', 'invitations', 'verify', 'token', 'tokens']);
+const LOOKS_LIKE_TOKEN = /^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%.]{32,})$/;
+
+/**
+ * The path for a log line: every segment that carries a token is masked,
+ * whatever its length (the one after a token-bearing name, and anything that
+ * looks like a token), and every query value is masked; query names stay.
+ */
 export function loggablePath(path: string): string {
-  return path
-    .split('?')[0]
-    .split('/')
-    .map((segment) => (/^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%.]{40,})$/.test(segment) ? '***' : segment))
-    .join('/');
+  const cut = path.indexOf('?');
+  const [pathPart, query] = cut < 0 ? [path, ''] : [path.slice(0, cut), path.slice(cut + 1)];
+  const segments = pathPart.split('/');
+  const masked = segments.map((segment, index) => {
+    const before = index > 0 ? segments[index - 1].toLowerCase() : '';
+    return segment && (TOKEN_BEARING.has(before) || LOOKS_LIKE_TOKEN.test(segment)) ? '***' : segment;
+  });
+  const names = query
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => `${pair.split('=')[0].slice(0, 40)}=***`);
+  return masked.join('/') + (names.length ? `?${names.join('&')}` : '');
 }
 
 export function errorMiddleware(quiet: boolean) {
   return (error: unknown, req: Request, res: Response, _next: NextFunction) => {
     if (error instanceof HttpError) {
+      res.set(error.headers);
       res.status(error.status).json({ message: error.message, ...error.extra });
       return;
     }

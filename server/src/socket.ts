@@ -77,15 +77,37 @@ export function attachSocket(io: Server, context: ServerContext): void {
 
   io.use((socket, next) => {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : '';
-    const userId = token ? context.tokens.verifyAccessToken(token) : null;
-    if (!userId || !context.store.users.get(userId)) {
+    const access = token ? context.tokens.verifyAccess(token) : null;
+    if (!access || !context.store.users.get(access.userId)) {
       next(new Error('Authentication error: invalid or expired token'));
       return;
     }
-    socket.data.userId = userId;
+    socket.data.userId = access.userId;
+    socket.data.sessionId = access.sessionId;
+    socket.data.tokenExpiresAt = access.expiresAt;
     socket.data.groups = new Set<string>();
     next();
   });
+
+  // A connection lives as long as its token and its session. When the token
+  // expires the transport is closed, so the client reconnects through its
+  // renewal path with a new token; when the session ends (logout, password
+  // reset) the server disconnects it for good.
+  const bySession = new Map<string, Set<Socket>>();
+  const stopListening = context.tokens.onSessionEnd((sessionId) => {
+    for (const socket of [...(bySession.get(sessionId) ?? [])]) {
+      log(context, 'session ended: disconnecting');
+      socket.disconnect(true);
+    }
+  });
+  io.engine.on('close', stopListening);
+  const expire = (socket: Socket) => {
+    log(context, 'token expired: closing the transport');
+    socket.conn.close();
+  };
+  const stillValid = (socket: Socket) =>
+    (socket.data.tokenExpiresAt as number) > Date.now() && context.tokens.isLive(socket.data.sessionId as string, socket.data.userId as string);
+  const MAX_TIMER_MS = 2 ** 31 - 1;
 
   function leaveGroup(socket: Socket, groupId: string): void {
     const userId = socket.data.userId as string;
@@ -98,9 +120,36 @@ export function attachSocket(io: Server, context: ServerContext): void {
     }
   }
 
+  context.realtime.setRoomLeaver((socket, room) => {
+    if ((socket.data.groups as Set<string> | undefined)?.has(room)) leaveGroup(socket, room);
+    else void socket.leave(room);
+  });
+
   io.on('connection', (socket) => {
     const userId = socket.data.userId as string;
+    const sessionId = socket.data.sessionId as string;
     void socket.join(Realtime.userRoom(userId));
+    let sessionSockets = bySession.get(sessionId);
+    if (!sessionSockets) bySession.set(sessionId, (sessionSockets = new Set()));
+    sessionSockets.add(socket);
+    const expiry = setTimeout(() => expire(socket), Math.min(MAX_TIMER_MS, Math.max(0, (socket.data.tokenExpiresAt as number) - Date.now())));
+    expiry.unref?.();
+    // Every event is checked again: nothing passes once the token or its session has gone.
+    socket.use((_packet, next) => {
+      if (stillValid(socket)) {
+        next();
+        return;
+      }
+      // The event is dropped and the connection closed.
+      if (context.tokens.isLive(sessionId, userId)) expire(socket);
+      else socket.disconnect(true);
+    });
+    socket.on('disconnect', () => {
+      clearTimeout(expiry);
+      const set = bySession.get(sessionId);
+      set?.delete(socket);
+      if (set && set.size === 0) bySession.delete(sessionId);
+    });
     socket.data.leaveGroup = (groupId: string) => leaveGroup(socket, groupId);
     attachSignalling(io, socket, context);
     attachConversationChannel(socket, context);

@@ -66,13 +66,13 @@ describe('Google sign-in', () => {
     expect(reply).toEqual({ status: 401, body: { message: 'Invalid Google token' } });
   });
 
-  it('an account made with a password but not yet activated signs in with Google and becomes active', async () => {
+  it('an account made with a password but not yet activated signs in with Google, becomes active and loses that password', async () => {
     const other = await startDevServer({ port: 0, quiet: true, testControls: true });
     try {
       await call('POST', '/__test/users', { email: 'jan.kowalski@example.com', password: 'Secret123', active: 'false' }, undefined, other.url);
       const reply = await call('POST', '/api/auth/google', { idToken: await exchangedIdToken(other.url) }, undefined, other.url);
-      expect(reply.body).toMatchObject({ isNewUser: false, user: { emailVerified: true } });
-      expect((await call('POST', '/api/login', { email: 'jan.kowalski@example.com', password: 'Secret123' }, undefined, other.url)).status).toBe(200);
+      expect(reply.body).toMatchObject({ isNewUser: true, user: { emailVerified: true, authProvider: 'google' } });
+      expect((await call('POST', '/api/login', { email: 'jan.kowalski@example.com', password: 'Secret123' }, undefined, other.url)).status).toBe(401);
     } finally {
       await other.close();
     }

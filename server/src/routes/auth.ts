@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { Router } from 'express';
+import { Router, type Request } from 'express';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { currentUser, requireUser } from '../auth/requireUser';
+import { html, pageLanguage, renderPage, textsFor } from '../auth/pages';
+import { Backoff } from '../auth/signInLimiter';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, bodyOf, checkFields, unauthorized } from '../http';
 import { publicUser, type UserRecord } from '../store/users';
@@ -13,48 +14,46 @@ export function isStrongPassword(password: string): boolean {
   return password.length >= 8 && password.length <= 128 && /\p{L}/u.test(password) && /[0-9]/.test(password);
 }
 
-/** Counts failed sign-ins per address within a window. */
-class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = Date.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((at) => at > since);
-    this.failures.set(key, list);
-    return list;
-  }
-
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.limit;
-  }
-
-  fail(key: string): void {
-    this.recent(key).push(Date.now());
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-}
-
 /** The sign-in reply: the token pair and the user record. */
 export function authResponse(context: ServerContext, user: UserRecord, extra: Record<string, unknown> = {}) {
-  return {
-    token: context.tokens.issueAccessToken(user),
-    refreshToken: context.tokens.issueRefreshToken(user.id),
-    user: publicUser(user),
-    ...extra,
-  };
+  return { ...context.tokens.startSession(user), user: publicUser(user), ...extra };
 }
+
+/** The bearer's verified access, or null when there is none or it does not hold. */
+function bearerAccess(context: ServerContext, req: Request) {
+  const header = req.headers.authorization ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+  return token ? context.tokens.verifyAccess(token) : null;
+}
+
+/** Each server's sign-in limiters, for its tests and load figures. */
+export const signInLimiters = new WeakMap<ServerContext, { perClient: Backoff; perAccount: Backoff }>();
 
 export function authRoutes(context: ServerContext): Router {
   const router = Router();
   const { store, tokens, config } = context;
-  const limiter = new AttemptLimiter(config.loginAttemptLimit, config.loginAttemptWindowMs);
+  const backoff = (free: number) =>
+    new Backoff({
+      free,
+      baseMs: config.loginBackoffBaseMs,
+      maxMs: config.loginBackoffMaxMs,
+      forgetMs: config.loginAttemptWindowMs,
+      maxEntries: config.loginLimiterMaxEntries,
+    });
+  const perAccount = backoff(config.loginAttemptLimit);
+  const perClient = backoff(config.loginClientAttemptLimit);
+  signInLimiters.set(context, { perClient, perAccount });
+  // Unknown addresses are checked against this, so they take as long as known ones.
+  const dummyHash = hashPassword(randomBytes(16).toString('base64'));
+
+  function sendActivation(user: UserRecord): void {
+    const activation = store.activations.issue(user.id, config.activationTtlSeconds * 1000);
+    store.outbox.send({
+      to: user.email,
+      subject: 'Activate your Vennara account',
+      link: `${context.baseUrl()}/api/activate/${activation}`,
+    });
+  }
 
   router.post('/api/register', async (req, res) => {
     const body = bodyOf(req);
@@ -71,33 +70,56 @@ export function authRoutes(context: ServerContext): Router {
     if (!EMAIL.test(email)) errors.push('validation.invalidEmail');
     if (!isStrongPassword(password)) errors.push('validation.invalidStrongPassword');
     if (errors.length) throw badRequest('Registration data is not valid', { errors });
-    if (store.users.findByEmail(email)) throw new HttpError(409, 'An account with this e-mail address already exists');
     const language = SUPPORTED_LANGUAGES.includes(body.language as string) ? (body.language as string) : 'pl';
-    const user = store.users.create({
-      email,
+    const fields = {
       passwordHash: await hashPassword(password),
       firstName: (body.firstName as string).trim(),
       lastName: (body.lastName as string).trim(),
       language,
-    });
-    const activation = randomBytes(24).toString('base64url');
-    store.activations.set(activation, user.id);
-    store.outbox.send({
-      to: user.email,
-      subject: 'Activate your Vennara account',
-      link: `${context.baseUrl()}/api/activate/${activation}`,
-    });
+    };
+    const existing = store.users.findByEmail(email);
+    // An account never activated whose link has lapsed is nobody's yet: registering again starts it afresh.
+    if (existing && (existing.active || existing.emailVerified || store.activations.hasLive(existing.id))) {
+      throw new HttpError(409, 'An account with this e-mail address already exists');
+    }
+    const user = existing ? Object.assign(existing, fields) : store.users.create({ email, ...fields });
+    sendActivation(user);
     res.status(201).json({ success: true, message: 'Account created; check your e-mail to activate it' });
   });
 
   router.get('/api/activate/:token', (req, res) => {
-    const userId = store.activations.get(req.params.token);
-    const user = userId ? store.users.get(userId) : undefined;
-    if (!user) throw new HttpError(404, 'This activation link is not valid');
-    store.activations.delete(req.params.token);
+    const used = store.activations.use(req.params.token);
+    const user = used ? store.users.get(used.userId) : undefined;
+    if (!user || used?.state !== 'ok') {
+      const language = pageLanguage(req, user?.language);
+      const { page } = textsFor(language);
+      res
+        .status(410)
+        .type('html')
+        .send(
+          renderPage({
+            language,
+            title: page('linkInvalid'),
+            body: `<p>${html.escape(page('activationHint'))}</p>`,
+            appUrl: `${context.baseUrl()}/`,
+            openApp: page('openApp'),
+          }),
+        );
+      return;
+    }
     user.active = true;
     user.emailVerified = true;
-    res.type('text/plain').send('Your Vennara account is active. You can sign in now.');
+    const language = pageLanguage(req, user.language);
+    const { page } = textsFor(language);
+    res.type('html').send(
+      renderPage({
+        language,
+        title: page('activated'),
+        body: `<p>${html.escape(page('activatedText'))}</p>`,
+        appUrl: `${context.baseUrl()}/`,
+        openApp: page('openApp'),
+      }),
+    );
   });
 
   router.post('/api/login', async (req, res) => {
@@ -107,31 +129,51 @@ export function authRoutes(context: ServerContext): Router {
       password: { type: 'string', required: true, maxLength: 128 },
     });
     const email = (body.email as string).trim().toLowerCase();
-    if (limiter.blocked(email)) throw new HttpError(429, 'Too many sign-in attempts; try again later');
+    const client = req.socket.remoteAddress ?? 'unknown';
+    const waitMs = Math.max(perClient.waitMs(client), perAccount.waitMs(email));
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      throw new HttpError(429, 'Too many sign-in attempts; try again later', { retryAfterSeconds: seconds }, { 'Retry-After': String(seconds) });
+    }
     const user = store.users.findByEmail(email);
-    const valid = user?.passwordHash ? await verifyPassword(body.password as string, user.passwordHash) : false;
-    if (!user || !valid) {
-      limiter.fail(email);
+    const hash = user?.passwordHash || (await dummyHash);
+    const matches = await verifyPassword(body.password as string, hash);
+    if (!user?.passwordHash || !matches) {
+      perClient.fail(client);
+      perAccount.fail(email);
       throw unauthorized('Invalid e-mail or password');
     }
     if (!user.active) throw new HttpError(403, 'This account has not been activated yet');
-    limiter.clear(email);
+    perAccount.clear(email);
     res.json(authResponse(context, user));
   });
 
   router.post('/api/refreshToken', (req, res) => {
     const body = bodyOf(req);
     checkFields(body, { refreshToken: { type: 'string', required: true, maxLength: 512 } });
-    const userId = tokens.spendRefreshToken(body.refreshToken as string);
-    const user = userId ? store.users.get(userId) : undefined;
-    if (!user) throw unauthorized('Invalid or expired refresh token');
-    res.json({ token: tokens.issueAccessToken(user), refreshToken: tokens.issueRefreshToken(user.id) });
+    const renewed = tokens.rotateRefreshToken(body.refreshToken as string);
+    const user = renewed ? store.users.get(renewed.userId) : undefined;
+    if (!renewed || !user) throw unauthorized('Invalid or expired refresh token');
+    res.json({ token: tokens.issueAccessToken(user, undefined, renewed.sessionId), refreshToken: renewed.refreshToken });
   });
 
-  router.post('/api/logout', requireUser(context), (req, res) => {
+  /**
+   * Ends the session the refresh token names. The refresh token is itself the
+   * credential, so an access token that has expired does not stand in the
+   * way; a valid bearer of another user revokes nothing of someone else's.
+   */
+  router.post('/api/logout', (req, res) => {
     const body = bodyOf(req);
     checkFields(body, { refreshToken: { type: 'string', maxLength: 512 } });
-    if (typeof body.refreshToken === 'string') tokens.revokeRefreshToken(body.refreshToken, currentUser(req).id);
+    const access = bearerAccess(context, req);
+    if (typeof body.refreshToken === 'string') {
+      tokens.revokeRefreshToken(body.refreshToken, access?.userId);
+    } else if (access) {
+      tokens.endSession(access.sessionId);
+    } else {
+      throw unauthorized('Name the refresh token to revoke');
+    }
+    // The access token the logout came with ends with its own session only.
     res.json({ success: true });
   });
 

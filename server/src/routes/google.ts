@@ -59,7 +59,19 @@ export function googleRoutes(context: ServerContext): Router {
     if (!claims) throw unauthorized('Invalid Google token');
     if (claims.email_verified !== true) throw unauthorized('The Google account has no verified e-mail address');
     let user = store.users.findByEmail(claims.email);
-    const isNewUser = !user;
+    let isNewUser = !user;
+    if (user && !user.active && !user.emailVerified) {
+      // Never activated: whoever registered the address did not prove it. The
+      // verified identity takes the account over without that password, its
+      // pending links and its names, and completes the profile as a new user.
+      user.passwordHash = '';
+      user.authProvider = 'google';
+      user.firstName = typeof claims.given_name === 'string' ? claims.given_name.trim() : '';
+      user.lastName = typeof claims.family_name === 'string' ? claims.family_name.trim() : '';
+      store.activations.dropFor(user.id);
+      context.tokens.endSessionsOf(user.id);
+      isNewUser = true;
+    }
     if (!user) {
       user = store.users.create({
         email: claims.email,

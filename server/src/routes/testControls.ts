@@ -31,11 +31,7 @@ export function testControlRoutes(context: ServerContext): Router {
     checkFields(body, { email: { type: 'string', required: true }, ttlSeconds: { type: 'number' } });
     const user = store.users.findByEmail(body.email as string);
     if (!user) throw notFound('No such user');
-    res.json({
-      token: tokens.issueAccessToken(user, (body.ttlSeconds as number | undefined) ?? 900),
-      refreshToken: tokens.issueRefreshToken(user.id),
-      user: publicUser(user),
-    });
+    res.json({ ...tokens.startSession(user, (body.ttlSeconds as number | undefined) ?? 900), user: publicUser(user) });
   });
 
   /** Live video: the viewer limit and the camera's grace period at run time. */

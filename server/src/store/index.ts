@@ -14,7 +14,7 @@ import { RateLimits } from './rateLimits';
 import { RelationStore } from './relations';
 import { ScheduleStore } from './schedules';
 import { SnapshotStore } from './snapshots';
-import { UserStore } from './users';
+import { ActivationLinks, UserStore } from './users';
 
 /** Everything the development back-end keeps, in memory only. */
 export class Store {
@@ -22,8 +22,8 @@ export class Store {
   readonly outbox = new Outbox();
   readonly pushTokens = new PushTokenStore();
   readonly notificationPreferences = new NotificationPreferenceStore();
-  /** Pending account activations: token to user id. */
-  readonly activations = new Map<string, string>();
+  /** Pending account activations. */
+  readonly activations = new ActivationLinks();
   readonly facilities = new FacilityStore();
   /** People's relations to places they do not own. */
   readonly relations = new RelationStore();

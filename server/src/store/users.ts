@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 export interface UserRecord {
   id: string;
@@ -78,3 +78,55 @@ export function publicUser(user: UserRecord) {
     emailVerified: user.emailVerified,
   };
 }
+
+/** A followed link: its account, and whether it worked ("ok") or had already been used or had expired. */
+export type ActivationUse = { userId: string; state: 'ok' | 'used' | 'expired' } | null;
+
+/** Used and expired links are remembered this long, so a late visit still gets the account's language. */
+const REMEMBER_MS = 24 * 3600 * 1000;
+
+/**
+ * Pending account activations. Links are kept only as their digest, each
+ * works once and only within its lifetime; a new link for an account
+ * replaces its earlier one.
+ */
+export class ActivationLinks {
+  private readonly byDigest = new Map<string, { userId: string; expiresAt: number; used: boolean }>();
+
+  issue(userId: string, ttlMs: number): string {
+    this.dropFor(userId);
+    this.sweep();
+    const token = randomBytes(24).toString('base64url');
+    this.byDigest.set(digestOf(token), { userId, expiresAt: Date.now() + ttlMs, used: false });
+    return token;
+  }
+
+  /** Spends a link; null for one this server never gave (or forgot). */
+  use(token: string): ActivationUse {
+    const link = this.byDigest.get(digestOf(token));
+    if (!link) return null;
+    if (link.used) return { userId: link.userId, state: 'used' };
+    link.used = true;
+    return { userId: link.userId, state: link.expiresAt > Date.now() ? 'ok' : 'expired' };
+  }
+
+  /** Whether the account has a link that still works. */
+  hasLive(userId: string): boolean {
+    for (const link of this.byDigest.values()) if (link.userId === userId && !link.used && link.expiresAt > Date.now()) return true;
+    return false;
+  }
+
+  dropFor(userId: string): void {
+    for (const [digest, link] of this.byDigest) if (link.userId === userId) this.byDigest.delete(digest);
+  }
+
+  get size(): number {
+    return this.byDigest.size;
+  }
+
+  private sweep(now = Date.now()): void {
+    for (const [digest, link] of this.byDigest) if (link.expiresAt + REMEMBER_MS < now) this.byDigest.delete(digest);
+  }
+}
+
+const digestOf = (token: string) => createHash('sha256').update(token).digest('base64url');

@@ -1,0 +1,383 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { startDevServer, type DevServer } from '../app';
+import * as passwords from '../auth/passwords';
+import { Backoff } from '../auth/signInLimiter';
+import type { ServerConfig } from '../config';
+import { loggablePath } from '../http';
+import { signInLimiters } from '../routes/auth';
+import { setGroupAccessCheck } from '../socket';
+
+const PASSWORD = 'Secret123';
+const servers: DevServer[] = [];
+const sockets: Socket[] = [];
+
+async function serve(overrides: Partial<ServerConfig> = {}): Promise<DevServer> {
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true, ...overrides });
+  servers.push(server);
+  return server;
+}
+
+afterEach(() => sockets.splice(0).forEach((socket) => socket.close()));
+afterAll(async () => {
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+interface Reply {
+  status: number;
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+async function call(server: DevServer, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  const reply = await fetch(server.url + path, {
+    method,
+    redirect: 'manual',
+    headers: { ...(typeof body === 'string' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : { 'Content-Type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  const json = (reply.headers.get('content-type') ?? '').includes('json') && text ? JSON.parse(text) : null;
+  return { status: reply.status, body: json, text, headers: reply.headers };
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function account(server: DevServer, email: string, fields: Record<string, unknown> = {}) {
+  const reply = await call(server, 'POST', '/__test/users', { email, password: PASSWORD, ...fields });
+  expect(reply.status).toBe(201);
+  return reply.body.user.id as string;
+}
+
+async function signIn(server: DevServer, email: string, password = PASSWORD) {
+  const reply = await call(server, 'POST', '/api/login', { email, password });
+  expect(reply.status).toBe(200);
+  return reply.body as { token: string; refreshToken: string; user: { id: string } };
+}
+
+async function tokensFor(server: DevServer, email: string, ttlSeconds?: number) {
+  return (await call(server, 'POST', '/__test/tokens', { email, ttlSeconds })).body as { token: string; refreshToken: string };
+}
+
+function lastLink(server: DevServer, email: string): string {
+  const mail = server.context.store.outbox.for(email);
+  return mail[mail.length - 1].link.replace(server.url, '');
+}
+
+async function register(server: DevServer, email: string, language = 'en') {
+  const reply = await call(server, 'POST', '/api/register', { language, firstName: 'Ada', lastName: 'Nowak', email, password: PASSWORD });
+  expect(reply.status).toBe(201);
+  return lastLink(server, email);
+}
+
+async function channel(server: DevServer, token: string): Promise<Socket> {
+  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+const disconnected = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
+
+async function googleIdToken(server: DevServer): Promise<string> {
+  const account = await call(server, 'POST', '/dev/identity/idToken', {});
+  return (await call(server, 'POST', '/dev/identity/exchange', { idToken: account.body.idToken })).body.idToken;
+}
+
+describe('accounts', () => {
+  it('Google sign-in takes over an unactivated address without the password whoever registered it chose', async () => {
+    const server = await serve();
+    const email = server.context.config.identityEmail;
+    const activation = await register(server, email);
+    const google = await call(server, 'POST', '/api/auth/google', { idToken: await googleIdToken(server) });
+    expect(google.status).toBe(200);
+    expect(google.body).toMatchObject({ isNewUser: true, user: { authProvider: 'google', emailVerified: true } });
+    expect((await call(server, 'POST', '/api/login', { email, password: PASSWORD })).status).toBe(401);
+    // The link of the first registration is void too.
+    expect((await call(server, 'GET', activation)).status).toBe(410);
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com'],
+    ['an account without a password (Google)', 'google-only@example.com'],
+    ['a known address', 'known@example.com'],
+  ])('sign-in with %s checks one password hash, so all take the same time', async (_name, email) => {
+    const server = await serve();
+    await account(server, 'known@example.com');
+    server.context.store.users.create({ email: 'google-only@example.com', passwordHash: '', authProvider: 'google', active: true });
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      expect((await call(server, 'POST', '/api/login', { email, password: 'Wrong1234' })).status).toBe(401);
+      expect(verify).toHaveBeenCalledTimes(1);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+
+  it('wrong passwords give the account a short back-off with Retry-After, not a lock-out, and its owner gets in after it', async () => {
+    const server = await serve({ loginBackoffBaseMs: 200, loginBackoffMaxMs: 400 });
+    await account(server, 'owner@example.com');
+    for (let i = 0; i < server.context.config.loginAttemptLimit; i++) {
+      expect((await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: 'Wrong1234' })).status).toBe(401);
+    }
+    const refused = await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: PASSWORD });
+    expect(refused.status).toBe(429);
+    const retryAfter = Number(refused.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThanOrEqual(1);
+    expect(retryAfter).toBeLessThanOrEqual(1);
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: PASSWORD })).status).toBe(200);
+  });
+
+  it('one client trying many addresses is held back per client address', async () => {
+    const server = await serve({ loginClientAttemptLimit: 3 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await call(server, 'POST', '/api/login', { email: `new-${i}@example.com`, password: 'Wrong1234' })).status);
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+  });
+
+  it('the limiters keep a bounded number of entries however many new addresses are tried', async () => {
+    const server = await serve({ loginLimiterMaxEntries: 50, loginClientAttemptLimit: 1000 });
+    const attempts = Array.from({ length: 120 }, (_, i) => call(server, 'POST', '/api/login', { email: `fresh-${i}@example.com`, password: 'Wrong1234' }));
+    expect((await Promise.all(attempts)).every((reply) => reply.status === 401)).toBe(true);
+    expect(signInLimiters.get(server.context)!.perAccount.size).toBe(50);
+    const backoff = new Backoff({ free: 1, baseMs: 1000, maxMs: 1000, forgetMs: 1000, maxEntries: 10 });
+    for (let i = 0; i < 5; i++) backoff.fail(`k${i}`, 0);
+    backoff.fail('late', 5000);
+    // Entries older than the window are forgotten as new failures arrive.
+    expect(backoff.size).toBe(1);
+  });
+
+  it('spent and expired refresh-token records are dropped', async () => {
+    const server = await serve({ refreshTokenTtlSeconds: 60 });
+    await account(server, 'rotate@example.com');
+    let { refreshToken } = await signIn(server, 'rotate@example.com');
+    for (let i = 0; i < 40; i++) refreshToken = (await call(server, 'POST', '/api/refreshToken', { refreshToken })).body.refreshToken;
+    const { tokens } = server.context;
+    // One current token and a bounded tail of spent ones, however often it renewed.
+    expect(tokens.counts().refreshRecords).toBeLessThanOrEqual(21);
+    tokens.sweep(Date.now() + 61_000);
+    expect(tokens.counts()).toEqual({ sessions: 0, refreshRecords: 0 });
+  });
+
+  it('an activation link has a lifetime and then answers "already used or expired" as a page', async () => {
+    const server = await serve({ activationTtlSeconds: -1 });
+    const link = await register(server, 'late@example.com');
+    const reply = await call(server, 'GET', link, undefined, { 'Accept-Language': 'en' });
+    expect(reply.status).toBe(410);
+    expect(reply.headers.get('content-type')).toMatch(/html/);
+    expect(reply.text).toContain('This link has already been used or has expired.');
+    // The lapsed registration is nobody's: the address can register again.
+    const again = await register(server, 'late@example.com');
+    expect(again).not.toBe(link);
+  });
+});
+
+describe('sessions', () => {
+  it('logout revokes the named refresh token even when the access token has expired', async () => {
+    const server = await serve();
+    await account(server, 'idle@example.com');
+    const pair = await tokensFor(server, 'idle@example.com', -5);
+    expect((await call(server, 'POST', '/api/logout', { refreshToken: pair.refreshToken }, bearer(pair.token))).status).toBe(200);
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: pair.refreshToken })).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'logout',
+      async (server: DevServer, session: { token: string; refreshToken: string }) => {
+        expect((await call(server, 'POST', '/api/logout', { refreshToken: session.refreshToken }, bearer(session.token))).status).toBe(200);
+      },
+    ],
+    [
+      'a password reset',
+      async (server: DevServer) => {
+        await call(server, 'POST', '/api/forgotPassword', { email: 'ended@example.com' });
+        const token = lastLink(server, 'ended@example.com').split('/').pop();
+        expect((await call(server, 'POST', '/api/resetPassword', { token, password: 'NewSecret456' })).status).toBe(200);
+      },
+    ],
+  ])('after %s the session’s access token is refused and its socket is disconnected', async (_name, end) => {
+    const server = await serve();
+    await account(server, 'ended@example.com');
+    const session = await signIn(server, 'ended@example.com');
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(session.token))).status).toBe(200);
+    const socket = await channel(server, session.token);
+    const gone = disconnected(socket);
+    await end(server, session);
+    expect(await gone).toBe('io server disconnect');
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(session.token))).status).toBe(401);
+  });
+
+  it('replaying a spent refresh token ends the session: the token that replaced it and its access token stop working', async () => {
+    const server = await serve({ refreshReuseGraceSeconds: 0 });
+    await account(server, 'replay@example.com');
+    const first = await signIn(server, 'replay@example.com');
+    const renewed = (await call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })).body;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })).status).toBe(401);
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: renewed.refreshToken })).status).toBe(401);
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(renewed.token))).status).toBe(401);
+  });
+
+  it('two renewals racing with one refresh token do not end the session', async () => {
+    const server = await serve();
+    await account(server, 'race@example.com');
+    const first = await signIn(server, 'race@example.com');
+    const [a, b] = await Promise.all([0, 1].map(() => call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })));
+    const winner = a.status === 200 ? a : b;
+    expect([a.status, b.status].sort()).toEqual([200, 401]);
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: winner.body.refreshToken })).status).toBe(200);
+  });
+
+  it('a socket whose token expires is closed and can join nothing more; the client reconnects with a new token', async () => {
+    const server = await serve();
+    await account(server, 'expiring@example.com');
+    setGroupAccessCheck(server.context, () => true);
+    const socket = await channel(server, (await tokensFor(server, 'expiring@example.com', 1)).token);
+    expect(await disconnected(socket)).toBe('transport close');
+    const fresh = await channel(server, (await tokensFor(server, 'expiring@example.com', 600)).token);
+    const joined = new Promise((resolve) => fresh.once('activeUsersInGroup', resolve));
+    fresh.emit('joinGroup', 'place-x');
+    await expect(joined).resolves.toMatchObject({ groupId: 'place-x' });
+  });
+});
+
+describe('removed neighbours', () => {
+  it('removeFromPlace takes the person’s sockets out of the place’s rooms at once, and the place’s chat refuses them', async () => {
+    const server = await serve();
+    const ownerId = await account(server, 'owner8@example.com');
+    const neighbourId = await account(server, 'neighbour8@example.com');
+    const owner = await signIn(server, 'owner8@example.com');
+    const neighbour = await signIn(server, 'neighbour8@example.com');
+    const place = await call(server, 'POST', '/api/create_new_facility', { name: 'Dom', address: 'ul. Polna 1', placeType: 'house' }, bearer(owner.token));
+    const placeId = place.body.facility._id as string;
+    const invite = await call(
+      server,
+      'POST',
+      '/api/generateFacilityToken',
+      { facilityId: placeId, email: 'neighbour8@example.com', role: 'neighbour' },
+      bearer(owner.token),
+    );
+    expect((await call(server, 'POST', '/api/acceptInvitation', { invitationToken: invite.body.token }, bearer(neighbour.token))).status).toBe(200);
+
+    const socket = await channel(server, neighbour.token);
+    const heard: string[] = [];
+    socket.onAny((event) => heard.push(event));
+    const joined = new Promise((resolve) => socket.once('activeUsersInGroup', resolve));
+    socket.emit('joinGroup', placeId);
+    await joined;
+    server.context.realtime.tieRoomToPlace(placeId, 'conversation:group-of-place');
+    await server.context.realtime.socketsOf(neighbourId)[0].join('conversation:group-of-place');
+
+    // The owner removes the neighbour; the removal takes them out of the rooms.
+    expect(
+      (await call(server, 'PUT', '/api/neighbourStatusToFacility', { neighbourId, facilityId: placeId, isActive: false, isDeleted: true }, bearer(owner.token)))
+        .status,
+    ).toBe(200);
+    server.context.realtime.removeFromPlace(neighbourId, placeId);
+    const [serverSide] = server.context.realtime.socketsOf(neighbourId);
+    expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:'))).toEqual([]);
+
+    expect((await call(server, 'POST', '/api/calls/offer', { roomId: placeId, offer: { sdp: 'x', type: 'offer' } }, bearer(owner.token))).status).toBe(200);
+    const probe = new Promise((resolve) => socket.once('probe', resolve));
+    server.context.realtime.toUser(neighbourId, 'probe');
+    await probe;
+    expect(heard).not.toContain('offer');
+    const conversation = server.context.store.conversations.groupOf(placeId);
+    expect((await call(server, 'POST', `/api/conversations/${conversation.id}/messages`, { content: 'hello' }, bearer(neighbour.token))).status).toBe(403);
+    expect(ownerId).not.toBe(neighbourId);
+  });
+});
+
+describe('logs and development pages', () => {
+  it.each([
+    ['/api/activate/short', '/api/activate/***'],
+    ['/resetPassword/abc', '/resetPassword/***'],
+    ['/api/invitation/eyJhbGciOiJIUzI1NiJ9.e30.sig', '/api/invitation/***'],
+    ['/api/facilities/65f0c2a1b2c3d4e5f6a7b8c9/motion', '/api/facilities/65f0c2a1b2c3d4e5f6a7b8c9/motion'],
+    ['/api/eventLogs?token=abc&limit=5', '/api/eventLogs?token=***&limit=***'],
+    ['/api/x/dGhpc2lzYXZlcnlsb25ndG9rZW50aGF0bG9va3NsaWtlYXNlY3JldA', '/api/x/***'],
+  ])('the log shows %s as %s', (path, logged) => {
+    expect(loggablePath(path)).toBe(logged);
+  });
+
+  it('the request log carries no activation token', async () => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    try {
+      const server = await serve({ quiet: false });
+      const link = await register(server, 'logged@example.com');
+      await call(server, 'GET', link);
+      const token = link.split('/').pop()!;
+      expect(lines.some((line) => line.includes('/api/activate/***'))).toBe(true);
+      expect(lines.some((line) => line.includes(token))).toBe(false);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('the mailbox is served on loopback only, and the server refuses to start with it elsewhere', async () => {
+    await expect(serve({ devMailbox: true, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+    const server = await serve({ devMailbox: true });
+    expect((await call(server, 'GET', '/dev/mailbox')).status).toBe(200);
+  });
+
+  it.each(['/', '/api/userData', '/api/activate/none', '/api/nothing'])('%s carries the security headers', async (path) => {
+    const server = await serve();
+    const { headers } = await call(server, 'GET', path);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+});
+
+describe('the back-end’s own pages', () => {
+  it('the reset link opens a form in the account’s language that sets the password, ends the sessions and is then spent', async () => {
+    const server = await serve();
+    await account(server, 'reset@example.com', { language: 'de' });
+    const old = await signIn(server, 'reset@example.com');
+    await call(server, 'POST', '/api/forgotPassword', { email: 'reset@example.com' });
+    const link = lastLink(server, 'reset@example.com');
+
+    const form = await call(server, 'GET', link);
+    expect(form.status).toBe(200);
+    expect(form.text).toContain('<html lang="de">');
+    expect(form.text).toContain('Mindestens 8 Zeichen, darunter ein Buchstabe und eine Ziffer');
+    expect(form.text).toContain('<form method="post"');
+
+    const weak = await call(server, 'POST', link, 'password=short&confirm=short');
+    expect(weak.status).toBe(400);
+    expect(weak.text).toContain('Das Passwort muss 8–128 Zeichen lang sein');
+    const mismatch = await call(server, 'POST', link, 'password=NewSecret456&confirm=NewSecret457');
+    expect(mismatch.text).toContain('Die Passwörter stimmen nicht überein');
+
+    const done = await call(server, 'POST', link, 'password=NewSecret456&confirm=NewSecret456');
+    expect(done.status).toBe(200);
+    expect(done.text).toContain('Ihr Passwort wurde geändert.');
+    expect(done.text).toContain(`href="${server.url}/"`);
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(old.token))).status).toBe(401);
+    expect((await call(server, 'POST', '/api/login', { email: 'reset@example.com', password: 'NewSecret456' })).status).toBe(200);
+
+    const again = await call(server, 'GET', link);
+    expect(again.status).toBe(410);
+    expect(again.text).toContain('Dieser Link wurde bereits verwendet oder ist abgelaufen.');
+  });
+
+  it('the activation page speaks the account’s language and a second visit is a page, not JSON', async () => {
+    const server = await serve();
+    const link = await register(server, 'aktiv@example.com', 'pl');
+    const first = await call(server, 'GET', link);
+    expect(first.status).toBe(200);
+    expect(first.text).toContain('Twoje konto Vennara jest aktywne.');
+    expect(first.text).toContain('<meta name="viewport"');
+    const second = await call(server, 'GET', link, undefined, { 'Accept-Language': 'pl-PL,pl;q=0.9' });
+    expect(second.status).toBe(410);
+    expect(second.headers.get('content-type')).toMatch(/html/);
+    expect(second.text).toContain('Ten link został już użyty lub wygasł.');
+  });
+});
