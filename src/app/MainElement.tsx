@@ -1,59 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { jwtDecode } from 'jwt-decode';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { refreshAccessToken } from '../core/api';
 import { summarizeError } from '../core/log';
-import { useAuth } from '../core/session';
-import { STORAGE_KEYS, cleanUserAsyncData, getSecureStorage } from '../core/storage';
+import { checkStoredSession, SessionActionsContext, useAuth, type SessionActions, type StoredSessionOutcome } from '../core/session';
+import { cleanUserAsyncData, getSecureStorage } from '../core/storage';
 import { Alert } from '../platform/alert';
 import { addDeviceEventListener } from '../platform/deviceEvents';
-import { Button, Icon } from '../ui/kit';
 import { useSplashRelease } from '../ui/splash';
 import { Palette } from '../ui/theme';
-import { AuthLayout, HomeScreen, LoginWithEmailAndPasswordView, useGoogleSignIn } from './auth';
+import { HomeScreen, LoginWithEmailAndPasswordView, SignInChooser, useGoogleSignIn } from './auth';
 import { DebugApiBanner } from './DebugApiBanner';
 import { MainTabs } from './navigation/MainTabs';
 import type { RootStackParamList } from '../core/navigation';
-import { SessionActionsContext, type SessionActions } from '../core/session';
 
 /** What the main page shows for the session. */
 export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomplete' | 'loggedOut' | 'login' | 'loginWithEmailAndPass';
 
-/** The payload of the stored access token, as far as this page reads it; the signature is not checked. */
-export interface AccessTokenClaims {
-  user?: {
-    _id?: string;
-    firstName?: string;
-    lastName?: string;
-    userName?: string;
-    dateOfBirth?: string;
-    contactPhone?: string;
-  };
-  /** Seconds since the Unix epoch. */
-  exp?: number;
-}
-
-/** The claims written to the store when all of them are there, in this order, with their keys. */
-const USER_CLAIM_KEYS = [
-  ['_id', STORAGE_KEYS.USER_ID],
-  ['firstName', STORAGE_KEYS.USER_FIRST_NAME],
-  ['lastName', STORAGE_KEYS.USER_LAST_NAME],
-  ['userName', STORAGE_KEYS.USER_NAME],
-  ['dateOfBirth', 'dateOfBirth'],
-  ['contactPhone', 'contactPhone'],
-] as const;
-
-const PROFILE_CLAIMS = ['firstName', 'lastName', 'userName', 'dateOfBirth', 'contactPhone'] as const;
-
-const filled = (value: unknown) => (typeof value === 'string' ? value !== '' : value !== undefined && value !== null);
-
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];
-
-type CheckOutcome = 'loggedIn' | 'loggedOut' | 'loggedOutKeepStore';
 
 /**
  * Route "Main page", the page under every other route: it checks the stored
@@ -101,52 +67,22 @@ export function MainElement() {
     [resetSessionHolder],
   );
 
-  /** Steps of the check that decide the page; the profile states are set on the way. */
-  const runSessionCheck = useCallback(async (): Promise<CheckOutcome> => {
-    const store = getSecureStorage();
-    let token: string | null;
-    try {
-      token = await store.getItem<string>(STORAGE_KEYS.AUTH_TOKEN);
-    } catch (error) {
-      console.error('[MainElement] Token validation error:', summarizeError(error));
-      try {
-        if (!(await store.removeItem(STORAGE_KEYS.AUTH_TOKEN))) throw new Error('The store kept the token');
-      } catch (failure) {
-        console.error('[MainElement] Error removing token:', summarizeError(failure));
-      }
-      return 'loggedOutKeepStore';
-    }
-    if (!token) return 'loggedOut';
-
-    try {
-      if (typeof token !== 'string') throw new Error('The stored token is not a text');
-      const claims = jwtDecode<AccessTokenClaims>(token);
-      const user = claims.user ?? {};
-      if (USER_CLAIM_KEYS.every(([claim]) => filled(user[claim]))) {
-        const stored = await store.multiSet(USER_CLAIM_KEYS.map(([claim, key]) => [key, user[claim]]));
-        if (!stored) console.error('Failed to store user data securely');
-      } else if (PROFILE_CLAIMS.some((claim) => filled(user[claim]))) {
-        setUserStatus('userComplete');
-      } else {
-        setUserStatus('userIncomplete');
-        navigation.navigate('Complete required fields');
-      }
-
-      if (typeof claims.exp === 'number' && claims.exp * 1000 > Date.now()) return 'loggedIn';
-      console.info('Token expired - trying refresh token');
-      if (await refreshAccessToken()) return 'loggedIn';
-      await store.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-      return 'loggedOut';
-    } catch (error) {
-      console.error('[MainElement] Token decode error:', summarizeError(error));
-      await store.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-      return 'loggedOut';
-    }
-  }, [navigation]);
+  /** The stored session's check; the profile states are set on the way, before any renewal. */
+  const runSessionCheck = useCallback(
+    () =>
+      checkStoredSession((claims) => {
+        if (claims === 'partial') setUserStatus('userComplete');
+        else if (claims === 'none') {
+          setUserStatus('userIncomplete');
+          navigation.navigate('Complete required fields');
+        }
+      }),
+    [navigation],
+  );
 
   const checkUserStatus = useCallback(async () => {
     checksRunning.current += 1;
-    let outcome: CheckOutcome;
+    let outcome: StoredSessionOutcome;
     try {
       outcome = await runSessionCheck();
     } finally {
@@ -264,34 +200,11 @@ export function MainElement() {
       break;
     case 'login':
       content = (
-        <AuthLayout title={t('auth.login.title')} subtitle={t('auth.login.selectMethod')}>
-          <View style={styles.methods}>
-            <Button
-              title={t('auth.login.withGoogle')}
-              variant="secondary"
-              size="large"
-              leftIcon={<Icon name="google" size={20} color={Palette.ACCENT} />}
-              onPress={() => void handleClickGoogleLogin()}
-              testID="login-method-google"
-            />
-            <Button
-              title={t('auth.login.withEmail')}
-              variant="primary"
-              size="large"
-              leftIcon={<Icon name="envelope" size={20} color={Palette.WHITE} />}
-              onPress={() => setUserStatus('loginWithEmailAndPass')}
-              testID="login-method-email"
-            />
-            <Button
-              title={t('common.back')}
-              variant="ghost"
-              size="large"
-              leftIcon={<Icon name="arrow-left" size={20} color={Palette.ACCENT} />}
-              onPress={() => setUserStatus('loggedOut')}
-              testID="login-method-back"
-            />
-          </View>
-        </AuthLayout>
+        <SignInChooser
+          onGoogle={() => void handleClickGoogleLogin()}
+          onEmail={() => setUserStatus('loginWithEmailAndPass')}
+          onBack={() => setUserStatus('loggedOut')}
+        />
       );
       break;
     case 'loginWithEmailAndPass':
@@ -315,5 +228,4 @@ export function MainElement() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  methods: { gap: 12 },
 });

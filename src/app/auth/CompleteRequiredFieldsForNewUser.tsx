@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { summarizeError } from '../../core/log';
@@ -7,6 +7,8 @@ import { STORAGE_KEYS, getSecureStorage } from '../../core/storage';
 import { Button, Input, Palette, Radius, Spacing, Text } from '../../ui';
 import { sanitizeString, validateProfileCompletion } from '../validation';
 import { AuthLayout } from './AuthLayout';
+import { nameField } from './fieldSettings';
+import { useFormSubmit } from './useFormSubmit';
 import { useSignInNavigation } from './routes';
 
 type Gender = '' | 'F' | 'M' | 'Other';
@@ -35,9 +37,6 @@ export function CompleteRequiredFieldsForNewUser() {
   const [dateOfBirth, setDateOfBirth] = useState('');
   const [contactPhone, setContactPhone] = useState('');
   const [gender, setGender] = useState<Gender>('');
-  const [errors, setErrors] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -55,47 +54,42 @@ export function CompleteRequiredFieldsForNewUser() {
     };
   }, []);
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrors([]);
+  const {
+    busy,
+    errors,
+    submit: save,
+  } = useFormSubmit(async (showErrors) => {
+    const profile = {
+      firstName: sanitizeString(firstName),
+      lastName: sanitizeString(lastName),
+      userName: sanitizeString(userName),
+      dateOfBirth,
+      contactPhone,
+      gender,
+    };
+    const check = validateProfileCompletion(profile);
+    if (!check.isValid) {
+      showErrors(check.errors.map((key) => t(key)));
+      return;
+    }
     try {
-      const profile = {
-        firstName: sanitizeString(firstName),
-        lastName: sanitizeString(lastName),
-        userName: sanitizeString(userName),
-        dateOfBirth,
-        contactPhone,
-        gender,
-      };
-      const check = validateProfileCompletion(profile);
-      if (!check.isValid) {
-        setErrors(check.errors.map((key) => t(key)));
+      const reply = await updateUserData(profile);
+      if (reply.status !== 200) {
+        const message = (reply.data as { message?: unknown } | null)?.message;
+        showErrors([typeof message === 'string' && message ? message : t('common.errorOccurred')]);
         return;
       }
-      try {
-        const reply = await updateUserData(profile);
-        if (reply.status !== 200) {
-          const message = (reply.data as { message?: unknown } | null)?.message;
-          setErrors([typeof message === 'string' && message ? message : t('common.errorOccurred')]);
-          return;
-        }
-        const stored = await getSecureStorage().multiSet(PROFILE_KEYS.map((key) => [key, profile[key]]));
-        if (!stored) {
-          setErrors([t('common.errorOccurred')]);
-          return;
-        }
-        navigation.navigate('Main page');
-      } catch (error) {
-        console.error('Update error:', summarizeError(error));
-        setErrors([t('auth.register.networkError')]);
+      const stored = await getSecureStorage().multiSet(PROFILE_KEYS.map((key) => [key, profile[key]]));
+      if (!stored) {
+        showErrors([t('common.errorOccurred')]);
+        return;
       }
-    } finally {
-      running.current = false;
-      setBusy(false);
+      navigation.navigate('Main page');
+    } catch (error) {
+      console.error('Update error:', summarizeError(error));
+      showErrors([t('auth.register.networkError')]);
     }
-  };
+  });
 
   return (
     <AuthLayout title={t('profile.complete.title')} subtitle={t('profile.complete.subtitle')}>
@@ -108,24 +102,8 @@ export function CompleteRequiredFieldsForNewUser() {
           ))}
         </View>
       )}
-      <Input
-        label={t('profile.edit.firstName')}
-        required
-        value={firstName}
-        onChangeText={setFirstName}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        testID="profile-first-name"
-      />
-      <Input
-        label={t('profile.edit.lastName')}
-        required
-        value={lastName}
-        onChangeText={setLastName}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        testID="profile-last-name"
-      />
+      <Input label={t('profile.edit.firstName')} required value={firstName} onChangeText={setFirstName} {...nameField('given')} testID="profile-first-name" />
+      <Input label={t('profile.edit.lastName')} required value={lastName} onChangeText={setLastName} {...nameField('family')} testID="profile-last-name" />
       <Input
         label={t('profile.edit.userName')}
         required

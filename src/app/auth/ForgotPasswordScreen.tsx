@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { summarizeError } from '../../core/log';
 import { Button, Colors, Icon, Input, SemanticColors, Spacing, TOUCH_TARGET, Text } from '../../ui';
 import { isValidEmail } from '../validation';
 import { AuthLayout } from './AuthLayout';
+import { EMAIL_FIELD } from './fieldSettings';
+import { useFormSubmit } from './useFormSubmit';
 import { ErrorBox } from './ErrorBox';
 import { HeaderBadge } from './HeaderBadge';
 import { requestPasswordReset } from './passwordResetService';
@@ -19,46 +21,38 @@ export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const navigation = useSignInNavigation();
   const [email, setEmail] = useState('');
-  const [errors, setErrors] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const running = useRef(false);
-
-  const canSubmit = email.length > 5 && !busy;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main page');
   };
 
-  const send = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrors([]);
+  const {
+    busy,
+    errors,
+    submit: send,
+  } = useFormSubmit(async (showErrors) => {
+    const normalised = email.toLowerCase().trim();
+    if (!isValidEmail(normalised)) {
+      showErrors([t('validation.invalidEmail')]);
+      return;
+    }
     try {
-      const normalised = email.toLowerCase().trim();
-      if (!isValidEmail(normalised)) {
-        setErrors([t('validation.invalidEmail')]);
+      const reply = await requestPasswordReset({ email: normalised });
+      if (reply.status === 200) {
+        setSent(true);
         return;
       }
-      try {
-        const reply = await requestPasswordReset({ email: normalised });
-        if (reply.status === 200) {
-          setSent(true);
-          return;
-        }
-        const message = reply.data?.message;
-        setErrors([typeof message === 'string' && message ? message : t('auth.forgotPassword.failed')]);
-      } catch (error) {
-        console.error('Password reset error:', summarizeError(error));
-        setErrors([t('auth.register.networkError')]);
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
+      const message = reply.data?.message;
+      showErrors([typeof message === 'string' && message ? message : t('auth.forgotPassword.failed')]);
+    } catch (error) {
+      console.error('Password reset error:', summarizeError(error));
+      showErrors([t('auth.register.networkError')]);
     }
-  };
+  });
+
+  const canSubmit = email.length > 5 && !busy;
 
   if (sent) {
     return (
@@ -86,10 +80,7 @@ export function ForgotPasswordScreen() {
         placeholder={t('auth.login.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...EMAIL_FIELD}
         leftIcon="envelope"
         testID="reset-email"
         onSubmitEditing={() => canSubmit && void send()}

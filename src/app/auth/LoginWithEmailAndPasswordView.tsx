@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { summarizeError } from '../../core/log';
@@ -7,6 +7,8 @@ import { useAuth, type CurrentUser } from '../../core/session';
 import { Button, Colors, Icon, Input, SemanticColors, Spacing, TOUCH_TARGET, Text } from '../../ui';
 import { validateLogin } from '../validation';
 import { AuthLayout } from './AuthLayout';
+import { EMAIL_FIELD, passwordField } from './fieldSettings';
+import { useFormSubmit } from './useFormSubmit';
 import { ErrorBox } from './ErrorBox';
 import { HeaderBadge } from './HeaderBadge';
 import { replyStatusOf } from './messages';
@@ -40,52 +42,43 @@ export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEm
   const navigation = useSignInNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  // Two presses in one frame must not start two attempts.
-  const running = useRef(false);
-
-  const canSubmit = email.length > 5 && password.length >= 1 && !busy;
-
-  const attempt = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrors([]);
+  const {
+    busy,
+    errors,
+    submit: attempt,
+  } = useFormSubmit(async (showErrors) => {
+    const normalised = email.toLowerCase().trim();
+    const check = validateLogin({ email: normalised, password });
+    if (!check.isValid) {
+      showErrors(check.errors);
+      return;
+    }
     try {
-      const normalised = email.toLowerCase().trim();
-      const check = validateLogin({ email: normalised, password });
-      if (!check.isValid) {
-        setErrors(check.errors);
+      const reply = await loginUser({ email: normalised, password });
+      const server = reply.data?.user;
+      if (reply.status !== 200 || !server) {
+        showErrors([t('auth.login.failed')]);
         return;
       }
-      try {
-        const reply = await loginUser({ email: normalised, password });
-        const server = reply.data?.user;
-        if (reply.status !== 200 || !server) {
-          setErrors([t('auth.login.failed')]);
-          return;
-        }
-        const user: CurrentUser = {
-          _id: server.id,
-          email: server.email ?? '',
-          firstName: server.firstName || '',
-          lastName: server.lastName || '',
-        };
-        if (server.userName !== undefined) user.userName = server.userName;
-        if (server.language !== undefined) user.language = server.language;
-        await login(reply.data.token, reply.data.refreshToken, user);
-        console.log('[LoginWithEmailAndPasswordView] Login successful via AuthContext');
-        onSuccess?.();
-      } catch (error) {
-        console.error('Login error:', summarizeError(error));
-        setErrors([t(failureKey(error))]);
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
+      // The e-mail sign-in hands on these fields only, in this order.
+      const user: CurrentUser = {
+        _id: server.id,
+        email: server.email ?? '',
+        firstName: server.firstName || '',
+        lastName: server.lastName || '',
+      };
+      if (server.userName !== undefined) user.userName = server.userName;
+      if (server.language !== undefined) user.language = server.language;
+      await login(reply.data.token, reply.data.refreshToken, user);
+      console.log('[LoginWithEmailAndPasswordView] Login successful via AuthContext');
+      onSuccess?.();
+    } catch (error) {
+      console.error('Login error:', summarizeError(error));
+      showErrors([t(failureKey(error))]);
     }
-  };
+  });
+
+  const canSubmit = email.length > 5 && password.length >= 1 && !busy;
 
   return (
     <AuthLayout title={t('auth.login.userPanel')} subtitle={t('auth.login.subtitle')}>
@@ -96,10 +89,7 @@ export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEm
         placeholder={t('auth.login.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...EMAIL_FIELD}
         leftIcon="envelope"
         testID="login-email"
       />
@@ -108,10 +98,7 @@ export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEm
         placeholder={t('auth.login.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
+        {...passwordField('current')}
         leftIcon="lock"
         testID="login-password"
         onSubmitEditing={() => canSubmit && void attempt()}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { summarizeError } from '../../core/log';
 import { registerUser } from '../../core/services';
@@ -6,6 +6,8 @@ import { Button, Colors, Icon, Input } from '../../ui';
 import { validateRegistration } from '../validation';
 import { AccountSuccessfullyCreated } from './AccountSuccessfullyCreated';
 import { AuthLayout } from './AuthLayout';
+import { EMAIL_FIELD, nameField, passwordField } from './fieldSettings';
+import { useFormSubmit } from './useFormSubmit';
 import { ErrorBox } from './ErrorBox';
 import { HeaderBadge } from './HeaderBadge';
 import { displayMessage, replyBodyOf } from './messages';
@@ -32,43 +34,35 @@ export function NewAccountMailAndPasswordView() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
   const [created, setCreated] = useState(false);
-  const running = useRef(false);
+
+  const {
+    busy,
+    errors,
+    submit: register,
+  } = useFormSubmit(async (showErrors) => {
+    const fields = {
+      firstName: firstName.trim(),
+      lastName: lastName.trim(),
+      email: email.toLowerCase().trim(),
+      password,
+    };
+    const check = validateRegistration({ ...fields, confirmPassword: confirmation });
+    if (!check.isValid) {
+      showErrors(check.errors.map((entry) => displayMessage(entry, t)));
+      return;
+    }
+    try {
+      await registerUser(fields);
+      setCreated(true);
+    } catch (error) {
+      console.error('Registration error:', summarizeError(error));
+      const entries = refusalEntries(error);
+      showErrors(entries ? entries.map((entry) => displayMessage(entry, t)) : [t('auth.register.networkError')]);
+    }
+  });
 
   const canSubmit = firstName.trim().length >= 2 && lastName.trim().length >= 2 && email.length > 5 && password.length >= 8 && confirmation.length > 0 && !busy;
-
-  const register = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setErrors([]);
-    try {
-      const fields = {
-        firstName: firstName.trim(),
-        lastName: lastName.trim(),
-        email: email.toLowerCase().trim(),
-        password,
-      };
-      const check = validateRegistration({ ...fields, confirmPassword: confirmation });
-      if (!check.isValid) {
-        setErrors(check.errors.map((entry) => displayMessage(entry, t)));
-        return;
-      }
-      try {
-        await registerUser(fields);
-        setCreated(true);
-      } catch (error) {
-        console.error('Registration error:', summarizeError(error));
-        const entries = refusalEntries(error);
-        setErrors(entries ? entries.map((entry) => displayMessage(entry, t)) : [t('auth.register.networkError')]);
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   if (created) return <AccountSuccessfullyCreated />;
 
@@ -81,9 +75,7 @@ export function NewAccountMailAndPasswordView() {
         placeholder={t('auth.register.firstNamePlaceholder')}
         value={firstName}
         onChangeText={setFirstName}
-        autoCapitalize="words"
-        autoCorrect={false}
-        autoComplete="given-name"
+        {...nameField('given')}
         leftIcon="user"
         testID="register-first-name"
       />
@@ -92,9 +84,7 @@ export function NewAccountMailAndPasswordView() {
         placeholder={t('auth.register.lastNamePlaceholder')}
         value={lastName}
         onChangeText={setLastName}
-        autoCapitalize="words"
-        autoCorrect={false}
-        autoComplete="family-name"
+        {...nameField('family')}
         leftIcon="user"
         testID="register-last-name"
       />
@@ -103,10 +93,7 @@ export function NewAccountMailAndPasswordView() {
         placeholder={t('auth.register.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...EMAIL_FIELD}
         leftIcon="envelope"
         testID="register-email-field"
       />
@@ -115,10 +102,7 @@ export function NewAccountMailAndPasswordView() {
         hint={t('auth.register.passwordHint')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
+        {...passwordField('new')}
         leftIcon="lock"
         testID="register-password"
       />
@@ -127,10 +111,7 @@ export function NewAccountMailAndPasswordView() {
         placeholder={t('auth.register.confirmPlaceholder')}
         value={confirmation}
         onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
+        {...passwordField('new')}
         leftIcon="lock"
         testID="register-confirm"
       />

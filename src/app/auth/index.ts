@@ -2,6 +2,7 @@
 export { HomeScreen } from './HomeScreen';
 export type { HomeScreenProps } from './HomeScreen';
 export { AuthLayout } from './AuthLayout';
+export { SignInChooser } from './SignInChooser';
 export type { AuthLayoutProps } from './AuthLayout';
 export { LoginWithEmailAndPasswordView } from './LoginWithEmailAndPasswordView';
 export type { LoginWithEmailAndPasswordViewProps } from './LoginWithEmailAndPasswordView';

@@ -41,6 +41,7 @@ export function useGoogleSignIn(): GoogleSignIn {
       const server = reply?.user;
       // A reply without a token pair or a user is no sign-in, whatever its status said.
       if (!reply?.token || !server || typeof server !== 'object' || !server.id) throw new Error(GOOGLE_FAILED);
+      // The server's whole record reaches the session, `id` included, with the three fields set over it.
       const user: CurrentUser = {
         ...(server as Omit<CurrentUser, '_id'>),
         _id: server.id,

@@ -122,8 +122,6 @@ apiClient.interceptors.response.use(
           resume: (token) => resolve(resend(config, token)),
           fail: reject,
         });
-      }).catch((failure) => {
-        throw failure === RENEWAL_BROKE ? error : failure;
       });
     }
 
@@ -133,15 +131,8 @@ apiClient.interceptors.response.use(
       waiting = [];
       return list;
     };
-    let token: string | null;
-    try {
-      token = await refreshAccessToken();
-    } catch (failure) {
-      refreshing = false;
-      queued().forEach((entry) => entry.fail(RENEWAL_BROKE));
-      console.error('[API] Token refresh error:', summarizeError(failure));
-      throw error;
-    }
+    // The renewal never fails: a refused or broken one gives null.
+    const token = await refreshAccessToken();
     refreshing = false;
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
@@ -154,9 +145,6 @@ apiClient.interceptors.response.use(
     throw new ClientFailure('SESSION_EXPIRED');
   },
 );
-
-/** Marks waiting requests whose renewal broke unexpectedly; each then fails with its own 401. */
-const RENEWAL_BROKE = Symbol('renewal-broke');
 
 /** Renewal with one refresh token: the new access token, or null when the server gave none. */
 async function requestNewTokenPair(refreshToken: string): Promise<string | null> {

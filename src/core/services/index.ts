@@ -78,7 +78,8 @@ export { acknowledgeAlarm, resolveAlarm, sendAlarmToOperator, triggerAlarm } fro
 export { getAlarmTypeInfo, requiresEmergencyServices } from '../alarmTypes';
 
 // Account, sign-in and invitations
-export { getCurrentUser, updateUserData } from './userService';
+export { getCurrentUser, toCurrentUser, updateUserData } from './userService';
+export type { ServerUser } from './userService';
 export { loginUser, registerUser, validateLoginCredentials } from './authService';
 export type { AuthResponse, ErrorReply } from './authService';
 export {
