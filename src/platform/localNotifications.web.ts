@@ -1,3 +1,4 @@
+import { exposeTestHook } from './testHooks';
 import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, NotificationPermissions, NotificationSetup } from './localNotificationTypes';
 
 /** A notice the app showed, as the record keeps it. */
@@ -107,10 +108,8 @@ export function resetLocalNotifications(): void {
 }
 
 // Browser tests read the record from the page.
-if (typeof window !== 'undefined') {
-  (window as unknown as { __vennaraLocalNotifications?: unknown }).__vennaraLocalNotifications = {
-    shown: getShownNotifications,
-    history: getNotificationHistory,
-    channels: getNotificationChannels,
-  };
-}
+exposeTestHook('__vennaraLocalNotifications', {
+  shown: getShownNotifications,
+  history: getNotificationHistory,
+  channels: getNotificationChannels,
+});

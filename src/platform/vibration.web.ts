@@ -1,3 +1,4 @@
+import { exposeTestHook } from './testHooks';
 import type { VibrationRecord } from './vibrationTypes';
 
 /**
@@ -18,7 +19,7 @@ function browserVibrate(): Vibrate | null {
 }
 
 function publish(): void {
-  if (typeof window !== 'undefined') (window as unknown as { __vennaraVibration?: VibrationRecord }).__vennaraVibration = { ...record };
+  exposeTestHook('__vennaraVibration', { ...record });
 }
 
 /** A phone pattern (wait first) as the browser's pattern (vibration first). */

@@ -1,3 +1,4 @@
+import { readTestHook } from '../testHooks';
 import type { NativeModuleMap, NativeModuleName, NativeModuleOverride } from './types';
 
 type Provider = () => Partial<NativeModuleMap>;
@@ -5,7 +6,7 @@ type Provider = () => Partial<NativeModuleMap>;
 const overrides = new Map<NativeModuleName, NativeModuleOverride>();
 
 function readGlobalOverrides(): void {
-  const fromPage = (globalThis as { __vennaraNativeOverrides?: Record<string, NativeModuleOverride> }).__vennaraNativeOverrides;
+  const fromPage = readTestHook<Record<string, NativeModuleOverride>>('__vennaraNativeOverrides');
   if (!fromPage) return;
   for (const [name, kind] of Object.entries(fromPage)) {
     if (kind === 'absent' || kind === 'failing') overrides.set(name as NativeModuleName, kind);
