@@ -9,10 +9,7 @@ echo "==> lint and format"
 npx eslint --max-warnings 0 .
 npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Prettier: the files above are not formatted (npx prettier --write FILE)"; exit 1; }
 echo "==> type check (phone and web)"
-npx tsc --noEmit -p tsconfig.json
-npx tsc --noEmit -p tsconfig.web.json
+npm run --silent typecheck
 echo "==> unit and component tests"
 npx jest --ci
-build_web
-echo "==> browser tests (loopback only)"
-loopback_only npx playwright test
+scripts/e2e.sh

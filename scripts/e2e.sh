@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# The browser tests alone: builds the web app (unless VENNARA_WEB_DIST names a
+# build already made) and runs Playwright in a loopback-only namespace.
+# Arguments go to Playwright (a spec file, --grep, ...).
+cd "$(dirname "$0")/.."
+. scripts/lib.sh
+ensure_chromium
+ensure_node_modules
+load_settings
+if [ -z "${VENNARA_WEB_DIST:-}" ]; then build_web; fi
+echo "==> browser tests (loopback only)"
+loopback_only npx playwright test "$@"
