@@ -12,6 +12,8 @@ export class Realtime {
   private leaver: RoomLeaver = (socket, room) => void socket.leave(room);
   /** Rooms that belong to a place besides its own room: its conversation and live-video rooms. */
   private readonly placeRooms = new Map<string, Set<string>>();
+  /** The place a room belongs to, for rooms whose name says it (a place's conversation); null otherwise. */
+  private placeOfRoom: (room: string) => string | null = () => null;
 
   attach(io: Server): void {
     this.io = io;
@@ -32,6 +34,10 @@ export class Realtime {
   /** How the channel takes a socket out of a room; the channel sets it so presence follows. */
   setRoomLeaver(leaver: RoomLeaver): void {
     this.leaver = leaver;
+  }
+
+  setRoomPlaceResolver(resolve: (room: string) => string | null): void {
+    this.placeOfRoom = resolve;
   }
 
   /** Marks a room as the place's, so that `removeFromPlace` empties it of a removed person too. */
@@ -58,7 +64,7 @@ export class Realtime {
     const tied = this.placeRooms.get(facilityId);
     for (const socket of this.socketsOf(userId)) {
       for (const room of [...socket.rooms]) {
-        if (room === facilityId || room.startsWith(`${facilityId}:`) || tied?.has(room)) this.leaver(socket, room);
+        if (room === facilityId || room.startsWith(`${facilityId}:`) || tied?.has(room) || this.placeOfRoom(room) === facilityId) this.leaver(socket, room);
       }
     }
   }

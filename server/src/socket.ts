@@ -120,6 +120,10 @@ export function attachSocket(io: Server, context: ServerContext): void {
     }
   }
 
+  // A place's group conversation has a room of its own ("conversation:<id>").
+  context.realtime.setRoomPlaceResolver((room) =>
+    room.startsWith('conversation:') ? (context.store.conversations.get(room.slice('conversation:'.length))?.facilityId ?? null) : null,
+  );
   context.realtime.setRoomLeaver((socket, room) => {
     if ((socket.data.groups as Set<string> | undefined)?.has(room)) leaveGroup(socket, room);
     else void socket.leave(room);

@@ -270,8 +270,12 @@ describe('removed neighbours', () => {
     const joined = new Promise((resolve) => socket.once('activeUsersInGroup', resolve));
     socket.emit('joinGroup', placeId);
     await joined;
-    server.context.realtime.tieRoomToPlace(placeId, 'conversation:group-of-place');
-    await server.context.realtime.socketsOf(neighbourId)[0].join('conversation:group-of-place');
+    // A live-video room tied to the place, and the place's chat room, which the neighbour's chat view joins.
+    server.context.realtime.tieRoomToPlace(placeId, 'video-room-of-place');
+    await server.context.realtime.socketsOf(neighbourId)[0].join('video-room-of-place');
+    const conversation = server.context.store.conversations.groupOf(placeId);
+    const inChat = new Promise((resolve) => socket.emit('joinConversation', conversation.id, resolve));
+    await expect(inChat).resolves.toEqual({ ok: true });
 
     // The owner removes the neighbour; the removal takes them out of the rooms.
     expect(
@@ -280,14 +284,13 @@ describe('removed neighbours', () => {
     ).toBe(200);
     server.context.realtime.removeFromPlace(neighbourId, placeId);
     const [serverSide] = server.context.realtime.socketsOf(neighbourId);
-    expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:'))).toEqual([]);
+    expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:') || room === 'video-room-of-place')).toEqual([]);
 
     expect((await call(server, 'POST', '/api/calls/offer', { roomId: placeId, offer: { sdp: 'x', type: 'offer' } }, bearer(owner.token))).status).toBe(200);
     const probe = new Promise((resolve) => socket.once('probe', resolve));
     server.context.realtime.toUser(neighbourId, 'probe');
     await probe;
     expect(heard).not.toContain('offer');
-    const conversation = server.context.store.conversations.groupOf(placeId);
     expect((await call(server, 'POST', `/api/conversations/${conversation.id}/messages`, { content: 'hello' }, bearer(neighbour.token))).status).toBe(403);
     expect(ownerId).not.toBe(neighbourId);
   });
