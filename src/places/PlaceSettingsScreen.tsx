@@ -1,9 +1,15 @@
-import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../ui/layouts/PlaceholderScreen';
 import type { PlacesScreenProps } from '../core/navigation';
+import type { Facility } from '../core/services';
+import { FacilitySettingsView } from './settings';
 
-/** A place's settings. Not built yet: a stand-in that shows what it was opened with. */
-export function PlaceSettingsScreen({ route }: PlacesScreenProps<'PlaceSettings'>) {
-  const { t } = useTranslation();
-  return <PlaceholderScreen title={t('facility.settings.title')} details={[['Place', route.params.place?.name]]} testID="PlaceSettings-screen" />;
+/** Route "PlaceSettings": the settings of the place it was opened with. */
+export function PlaceSettingsScreen({ navigation, route }: PlacesScreenProps<'PlaceSettings'>) {
+  return (
+    <FacilitySettingsView
+      facility={route.params.place as Facility}
+      backToFacilityView={() => navigation.goBack()}
+      // Past the deleted place's detail, back to the places list.
+      onFacilityDeleted={() => navigation.popToTop()}
+    />
+  );
 }
