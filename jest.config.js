@@ -1,4 +1,8 @@
 /** Logic and component tests of the app, and the development back-end's own tests. */
+
+// Every test reads dates in one time zone, whatever the machine's; the workers inherit it.
+process.env.TZ = 'UTC';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.settings.js'],
 };

@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useSocket } from '../../core/socket';
+
+/** The ids of users present in a group of the event channel, kept current by its events. */
+export function useOnlineUsers(groupId?: string) {
+  const { socket } = useSocket();
+  const [onlineUsers, setOnlineUsers] = useState<string[]>([]);
+
+  useEffect(() => {
+    if (!socket || !groupId) return;
+    const onActive = (payload: unknown) => {
+      if (Array.isArray(payload)) setOnlineUsers(payload as string[]);
+      else {
+        const users = (payload as { users?: unknown } | null)?.users;
+        setOnlineUsers(Array.isArray(users) ? (users as string[]) : []);
+      }
+    };
+    const onStatus = (payload: { userId?: string; isOnline?: boolean } | null) => {
+      const userId = payload?.userId;
+      if (typeof userId !== 'string') return;
+      if (payload?.isOnline === true) setOnlineUsers((list) => (list.includes(userId) ? list : [...list, userId]));
+      else if (payload?.isOnline === false) setOnlineUsers((list) => list.filter((id) => id !== userId));
+    };
+    socket.on('activeUsersInGroup', onActive);
+    socket.on('userStatusChanged', onStatus);
+    return () => {
+      socket.off('activeUsersInGroup', onActive);
+      socket.off('userStatusChanged', onStatus);
+    };
+  }, [socket, groupId]);
+
+  const isUserOnline = useCallback((userId: string) => onlineUsers.includes(userId), [onlineUsers]);
+  return { onlineUsers, isUserOnline, onlineCount: onlineUsers.length };
+}
