@@ -1,12 +1,14 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, forbidden, notFound } from '../http';
 import { peopleOf, placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { displayName, userSummary } from '../places/views';
 import { ALARM_TYPES, type AlarmRecord, type AlarmType } from '../store/alarms';
 import type { FacilityRecord } from '../store/facilities';
+import { scheduleReminderTestRoutes, scheduleRemindersOf } from '../scheduleReminders';
+import { cameraSocketIdOf } from '../signalling';
 
 const MAX_ALARM_MESSAGE = 500;
 
@@ -34,6 +36,9 @@ export function alarmRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store, realtime, push } = context;
+  // The reminders of viewing windows go out on the push road of this server.
+  scheduleRemindersOf(context).start();
+  if (context.config.testControls) router.use(scheduleReminderTestRoutes(context));
 
   function alarmAt(facility: FacilityRecord, alarmId: unknown): AlarmRecord {
     const alarm = typeof alarmId === 'string' ? store.alarms.get(alarmId) : undefined;
@@ -42,6 +47,13 @@ export function alarmRoutes(context: ServerContext): Router {
   }
 
   const everyone = (facility: FacilityRecord, alarm: AlarmRecord) => [...new Set([...peopleOf(context, facility), alarm.triggeredBy])];
+
+  /** Acknowledging and resolving are for the alarm's recipients: the place's people now, the raiser excluded. */
+  function recipientAlarm(userId: string, facility: FacilityRecord, alarmId: unknown): AlarmRecord {
+    const alarm = alarmAt(facility, alarmId);
+    if (alarm.triggeredBy === userId || !peopleOf(context, facility).includes(userId)) throw forbidden('Only a recipient of this alarm may do this');
+    return alarm;
+  }
 
   router.post('/api/triggerAlarm', auth, (req, res) => {
     const user = currentUser(req);
@@ -78,11 +90,9 @@ export function alarmRoutes(context: ServerContext): Router {
       realtime.toUser(id, 'alarmTriggered', view);
       push.send(id, pushData);
     }
-    // The place's camera phone, when one streams, is asked for a picture.
-    const camera = store.monitoring.of(facility.id);
-    if (camera.isActive && camera.cameraUserId) {
-      realtime.toUser(camera.cameraUserId, 'alarm-snapshot-request', { roomId: facility.id, alarmId: alarm.id });
-    }
+    // The place's streaming camera, and only its connection, is asked for a picture.
+    const cameraSocketId = cameraSocketIdOf(context, facility.id);
+    if (cameraSocketId) realtime.toRoom(cameraSocketId, 'alarm-snapshot-request', { roomId: facility.id, alarmId: alarm.id });
     logEvent(context, facility.id, 'alarm_triggered', `Alarm (${alarm.type}) raised`, user, { affectedObjectId: alarm.id });
     res.status(201).json({ success: true, message: 'Alarm triggered', data: view.alarm });
   });
@@ -92,7 +102,7 @@ export function alarmRoutes(context: ServerContext): Router {
     const body = bodyOf(req);
     checkFields(body, { facilityId: { type: 'string', required: true }, alarmId: { type: 'string', required: true } });
     const { facility } = placeFor(context, body.facilityId, user.id, 'member');
-    const alarm = alarmAt(facility, body.alarmId);
+    const alarm = recipientAlarm(user.id, facility, body.alarmId);
     if (!alarm.acknowledgements.some((entry) => entry.userId === user.id)) {
       alarm.acknowledgements.push({ userId: user.id, at: new Date().toISOString() });
       const payload = { alarmId: alarm.id, acknowledgedBy: user.id, acknowledgedByUser: { firstName: user.firstName, lastName: user.lastName } };
@@ -111,7 +121,7 @@ export function alarmRoutes(context: ServerContext): Router {
       resolution: { type: 'string', maxLength: MAX_ALARM_MESSAGE },
     });
     const { facility } = placeFor(context, body.facilityId, user.id, 'member');
-    const alarm = alarmAt(facility, body.alarmId);
+    const alarm = recipientAlarm(user.id, facility, body.alarmId);
     // Resolving twice is harmless: two people may press it at once.
     if (!alarm.resolvedAt) {
       Object.assign(alarm, { resolvedAt: new Date().toISOString(), resolvedBy: user.id, resolution: ((body.resolution as string) ?? '').trim() });

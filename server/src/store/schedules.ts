@@ -39,6 +39,11 @@ export class ScheduleStore {
     return this.byId.get(id);
   }
 
+  /** Every schedule of every place (the reminder check reads them). */
+  all(): ScheduleRecord[] {
+    return [...this.byId.values()];
+  }
+
   /** The schedules of a place (neighbourUserId null) or of one of its people, oldest first. */
   list(facilityId: string, neighbourUserId: string | null): ScheduleRecord[] {
     return [...this.byId.values()].filter((s) => s.facilityId === facilityId && s.neighbourUserId === neighbourUserId);

@@ -1,0 +1,107 @@
+import { Router } from 'express';
+import type { ServerContext } from './context';
+import { bodyOf, checkFields, badRequest } from './http';
+import { peopleOf } from './places/access';
+import { placeLocalTime, schedulesInForce, viewingNow } from './places/viewingLimits';
+import type { ScheduleRecord } from './store/schedules';
+
+const MINUTE_MS = 60 * 1000;
+/** How far back a check looks when the clock has jumped; older windows are let go. */
+const LONGEST_CATCH_UP_MINUTES = 15;
+/** How often the reminder check runs. */
+export const REMINDER_CHECK_INTERVAL_MS = 20 * 1000;
+
+/**
+ * The "schedule_reminder" push: the advance-notice minutes (`notifyBefore`)
+ * before a window of an active weekly schedule begins, its people hear of it:
+ * the place's owners, and the neighbours whose hours the schedule sets
+ * (their own schedule, or the place's when they have none). Alarm-only
+ * neighbours do not watch, so they are not reminded. Each window start is
+ * announced once. Days and hours are those of the viewing limits: the
+ * place's time zone and the clock tests can move.
+ */
+export class ScheduleReminders {
+  private checkedUpTo: number | null = null;
+  private readonly sent = new Set<string>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly context: ServerContext) {}
+
+  start(intervalMs = REMINDER_CHECK_INTERVAL_MS): void {
+    if (this.timer) return;
+    this.checkedUpTo = Math.floor(viewingNow(this.context).getTime() / MINUTE_MS);
+    this.timer = setInterval(() => this.check(), intervalMs);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Sends the reminders due from the last check up to `now`; the number of pushes sent. */
+  check(now: Date = viewingNow(this.context)): number {
+    const minute = Math.floor(now.getTime() / MINUTE_MS);
+    const from = this.checkedUpTo === null || this.checkedUpTo > minute ? minute : Math.max(this.checkedUpTo + 1, minute - LONGEST_CATCH_UP_MINUTES);
+    this.checkedUpTo = minute;
+    let pushes = 0;
+    for (const schedule of this.context.store.schedules.all()) {
+      if (!schedule.isActive) continue;
+      for (let m = from; m <= minute; m++) pushes += this.remind(schedule, m);
+    }
+    return pushes;
+  }
+
+  /** The reminders of one schedule whose notice falls in the given minute. */
+  private remind(schedule: ScheduleRecord, minute: number): number {
+    const notifyBefore = Number.isFinite(schedule.notifyBefore) && schedule.notifyBefore > 0 ? schedule.notifyBefore : 0;
+    const start = placeLocalTime(this.context, new Date((minute + notifyBefore) * MINUTE_MS));
+    let pushes = 0;
+    schedule.entries.forEach((entry, index) => {
+      if (!entry.isActive || entry.dayOfWeek !== start.dayOfWeek || entry.startTime !== start.clock) return;
+      const key = `${schedule.id}|${index}|${start.date}|${entry.startTime}`;
+      if (this.sent.has(key)) return;
+      this.sent.add(key);
+      pushes += this.send(schedule, entry.startTime);
+    });
+    return pushes;
+  }
+
+  private send(schedule: ScheduleRecord, scheduledTime: string): number {
+    const facility = this.context.store.facilities.get(schedule.facilityId);
+    if (!facility) return 0;
+    const { relations } = this.context.store;
+    const watchers = peopleOf(this.context, facility).filter((userId) => {
+      if (facility.ownerIds.includes(userId)) return true;
+      const relation = relations.find(facility.id, userId);
+      if (!relation || relation.status !== 'active' || relation.onlyAlarm) return false;
+      return schedulesInForce(this.context, facility.id, userId).some((inForce) => inForce.id === schedule.id);
+    });
+    const data = { type: 'schedule_reminder', facilityId: facility.id, facilityName: facility.name, scheduledTime, scheduleAction: 'start' };
+    const notification = { title: `Czas na monitoring - ${facility.name}`, body: `Zaplanowany monitoring rozpoczyna się o ${scheduledTime}` };
+    for (const userId of watchers) this.context.push.send(userId, data, notification);
+    return watchers.length;
+  }
+}
+
+const reminders = new WeakMap<ServerContext, ScheduleReminders>();
+
+/** The reminder check of a server, made on first use. */
+export function scheduleRemindersOf(context: ServerContext): ScheduleReminders {
+  let found = reminders.get(context);
+  if (!found) reminders.set(context, (found = new ScheduleReminders(context)));
+  return found;
+}
+
+/** Test control: runs the reminder check now (at the viewing clock, or at the given moment). */
+export function scheduleReminderTestRoutes(context: ServerContext): Router {
+  const router = Router();
+  router.post('/__test/schedule-reminders/check', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { now: { type: 'string' } });
+    const now = typeof body.now === 'string' ? new Date(body.now) : viewingNow(context);
+    if (Number.isNaN(now.getTime())) throw badRequest('now must be an ISO date and time');
+    res.json({ pushes: scheduleRemindersOf(context).check(now) });
+  });
+  return router;
+}
