@@ -132,6 +132,16 @@ describe('accounts', () => {
     expect((await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: PASSWORD })).status).toBe(200);
   });
 
+  it('a burst of simultaneous wrong passwords gets no more tries than a series would', async () => {
+    const server = await serve();
+    await account(server, 'burst@example.com');
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => call(server, 'POST', '/api/login', { email: 'burst@example.com', password: 'Wrong1234' })),
+    );
+    const count = (status: number) => replies.filter((reply) => reply.status === status).length;
+    expect([count(401), count(429)]).toEqual([server.context.config.loginAttemptLimit, 12 - server.context.config.loginAttemptLimit]);
+  });
+
   it('one client trying many addresses is held back per client address', async () => {
     const server = await serve({ loginClientAttemptLimit: 3 });
     const statuses: number[] = [];

@@ -20,11 +20,15 @@ interface Entry {
 /**
  * Failed attempts per key with an exponential back-off instead of a lock-out:
  * after the free failures each further one makes the key wait longer, up to
- * a short maximum. Memory is bounded: old entries are forgotten and the
- * table never holds more than `maxEntries`.
+ * a short maximum. Attempts still running count against the free ones, so
+ * a burst of simultaneous attempts gets no more than a series would, and once
+ * the back-off has started only one attempt at a time goes ahead. Memory is
+ * bounded: old entries are forgotten and the table never holds more than
+ * `maxEntries`; the running attempts are as many as are open at once.
  */
 export class Backoff {
   private readonly entries = new Map<string, Entry>();
+  private readonly running = new Map<string, number>();
 
   constructor(private readonly settings: BackoffSettings) {}
 
@@ -36,6 +40,27 @@ export class Backoff {
   waitMs(key: string, now = Date.now()): number {
     const entry = this.live(key, now);
     return entry ? Math.max(0, entry.until - now) : 0;
+  }
+
+  /** Starts an attempt: 0 when it may go ahead (then `end` must follow), else how long to wait. */
+  begin(key: string, now = Date.now()): number {
+    const wait = this.waitMs(key, now);
+    if (wait > 0) return wait;
+    const failures = this.entries.get(key)?.failures ?? 0;
+    const running = this.running.get(key) ?? 0;
+    const allowed = failures >= this.settings.free ? running === 0 : failures + running < this.settings.free;
+    if (!allowed) return this.settings.baseMs;
+    this.running.set(key, running + 1);
+    return 0;
+  }
+
+  /** Ends an attempt that `begin` let through. */
+  end(key: string, outcome: 'failed' | 'succeeded' | 'abandoned', now = Date.now()): void {
+    const running = (this.running.get(key) ?? 1) - 1;
+    if (running > 0) this.running.set(key, running);
+    else this.running.delete(key);
+    if (outcome === 'failed') this.fail(key, now);
+    if (outcome === 'succeeded') this.clear(key);
   }
 
   fail(key: string, now = Date.now()): void {

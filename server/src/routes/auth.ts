@@ -130,22 +130,30 @@ export function authRoutes(context: ServerContext): Router {
     });
     const email = (body.email as string).trim().toLowerCase();
     const client = req.socket.remoteAddress ?? 'unknown';
-    const waitMs = Math.max(perClient.waitMs(client), perAccount.waitMs(email));
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
+    const clientWait = perClient.begin(client);
+    const accountWait = clientWait > 0 ? 0 : perAccount.begin(email);
+    if (clientWait > 0 || accountWait > 0) {
+      if (clientWait === 0) perClient.end(client, 'abandoned');
+      const seconds = Math.ceil(Math.max(clientWait, accountWait) / 1000);
       throw new HttpError(429, 'Too many sign-in attempts; try again later', { retryAfterSeconds: seconds }, { 'Retry-After': String(seconds) });
     }
-    const user = store.users.findByEmail(email);
-    const hash = user?.passwordHash || (await dummyHash);
-    const matches = await verifyPassword(body.password as string, hash);
-    if (!user?.passwordHash || !matches) {
-      perClient.fail(client);
-      perAccount.fail(email);
-      throw unauthorized('Invalid e-mail or password');
+    let outcome: 'failed' | 'succeeded' | 'abandoned' = 'abandoned';
+    try {
+      const user = store.users.findByEmail(email);
+      const hash = user?.passwordHash || (await dummyHash);
+      const matches = await verifyPassword(body.password as string, hash);
+      if (!user?.passwordHash || !matches) {
+        outcome = 'failed';
+        throw unauthorized('Invalid e-mail or password');
+      }
+      outcome = 'succeeded';
+      if (!user.active) throw new HttpError(403, 'This account has not been activated yet');
+      res.json(authResponse(context, user));
+    } finally {
+      perAccount.end(email, outcome);
+      // A success does not wipe the client's failures: signing in to one's own account must not reset the count for others.
+      perClient.end(client, outcome === 'failed' ? 'failed' : 'abandoned');
     }
-    if (!user.active) throw new HttpError(403, 'This account has not been activated yet');
-    perAccount.clear(email);
-    res.json(authResponse(context, user));
   });
 
   router.post('/api/refreshToken', (req, res) => {

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Prints the development back-end's load figures beside a bare HTTP server:
+# concurrent sign-ins and authorised reads, and failed sign-ins with new
+# addresses, with the process memory before and after. Loopback only.
+cd "$(dirname "$0")/.."
+. scripts/lib.sh
+load_settings
+export VENNARA_QUIET=1
+loopback_only npx tsx --expose-gc bench/server.ts
