@@ -7,7 +7,8 @@ import { logEvent } from '../places/history';
 import { displayName, userSummary } from '../places/views';
 import { ALARM_TYPES, type AlarmRecord, type AlarmType } from '../store/alarms';
 import type { FacilityRecord } from '../store/facilities';
-import { scheduleReminderTestRoutes, scheduleRemindersOf } from '../scheduleReminders';
+import { scheduleRemindersOf } from '../scheduleReminders';
+import { alarmTestControlRoutes } from './alarmTestControls';
 import { cameraSocketIdOf } from '../signalling';
 
 const MAX_ALARM_MESSAGE = 500;
@@ -38,7 +39,7 @@ export function alarmRoutes(context: ServerContext): Router {
   const { store, realtime, push } = context;
   // The reminders of viewing windows go out on the push road of this server.
   scheduleRemindersOf(context).start();
-  if (context.config.testControls) router.use(scheduleReminderTestRoutes(context));
+  if (context.config.testControls) router.use(alarmTestControlRoutes(context));
 
   function alarmAt(facility: FacilityRecord, alarmId: unknown): AlarmRecord {
     const alarm = typeof alarmId === 'string' ? store.alarms.get(alarmId) : undefined;
