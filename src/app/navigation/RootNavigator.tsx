@@ -1,10 +1,8 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BlogListScreen } from '../../account/BlogListScreen';
-import { BlogPostScreen } from '../../account/BlogPostScreen';
-import { IssueReportScreen } from '../../account/IssueReportScreen';
-import { NotificationSettingsScreen } from '../../account/NotificationSettingsScreen';
-import { ProfileEditScreen } from '../../account/ProfileEditScreen';
+import { BlogListScreen, BlogPostScreen } from '../../account/blog';
+import { IssueReportScreen } from '../../account/issueReport/IssueReportScreen';
+import { NotificationSettingsScreen, ProfileEditScreen } from '../../account/settings';
 import { AlarmTriggerScreen } from '../../alarms/AlarmTriggerScreen';
 import { ScanQRScreen } from '../../places/invitations/ScanQRScreen';
 import { SharedFacilityScreen } from '../../places/invitations/SharedFacilityScreen';
