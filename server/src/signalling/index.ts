@@ -3,7 +3,7 @@ import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
-import { checkViewingAllowed } from '../places/viewingLimits';
+import { checkViewingAllowed, viewingNow } from '../places/viewingLimits';
 import { LiveSessions, type LiveSession, type Viewer } from './sessions';
 import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
 
@@ -83,7 +83,7 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
   const sessions = liveSessions(context);
   const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
   if (access.role !== 'owner') {
-    const decision = checkViewingAllowed(context, userId, facilityId, new Date());
+    const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
     if (!decision.allowed) {
       socket.emit('viewingOutsideSchedule', { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) });
       return false;

@@ -3,7 +3,7 @@ import { MotionPhotosScreen } from '../../video/MotionPhotosScreen';
 import { AddPlaceScreen } from '../../places/AddPlaceScreen';
 import { DirectChatScreen } from '../../messaging/DirectChatScreen';
 import { InvitePeopleScreen } from '../../places/invitations/InvitePeopleScreen';
-import { LiveViewScreen } from '../../places/LiveViewScreen';
+import { LiveViewScreen } from '../../video/LiveViewScreen';
 import { PersonInfoScreen } from '../../places/PersonInfoScreen';
 import { PlaceChatScreen } from '../../messaging/PlaceChatScreen';
 import { PlaceDetailScreen } from '../../places/PlaceDetailScreen';

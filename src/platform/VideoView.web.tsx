@@ -1,0 +1,52 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface VideoViewProps {
+  /** The stream shown; none shows nothing. */
+  stream: MediaStream | null;
+  objectFit?: 'cover' | 'contain';
+  mirror?: boolean;
+  /** The phone's own camera: never played out loud. */
+  muted?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A video view of a media stream: a <video> element. Playback with sound may
+ * need a user gesture first; when the browser refuses it, the picture plays
+ * muted rather than not at all.
+ */
+export function VideoView({ stream, objectFit = 'cover', mirror = false, muted = false, style, testID }: VideoViewProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    if (video.srcObject !== stream) video.srcObject = stream;
+    if (!stream) return;
+    video.muted = muted;
+    video.play().catch(() => {
+      if (ref.current !== video || video.muted) return;
+      video.muted = true;
+      video.play().catch(() => undefined);
+    });
+  }, [stream, muted]);
+
+  // A plain DOM element: the caller's layout style is simple enough to carry over as CSS.
+  const flat = StyleSheet.flatten([styles.video, style]) as CSSProperties;
+  return (
+    <video
+      ref={ref}
+      autoPlay
+      playsInline
+      muted={muted}
+      data-testid={testID}
+      style={{ ...flat, display: 'block', objectFit, transform: mirror ? 'scaleX(-1)' : undefined, backgroundColor: '#000' }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+});
