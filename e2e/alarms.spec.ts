@@ -1,0 +1,172 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } from './support/app';
+
+/**
+ * An alarm end to end, each person on a phone of their own (a browser
+ * context): the camera owner's phone streams as the place's camera, the
+ * neighbour raises the alarm, the second owner and an alarm-only neighbour
+ * see it full screen, with the camera's picture; acknowledging shows on the
+ * others, cancelling clears every overlay, and a stranger's alarm is refused.
+ */
+test.use({ locale: 'en-US' });
+
+interface Person {
+  email: string;
+  id: string;
+  token: string;
+}
+
+async function person(request: APIRequestContext, label: string, firstName: string, lastName: string): Promise<Person> {
+  const email = uniqueEmail(label);
+  const id = await createAccount(request, email, { firstName, lastName });
+  const { token } = await tokensFor(request, email, 3600);
+  return { email, id, token };
+}
+
+/** A phone of its own, signed in as the person, on the places list. */
+async function phone(browser: Browser, request: APIRequestContext, who: Person, permissions: string[] = []): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-US', permissions });
+  const page = await context.newPage();
+  const pair = (await tokensFor(request, who.email, 3600)) as { token: string; refreshToken: string };
+  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: who.id }));
+  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
+  return page;
+}
+
+async function openPlace(page: Page, name: string): Promise<void> {
+  const card = page.getByTestId(/^place-card-/).filter({ has: page.getByTestId('place-card-name').getByText(name, { exact: true }) });
+  // Places one helps with sit on the second tab.
+  if (!(await card.isVisible())) await page.getByTestId('places-tab-helping').click();
+  await card.getByTestId('place-card-open').click();
+  await expect(page.getByTestId('detail-title')).toHaveText(name);
+}
+
+async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('alert-title')).toHaveText(title);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** A small real JPEG (1x1), as a camera's picture. */
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
+const monitoringActive = async (request: APIRequestContext, placeId: string, token: string) => {
+  const reply = await request.get(`/api/facilities/${placeId}/monitoring-status`, { headers: { Authorization: `Bearer ${token}` } });
+  return reply.ok() && (await reply.json()).isActive === true;
+};
+
+test('a neighbour raises an alarm: the others see it with the camera picture, acknowledge and cancel it; the camera phone shows none', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await person(request, 'ana-camera', 'Ana', 'Camera');
+  const bob = await person(request, 'bob-neighbour', 'Bob', 'Neighbour');
+  const dan = await person(request, 'dan-owner', 'Dan', 'Second');
+  const eve = await person(request, 'eve-alarms', 'Eve', 'Alarmonly');
+  const cyd = await person(request, 'cyd-stranger', 'Cyd', 'Stranger');
+  const placeName = `Lake house ${Math.random().toString(36).slice(2, 6)}`;
+  const created = await request.post('/__test/alarms/place', {
+    data: { name: placeName, ownerEmails: [ana.email, dan.email], neighbourEmails: [bob.email], alarmOnlyEmails: [eve.email] },
+  });
+  expect(created.status()).toBe(201);
+  const { facilityId } = (await created.json()) as { facilityId: string };
+
+  const [camera, neighbour, owner, alarmOnly] = [
+    await phone(browser, request, ana, ['notifications', 'camera', 'microphone']),
+    await phone(browser, request, bob),
+    await phone(browser, request, dan),
+    await phone(browser, request, eve),
+  ];
+
+  // The camera owner's phone becomes the place's camera through the camera mode.
+  await openPlace(camera, placeName);
+  await camera.getByTestId('detail-camera-mode').click();
+  await camera.getByTestId('camera-start').click();
+  await expect.poll(() => monitoringActive(request, facilityId, ana.token), { timeout: 20_000 }).toBe(true);
+
+  // The neighbour raises "Intrusion" with a message.
+  await openPlace(neighbour, placeName);
+  await neighbour.getByTestId('detail-alarm').click();
+  await expect(neighbour.getByTestId('alarm-send')).toBeDisabled();
+  await neighbour.getByTestId('alarm-kind-intrusion').click();
+  await neighbour.getByTestId('alarm-message').fill('Someone at the back door');
+  await neighbour.getByTestId('alarm-send').click();
+  await answerAlert(neighbour, text('en', 'alarmTrigger.confirmTitle'), text('en', 'alarmTrigger.send'));
+  await answerAlert(neighbour, text('en', 'alarmTrigger.sent'), text('en', 'common.ok'));
+  await expect(neighbour.getByTestId('detail-title')).toHaveText(placeName);
+
+  for (const page of [owner, alarmOnly]) {
+    const overlay = page.getByTestId('alarm-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByTestId('alarm-overlay-type')).toHaveText(text('en', 'alarm.types.intrusion'));
+    await expect(overlay.getByTestId('alarm-overlay-place')).toHaveText(placeName);
+    await expect(overlay.getByText('Bob Neighbour', { exact: true })).toBeVisible();
+    await expect(overlay.getByText('Someone at the back door', { exact: true })).toBeVisible();
+  }
+  // The overlay vibrates with its pattern, repeated, while it shows.
+  expect(await owner.evaluate(() => (window as unknown as { __vennaraVibration?: unknown }).__vennaraVibration)).toMatchObject({
+    pattern: [0, 400, 200, 400],
+    repeat: true,
+  });
+
+  // The camera answers the server's request with its picture; it shows on the overlays.
+  await expect(owner.getByTestId('alarm-snapshot-image')).toBeVisible({ timeout: 20_000 });
+  await expect(owner.getByText(text('en', 'alarm.modal.snapshotTakenAt', { time: '' }).trim(), { exact: false })).toBeVisible();
+  // The camera phone and the raiser see no alarm.
+  await expect(camera.getByTestId('CameraMode-screen')).toBeVisible();
+  await expect(camera.getByTestId('alarm-overlay')).toHaveCount(0);
+  await expect(camera.getByTestId('active-alarm-bar')).toHaveCount(0);
+  await expect(neighbour.getByTestId('alarm-overlay')).toHaveCount(0);
+
+  // A picture uploaded again while the alarm is on show changes nothing of the overlay's state.
+  const upload = await camera.request.post(`/api/facilities/${facilityId}/snapshot`, {
+    headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'image/jpeg' },
+    data: JPEG,
+  });
+  expect(upload.status()).toBe(201);
+
+  // The second owner acknowledges; the alarm-only neighbour sees who did.
+  await owner.getByTestId('alarm-overlay-acknowledge').click();
+  await expect(owner.getByTestId('alarm-overlay-acknowledge')).toContainText(text('en', 'alarm.modal.acknowledged'));
+  await expect(owner.getByTestId('alarm-overlay-acknowledge')).toBeDisabled();
+  await expect(alarmOnly.getByText(text('en', 'alarm.modal.acknowledgedBy'), { exact: true })).toBeVisible();
+  await expect(alarmOnly.getByText('Dan Second', { exact: true })).toBeVisible();
+
+  // Minimised, the alarm stays as the bar; the bar brings it back.
+  await alarmOnly.getByTestId('alarm-overlay-close').click();
+  await expect(alarmOnly.getByTestId('alarm-overlay')).toHaveCount(0);
+  await expect(alarmOnly.getByTestId('active-alarm-bar')).toContainText(
+    text('en', 'alarm.modal.bar', { type: text('en', 'alarm.types.intrusion'), place: placeName }),
+  );
+  await alarmOnly.getByTestId('active-alarm-bar').click();
+  await expect(alarmOnly.getByTestId('alarm-overlay')).toBeVisible();
+
+  // Cancelling clears every overlay.
+  await owner.getByTestId('alarm-overlay-resolve').click();
+  await answerAlert(owner, text('en', 'alarm.modal.resolveConfirmTitle'), text('en', 'alarm.modal.resolve'));
+  for (const page of [owner, alarmOnly]) {
+    await expect(page.getByTestId('alarm-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('active-alarm-bar')).toHaveCount(0);
+  }
+  expect(await owner.evaluate(() => (window as unknown as { __vennaraVibration?: { pattern: unknown } }).__vennaraVibration?.pattern)).toBeNull();
+
+  // A stranger's alarm is refused, and nobody sees one.
+  const refused = await request.post('/api/triggerAlarm', {
+    headers: { Authorization: `Bearer ${cyd.token}` },
+    data: { facilityId, type: 'intrusion', triggeredBy: dan.id },
+  });
+  expect(refused.status()).toBe(403);
+  expect(typeof (await refused.json()).message).toBe('string');
+  // A later alarm of a member is the marker that the channel has delivered everything before it.
+  const marker = await request.post('/api/triggerAlarm', { headers: { Authorization: `Bearer ${bob.token}` }, data: { facilityId, type: 'test' } });
+  expect(marker.status()).toBe(201);
+  await expect(owner.getByTestId('alarm-overlay-type')).toHaveText(text('en', 'alarm.types.test'));
+  await expect(owner.getByText(text('en', 'alarm.modal.testLabel'), { exact: true })).toBeVisible();
+  await expect(owner.getByText('Someone at the back door', { exact: true })).toHaveCount(0);
+  await expect(camera.getByTestId('alarm-overlay')).toHaveCount(0);
+});
