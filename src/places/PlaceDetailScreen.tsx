@@ -11,6 +11,7 @@ import { queryKeys } from '../core/query';
 import { facilityOf, getFacility, getMonitoringStatus, monitoringStatusOf } from '../core/services';
 import type { Facility, FacilityMember, MonitoringStatus } from '../core/services';
 import { Card, Icon, Palette, Radius, Spacing, Text, Typography } from '../ui';
+import { FacilityLogsCard } from '../alarms/history';
 import { useWebRTCContext } from '../video/WebRTCContext';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
 import { DeviceStatusCard } from './DeviceStatusCard';
@@ -95,14 +96,6 @@ function Row({ icon, iconColor, iconBackground, title, subtitle, value, onPress,
       {body}
     </Pressable>
   );
-}
-
-/**
- * SLOT: the place's event history card (FacilityLogsCard of the event
- * history, with the same inputs) takes this place once it exists.
- */
-function EventHistorySlot(_props: { facilityId: string; expanded: boolean; onToggle(): void }) {
-  return <View testID="detail-history-slot" />;
 }
 
 function Group({ children }: { children: ReactNode }) {
@@ -312,7 +305,7 @@ export function PlaceDetailScreen({ navigation, route }: PlacesScreenProps<'Plac
 
         {sections.deviceStatus && deviceStatus ? <DeviceStatusCard deviceStatus={deviceStatus} /> : null}
 
-        <EventHistorySlot facilityId={place._id} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+        <FacilityLogsCard facilityId={place._id} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
       </ScrollView>
     </SafeAreaView>
   );
