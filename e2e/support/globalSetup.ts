@@ -10,6 +10,8 @@ export default async function globalSetup() {
     staticDir: process.env.VENNARA_WEB_DIST ? path.resolve(process.env.VENNARA_WEB_DIST) : path.resolve(__dirname, '../../dist'),
     testControls: true,
     quiet: true,
+    // Every browser of the run signs in from 127.0.0.1: the per-client limit would add up the refusals of all tests.
+    loginClientAttemptLimit: 10_000,
   });
   process.env.VENNARA_E2E_URL = server.url;
   return () => server.close();
