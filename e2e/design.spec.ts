@@ -11,6 +11,23 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
 
+/**
+ * Moves the stopped clock on in frame-sized steps until `done` holds, at most
+ * until `byMs` on the splash's own time line (counted by `timeline`); fails
+ * when it still does not hold then. The animation's frames fall where the
+ * browser puts them, so a state is awaited, not read at one instant.
+ */
+async function runUntil(page: Page, timeline: { ms: number }, byMs: number, done: () => Promise<boolean>, what: string) {
+  while (!(await done())) {
+    if (timeline.ms >= byMs) throw new Error(`${what}: not so by ${byMs} ms`);
+    await page.clock.runFor(16);
+    timeline.ms += 16;
+  }
+}
+
+const cssOf = (page: Page, testId: string, property: string) =>
+  page.getByTestId(testId).evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
+
 /** Opens the app with a stopped clock, so that the splash runs only as far as the test lets it. */
 async function openWithStoppedClock(page: Page) {
   await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
@@ -32,23 +49,25 @@ test.describe('splash', () => {
     await page.clock.runFor(30);
     await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '0');
 
-    await page.clock.runFor(720); // 770 ms: houses, links and the name are up
-    await expect(page.getByTestId('splash-word')).toHaveCSS('opacity', '1');
+    const timeline = { ms: 50 };
+    // By about 770 ms houses, links and the name are up.
+    await runUntil(page, timeline, 820, async () => (await cssOf(page, 'splash-word', 'opacity')) === '1', 'the name is fully shown');
     await shot(page, 'splash-1-neighbours');
 
-    await page.clock.runFor(430); // 1200 ms: the mark is on its way
+    await page.clock.runFor(1200 - timeline.ms); // 1200 ms: the mark is on its way
+    timeline.ms = 1200;
     await shot(page, 'splash-2-flying');
 
-    await page.clock.runFor(280); // 1480 ms: the move has ended, the background is fading
-    const flown = await centreOf(page, 'splash-mark');
-    const target = await centreOf(page, 'brand-header-mark');
-    expect(Math.abs(flown.x - target.x)).toBeLessThan(1.5);
-    expect(Math.abs(flown.y - target.y)).toBeLessThan(1.5);
-    expect(Math.abs(flown.width - 34)).toBeLessThan(1);
+    // By about 1480 ms the move has ended on the header's mark, and the background is fading.
+    const landed = async () => {
+      const flown = await centreOf(page, 'splash-mark');
+      const target = await centreOf(page, 'brand-header-mark');
+      return Math.abs(flown.x - target.x) < 1.5 && Math.abs(flown.y - target.y) < 1.5 && Math.abs(flown.width - 34) < 1;
+    };
+    await runUntil(page, timeline, 1530, landed, 'the mark has landed on the header');
     await shot(page, 'splash-3-landing');
 
-    await page.clock.runFor(200);
-    await expect(page.getByTestId('animated-splash')).toHaveCount(0);
+    await runUntil(page, timeline, 1750, async () => (await page.getByTestId('animated-splash').count()) === 0, 'the splash is gone');
     await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '1');
     await shot(page, 'splash-4-landed');
     expect(failures).toEqual([]);
@@ -59,13 +78,13 @@ test.describe('splash', () => {
     await openWithStoppedClock(page);
     await page.clock.runFor(150);
     const scene = page.getByTestId('splash-scene');
+    // Half-way through the 300 ms fade.
     const opacity = Number(await scene.evaluate((node) => getComputedStyle(node).opacity));
     expect(opacity).toBeGreaterThan(0.2);
     expect(opacity).toBeLessThan(0.8);
     expect(await scene.evaluate((node) => getComputedStyle(node).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await expect(page.getByTestId('splash-word')).toHaveCSS('opacity', '0');
-    await page.clock.runFor(250);
-    await expect(page.getByTestId('animated-splash')).toHaveCount(0);
+    await runUntil(page, { ms: 150 }, 450, async () => (await page.getByTestId('animated-splash').count()) === 0, 'the splash is gone');
     await expect(page.getByTestId('brand-header-mark')).toHaveCSS('opacity', '1');
   });
 });

@@ -43,11 +43,14 @@ test('a failed renewal at start lands on the welcome screen, from which the user
 test('a renewal that fails while the tabs show leads to the welcome screen, with the session-expired alert', async ({ page, request }) => {
   const email = uniqueEmail('ending');
   const userId = await createAccount(request, email, PROFILE);
-  const { token } = await tokensFor(request, email, 2);
+  // Long enough for the tabs to show on a busy machine; the test then waits for the server to refuse it.
+  const { token } = await tokensFor(request, email, 8);
   await openApp(page, '/', () => storeSession(page, { token, refreshToken: 'revoked', userId }));
   await expect(tabs(page)).toBeVisible();
-  // Once the access token has expired, the next request of the tabs (the unread count at a tab change) meets a 401.
-  await page.waitForTimeout(2500);
+  await expect
+    .poll(async () => (await request.get('/api/userData', { headers: { Authorization: `Bearer ${token}` } })).status(), { timeout: 20_000 })
+    .toBe(401);
+  // The next request of the tabs (the unread count at a tab change) meets a 401.
   await page.getByTestId('tab-EventsTab').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByTestId('alert-title')).toHaveText(text('pl', 'common.error'));
