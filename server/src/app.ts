@@ -53,8 +53,9 @@ function securityHeaders() {
         frameAncestors: ["'none'"],
       },
     },
-    // Camera images and the web build's files may be loaded by the app's own development server.
-    crossOriginResourcePolicy: { policy: 'same-site' },
+    // The web app's own development server (another origin, maybe another site) loads this server's files;
+    // what is private here needs a bearer token, which no cross-origin embed can send.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Plain HTTP on loopback: no HSTS, which would pin the address to HTTPS.
     strictTransportSecurity: false,
   });
