@@ -4,7 +4,7 @@ import { formatMessageTime, getSenderName, type Message } from '../core/services
 import { Icon, Text, TextInput } from '../ui/kit';
 import { Colors, KEYBOARD_BEHAVIOR, Palette, Radius, SemanticColors, Spacing, Typography } from '../ui/theme';
 import { senderIdOf } from './conversationList';
-import { isOwnMessage, type ChatView } from './useChatView';
+import { isOwnMessage, MESSAGE_LIMIT, type ChatView } from './useChatView';
 import { MAX_MESSAGE_LENGTH } from '../core/helpers/messages';
 
 export interface ChatColumnProps {
@@ -59,6 +59,8 @@ export function ChatColumn({ chat, showSenderNames, emptyIcon }: ChatColumnProps
         testID="chat-messages"
         style={styles.fill}
         data={messages}
+        // A chat holds the latest 50 and what arrives while it is open: all drawn at once, so the end is really the end.
+        initialNumToRender={MESSAGE_LIMIT}
         keyExtractor={(message, index) => `${message._id}:${index}`}
         renderItem={({ item, index }) => {
           const own = isOwnMessage(item, userId);
