@@ -25,6 +25,7 @@ export function blogTestControls(context: ServerContext): Router {
       content: { type: 'string', required: true },
       type: { type: 'string' },
       commentsEnabled: { type: 'boolean' },
+      publishedAt: { type: 'string' },
     });
     if (body.type !== undefined && !(POST_TYPES as readonly string[]).includes(body.type as string)) throw badRequest('Unknown type');
     const post = blog.addPost({
@@ -33,7 +34,8 @@ export function blogTestControls(context: ServerContext): Router {
       content: body.content as string,
       ...(body.type ? { type: body.type as PostType } : {}),
       ...(body.commentsEnabled !== undefined ? { commentsEnabled: body.commentsEnabled as boolean } : {}),
-      publishedAt: new Date(0).toISOString(),
+      // Last in the list unless the test dates it.
+      publishedAt: typeof body.publishedAt === 'string' ? body.publishedAt : new Date(0).toISOString(),
     });
     res.status(201).json({ data: post });
   });
