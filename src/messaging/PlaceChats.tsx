@@ -17,6 +17,8 @@ import { useChatView, type ChatView } from './useChatView';
 function useResolvedConversation(queryKey: readonly unknown[], resolve: () => Promise<Reply>, tag: string) {
   const query = useQuery({
     queryKey,
+    // Each opening resolves afresh: a closed view leaves nothing behind for the next.
+    gcTime: 0,
     queryFn: async () => {
       try {
         return conversationOf(await resolve())?._id ?? null;
