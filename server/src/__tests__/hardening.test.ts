@@ -222,6 +222,23 @@ describe('sessions', () => {
     expect((await call(server, 'GET', '/api/userData', undefined, bearer(session.token))).status).toBe(401);
   });
 
+  it.each([
+    ['a live', 900],
+    ['an expired', -5],
+  ])('after logout %s access token of the session may still unregister the phone’s push token, and do nothing else', async (_name, ttl) => {
+    const server = await serve();
+    const userId = await account(server, 'cleanup@example.com');
+    const pair = await tokensFor(server, 'cleanup@example.com', ttl);
+    server.context.store.pushTokens.register(userId, 'phone-1', 'push-1', 'android');
+    expect((await call(server, 'POST', '/api/logout', { refreshToken: pair.refreshToken }, bearer(pair.token))).status).toBe(200);
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(pair.token))).status).toBe(401);
+    expect(
+      (await call(server, 'POST', '/api/push/registerToken', { token: 'push-2', deviceId: 'phone-1', platform: 'android' }, bearer(pair.token))).status,
+    ).toBe(401);
+    expect((await call(server, 'POST', '/api/push/unregisterToken', { deviceId: 'phone-1' }, bearer(pair.token))).status).toBe(200);
+    expect(server.context.store.pushTokens.forUser(userId)).toEqual([]);
+  });
+
   it('replaying a spent refresh token ends the session: the token that replaced it and its access token stop working', async () => {
     const server = await serve({ refreshReuseGraceSeconds: 0 });
     await account(server, 'replay@example.com');

@@ -9,12 +9,17 @@ declare module 'express-serve-static-core' {
   }
 }
 
-/** The bearer token's user, or a 401. */
-export function requireUser(context: ServerContext) {
+/**
+ * The bearer token's user, or a 401. With `logoutCleanUp`, for the one
+ * request the app sends right after its logout (unregistering its push
+ * token), the token of a session just ended by that logout still counts.
+ */
+export function requireUser(context: ServerContext, options: { logoutCleanUp?: boolean } = {}) {
   return (req: Request, _res: Response, next: NextFunction) => {
     const header = req.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    const userId = token ? context.tokens.verifyAccessToken(token) : null;
+    const verify = options.logoutCleanUp ? context.tokens.verifyForLogoutCleanUp(token) : context.tokens.verifyAccess(token);
+    const userId = token ? (verify?.userId ?? null) : null;
     const user = userId ? context.store.users.get(userId) : undefined;
     if (!user) throw unauthorized('Invalid or expired token');
     req.user = user;

@@ -56,6 +56,11 @@ export type SessionEndListener = (sessionId: string, userId: string) => void;
 
 /** Spent refresh tokens remembered per session, to see a replay. */
 const SPENT_KEPT_PER_SESSION = 20;
+/**
+ * After a logout the app unregisters the phone's push token with the access
+ * token it still holds; for this long that one clean-up is let through.
+ */
+const CLEAN_UP_AFTER_LOGOUT_MS = 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 1000;
 
 export function claimsOf(user: UserRecord): AccessTokenClaims['user'] {
@@ -83,6 +88,8 @@ export class TokenService {
   private readonly sessions = new Map<string, Session>();
   private readonly refresh = new Map<string, RefreshRecord>();
   private readonly endListeners = new Set<SessionEndListener>();
+  /** Sessions ended by a logout in the last minute, oldest first: their user and when the allowance ends. */
+  private readonly loggedOut = new Map<string, { userId: string; until: number }>();
   private lastSweep = Date.now();
 
   constructor(private readonly settings: TokenSettings) {}
@@ -122,6 +129,26 @@ export class TokenService {
     }
     if (typeof payload !== 'object' || typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') return null;
     if (!this.isLive(payload.sid, payload.sub)) return null;
+    return { userId: payload.sub, sessionId: payload.sid, expiresAt: payload.exp * 1000 };
+  }
+
+  /**
+   * For the clean-up that follows a logout (unregistering the phone's push
+   * token): a sound access token of a live session, or of a session that a
+   * logout ended within the last minute, even if the token has expired since.
+   */
+  verifyForLogoutCleanUp(token: string): VerifiedAccess | null {
+    const live = this.verifyAccess(token);
+    if (live) return live;
+    let payload: string | jwt.JwtPayload;
+    try {
+      payload = jwt.verify(token, this.settings.jwtSecret, { algorithms: ['HS256'], ignoreExpiration: true });
+    } catch {
+      return null;
+    }
+    if (typeof payload !== 'object' || typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') return null;
+    const ended = this.loggedOut.get(payload.sid);
+    if (!ended || ended.userId !== payload.sub || ended.until <= Date.now()) return null;
     return { userId: payload.sub, sessionId: payload.sid, expiresAt: payload.exp * 1000 };
   }
 
@@ -172,14 +199,21 @@ export class TokenService {
     const record = this.refresh.get(digestOf(token));
     const session = record && this.sessions.get(record.sessionId);
     if (!record || !session || (userId !== undefined && session.userId !== userId)) return false;
-    this.endSession(record.sessionId);
+    this.endSession(record.sessionId, 'logout');
     return true;
   }
 
-  endSession(sessionId: string): void {
+  /** Ends a session; a logout leaves its access tokens the one clean-up that follows it. */
+  endSession(sessionId: string, reason: 'logout' | 'other' = 'other'): void {
     const session = this.sessions.get(sessionId);
     if (!session) return;
     this.sessions.delete(sessionId);
+    const now = Date.now();
+    for (const [id, ended] of this.loggedOut) {
+      if (ended.until > now) break;
+      this.loggedOut.delete(id);
+    }
+    if (reason === 'logout') this.loggedOut.set(sessionId, { userId: session.userId, until: now + CLEAN_UP_AFTER_LOGOUT_MS });
     for (const digest of session.refreshDigests) this.refresh.delete(digest);
     for (const listener of this.endListeners) listener(sessionId, session.userId);
   }
@@ -187,6 +221,7 @@ export class TokenService {
   /** Ends every session of the user (password reset). */
   endSessionsOf(userId: string): void {
     for (const [sessionId, session] of [...this.sessions]) if (session.userId === userId) this.endSession(sessionId);
+    for (const [sessionId, ended] of [...this.loggedOut]) if (ended.userId === userId) this.loggedOut.delete(sessionId);
   }
 
   revokeAllFor(userId: string): void {

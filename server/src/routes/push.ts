@@ -32,7 +32,7 @@ export function pushRoutes(context: ServerContext): Router {
     res.json({ success: true });
   });
 
-  router.post('/api/push/unregisterToken', requireUser(context), (req, res) => {
+  router.post('/api/push/unregisterToken', requireUser(context, { logoutCleanUp: true }), (req, res) => {
     const body = bodyOf(req);
     checkFields(body, { deviceId: { type: 'string', required: true, maxLength: 200 } });
     const removed = store.pushTokens.unregister(currentUser(req).id, body.deviceId as string);

@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
 
 let server: TestServer;
@@ -108,6 +108,8 @@ describe('renewal on 401', () => {
 
   it('a 401 on /api/logout is renewed', async () => {
     const pair = await storePair(-60);
+    // The server takes a logout with an expired bearer; the 401 is planned here.
+    await axios.post(server.url + '/__test/fail-next', { method: 'POST', path: '/api/logout', status: 401 }, { adapter: 'http' });
     const reply = await api.apiClient.post('/api/logout', { refreshToken: pair.refreshToken });
     expect(reply.status).toBe(200);
     expect(server.count('POST', '/api/refreshToken')).toBe(1);

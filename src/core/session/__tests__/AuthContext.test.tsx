@@ -192,23 +192,18 @@ describe('logout', () => {
     expect(raw('userId')).toBe(userId);
   });
 
-  it('with an expired access token revokes the renewed refresh token too', async () => {
+  it('with an expired access token still revokes the refresh token and unregisters the device, without a renewal', async () => {
     const { value } = await signedIn();
+    const deviceId = await require('../../push').getDeviceId();
+    await api.postRaw('/api/push/registerToken', { token: 'push-token', deviceId, platform: 'android' });
     const expired = await server.tokensFor(EMAIL, -60);
     await store().setItem('authToken', expired.token);
     await store().setItem('refreshToken', expired.refreshToken);
-    let renewed: unknown = null;
-    const realPost = api.apiClient.post.bind(api.apiClient);
-    jest.spyOn(api.apiClient, 'post').mockImplementation(async (url: string, body?: unknown, config?: object) => {
-      const reply = await realPost(url, body, config);
-      renewed ??= await store().getItem('refreshToken');
-      return reply;
-    });
+    server.requests.length = 0;
     await act(() => value().logout());
-    expect(server.count('POST', '/api/refreshToken')).toBe(1);
-    expect(renewed).not.toBe(expired.refreshToken);
+    expect(server.requests).toEqual(['POST /api/logout', 'POST /api/push/unregisterToken']);
+    expect(server.context.store.pushTokens.forUser(userId)).toEqual([]);
     expect(await refreshWorks(expired.refreshToken)).toBe(false);
-    expect(await refreshWorks(renewed as string)).toBe(false);
   });
 
   it('without a stored refresh token sends no revoke but still unregisters and clears', async () => {
