@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } from './support/app';
+import { createAccount, openApp, signInByEmail, signOut, storeSession, tabs, text, tokensFor, uniqueEmail } from './support/app';
 
 /**
  * An alarm end to end, each person on a phone of their own (a browser
@@ -23,8 +23,8 @@ async function person(request: APIRequestContext, label: string, firstName: stri
   return { email, id, token };
 }
 
-/** A phone of its own, signed in as the person, on the places list. */
-async function phone(browser: Browser, request: APIRequestContext, who: Person, permissions: string[] = []): Promise<Page> {
+/** A phone of its own, signed in as the person, on the places list; notices allowed, as the push road needs. */
+async function phone(browser: Browser, request: APIRequestContext, who: Person, permissions: string[] = ['notifications']): Promise<Page> {
   const context = await browser.newContext({ locale: 'en-US', permissions });
   const page = await context.newPage();
   const pair = (await tokensFor(request, who.email, 3600)) as { token: string; refreshToken: string };
@@ -169,4 +169,26 @@ test('a neighbour raises an alarm: the others see it with the camera picture, ac
   await expect(owner.getByText(text('en', 'alarm.modal.testLabel'), { exact: true })).toBeVisible();
   await expect(owner.getByText('Someone at the back door', { exact: true })).toHaveCount(0);
   await expect(camera.getByTestId('alarm-overlay')).toHaveCount(0);
+
+  // Signing out takes the alarm on show away; after a new sign-in the phone is registered for push again.
+  await owner.getByTestId('alarm-overlay-close').click();
+  await expect(owner.getByTestId('active-alarm-bar')).toBeVisible();
+  await signOut(owner, 'en');
+  await expect(owner.getByTestId('active-alarm-bar')).toHaveCount(0);
+  await signInByEmail(owner, 'en', dan.email);
+  await expect(tabs(owner)).toBeVisible();
+  await expect(owner.getByTestId('active-alarm-bar')).toHaveCount(0);
+  await expect(owner.getByTestId('alarm-overlay')).toHaveCount(0);
+  const reached = async () => (await (await request.post('/__test/push', { data: { email: dan.email, data: { type: 'ping' } } })).json()).reached as number;
+  await expect.poll(reached, { timeout: 15_000 }).toBeGreaterThan(0);
+  const pushed = await request.post('/__test/push', {
+    data: {
+      email: dan.email,
+      data: { type: 'alarm', alarmId: 'pushed-1', facilityId, facilityName: placeName, triggeredBy: 'Pat van Push', alarmType: 'fire' },
+    },
+  });
+  expect((await pushed.json()).reached).toBe(1);
+  // The sign-in applied the account's own language, Polish.
+  await expect(owner.getByTestId('alarm-overlay-type')).toHaveText(text('pl', 'alarm.types.fire'));
+  await expect(owner.getByText('Pat van Push', { exact: true })).toBeVisible();
 });
