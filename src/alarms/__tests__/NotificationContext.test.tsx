@@ -19,15 +19,17 @@ const initializeFCM = push.initializeFCM as jest.Mock;
 const setupFCMHandlers = push.setupFCMHandlers as jest.Mock;
 const showAlarmNotification = notices.showAlarmNotification as jest.Mock;
 
+const notice = () => jest.fn((_input: unknown) => Promise.resolve()) as jest.Mock;
+
 function actions(): jest.Mocked<PushRouterActions> {
   return {
     isActingAsCamera: jest.fn(() => false),
     raiseAlarm: jest.fn(),
     setPendingScheduleReminder: jest.fn(),
-    showScheduleReminderNotification: jest.fn(() => Promise.resolve()),
-    showMotionNotification: jest.fn(() => Promise.resolve()),
-    showCameraAlertNotification: jest.fn(() => Promise.resolve()),
-    showViewerJoinedNotification: jest.fn(() => Promise.resolve()),
+    showScheduleReminderNotification: notice(),
+    showMotionNotification: notice(),
+    showCameraAlertNotification: notice(),
+    showViewerJoinedNotification: notice(),
   };
 }
 
