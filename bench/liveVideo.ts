@@ -1,0 +1,322 @@
+/**
+ * Live video figures, printed and asserted nothing:
+ * - from a viewer opening the live view to its first decoded frame, for the
+ *   app and for a bare WebRTC page pair that speaks the same events over the
+ *   same server, in alternating runs, as medians and their ratio;
+ * - the CPU time of the camera's browser with 0, 1, 3 and 5 viewers, for the
+ *   app's camera and for the bare camera page.
+ *
+ * Run through scripts/benchLive.sh, which builds the app and runs this in a
+ * loopback-only network namespace: npx tsx bench/liveVideo.ts <app dist>
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { startDevServer, type DevServer } from '../server/src/app';
+import { encryptText } from '../src/core/storage/cipher';
+import { chromiumPath } from '../testing/chromiumPath';
+
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
+const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
+const TARGET_RATIO = 1.3;
+const ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const print = (line: string) => process.stdout.write(line + '\n');
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const spread = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
+
+interface Account {
+  email: string;
+  id: string;
+  token: string;
+  refreshToken: string;
+}
+
+let server: DevServer;
+
+async function call<T>(route: string, body: unknown, token?: string): Promise<T> {
+  const reply = await fetch(server.url + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${route} answered ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+let serial = 0;
+async function account(label: string): Promise<Account> {
+  const email = `${label}-${++serial}-${Date.now()}@bench.example.com`;
+  const { user } = await call<{ user: { id: string } }>('/__test/users', { email, password: 'Secret123', firstName: label, lastName: 'Bench' });
+  const pair = await call<{ token: string; refreshToken: string }>('/__test/tokens', { email, ttlSeconds: 3600 });
+  return { email, id: user.id, ...pair };
+}
+
+async function placeWithNeighbours(label: string, count: number): Promise<{ placeId: string; owner: Account; neighbours: Account[] }> {
+  const owner = await account(`${label}-owner`);
+  const { facility } = await call<{ facility: { _id: string } }>('/api/create_new_facility', { name: `Bench ${label}` }, owner.token);
+  const neighbours: Account[] = [];
+  for (let i = 0; i < count; i++) {
+    const neighbour = await account(`${label}-viewer${i}`);
+    await call('/__test/signalling/neighbour', { facilityId: facility._id, email: neighbour.email });
+    neighbours.push(neighbour);
+  }
+  return { placeId: facility._id, owner, neighbours };
+}
+
+/** Keeps each peer connection and the moment of the last pointer press, for the in-page timing. */
+const INSTRUMENT = `(() => {
+  const Native = window.RTCPeerConnection;
+  window.__peerConnections = [];
+  window.RTCPeerConnection = function (...args) { const pc = new Native(...args); window.__peerConnections.push(pc); return pc; };
+  window.RTCPeerConnection.prototype = Native.prototype;
+  document.addEventListener('pointerdown', () => { if (window.__armed) { window.__armed = false; window.__pressedAt = performance.now(); } }, true);
+})();`;
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', permissions: ['camera', 'microphone', 'notifications'] });
+  await context.addInitScript({ content: INSTRUMENT });
+  return context;
+}
+
+/** A connected browser in the loopback-only namespace, as in the browser tests. */
+async function connected(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e9, uploadThroughput: 1e9 });
+}
+
+/** The app signed in as the account, on the places list. */
+async function appPage(browser: Browser, who: Account): Promise<Page> {
+  const page = await (await newContext(browser)).newPage();
+  await connected(page);
+  await page.goto(server.url + '/__test/outbox');
+  const pass = process.env.EXPO_PUBLIC_STORAGE_PASS_PHRASE ?? '';
+  const items = { authToken: encryptText(JSON.stringify(who.token), pass), refreshToken: encryptText(JSON.stringify(who.refreshToken), pass), userId: who.id };
+  await page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => window.localStorage.setItem(key, value)), items);
+  await page.goto(server.url + '/');
+  await page.getByTestId('PlacesList-screen').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+async function openDetail(page: Page, placeId: string, tab: 'mine' | 'helping'): Promise<void> {
+  await page.getByTestId(`places-tab-${tab}`).click();
+  await page.getByTestId(`place-card-${placeId}`).click();
+  await page.getByTestId('PlaceDetail-screen').waitFor();
+}
+
+async function appCamera(page: Page, placeId: string): Promise<void> {
+  await openDetail(page, placeId, 'mine');
+  await page.getByTestId('detail-camera-mode').click();
+  await page.getByTestId('camera-start').click();
+  await page.getByTestId('camera-viewers').waitFor({ timeout: 30_000 });
+}
+
+/** Polls the page's new connections every 5 ms until one has decoded a video frame; the moment in `__firstFrameAt`. */
+const WATCH_NEW_CONNECTIONS = `(() => {
+  const known = new Set(window.__peerConnections);
+  window.__firstFrameAt = null;
+  const tick = async () => {
+    for (const pc of window.__peerConnections) {
+      if (known.has(pc) || pc.connectionState === 'closed') continue;
+      let frames = 0;
+      (await pc.getStats()).forEach((r) => { if (r.type === 'inbound-rtp' && r.kind === 'video') frames = r.framesDecoded || 0; });
+      if (frames > 0) { window.__firstFrameAt = performance.now(); return; }
+    }
+    setTimeout(tick, 5);
+  };
+  tick();
+})()`;
+
+/** One opening of the app's live view from the place's detail: milliseconds from the press to the first decoded frame. */
+async function appWatchOnce(page: Page): Promise<number> {
+  await page.evaluate(`window.__armed = true; ${WATCH_NEW_CONNECTIONS}`);
+  await page.getByTestId('detail-preview').click();
+  await page.waitForFunction(() => (window as unknown as { __firstFrameAt: number | null }).__firstFrameAt !== null, undefined, {
+    timeout: 30_000,
+    polling: 20,
+  });
+  return (await page.evaluate('window.__firstFrameAt - window.__pressedAt')) as number;
+}
+
+async function appOpenLive(page: Page): Promise<void> {
+  await page.evaluate(WATCH_NEW_CONNECTIONS);
+  await page.getByTestId('detail-preview').click();
+  await page.waitForFunction(() => (window as unknown as { __firstFrameAt: number | null }).__firstFrameAt !== null, undefined, {
+    timeout: 30_000,
+    polling: 20,
+  });
+}
+
+async function appLeaveLive(page: Page): Promise<void> {
+  await page.getByTestId('live-back').click();
+  await page.getByTestId('PlaceDetail-screen').waitFor();
+}
+
+let bareScript = '';
+/**
+ * A bare page on the server's own origin: a page of the server with the bare
+ * script added (the policy against inline scripts is bypassed for it only;
+ * a page served from elsewhere may not reach a loopback server).
+ */
+async function barePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['camera', 'microphone'], bypassCSP: true });
+  const page = await context.newPage();
+  await connected(page);
+  await page.goto(server.url + '/__test/outbox');
+  await page.addScriptTag({ content: bareScript });
+  return page;
+}
+
+/** CPU seconds used so far by a process and all its descendants (Linux). */
+function cpuSeconds(rootPid: number): number {
+  const parents = new Map<number, number>();
+  const times = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(entry), Number(fields[1]));
+      times.set(Number(entry), Number(fields[11]) + Number(fields[12]));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const inTree = (pid: number): boolean => {
+    for (let current = pid, hops = 0; current > 1 && hops < 64; current = parents.get(current) ?? 0, hops++) if (current === rootPid) return true;
+    return false;
+  };
+  let ticks = 0;
+  for (const [pid, used] of times) if (inTree(pid)) ticks += used;
+  return ticks / 100;
+}
+
+async function cameraCpu(pid: number): Promise<string> {
+  const before = cpuSeconds(pid);
+  await new Promise((resolve) => setTimeout(resolve, CPU_WINDOW_MS));
+  const used = cpuSeconds(pid) - before;
+  return `${((used / (CPU_WINDOW_MS / 1000)) * 100).toFixed(0)} % of a core (${used.toFixed(2)} s in ${CPU_WINDOW_MS / 1000} s)`;
+}
+
+async function main(): Promise<void> {
+  const appDist = path.resolve(process.argv[2] ?? 'dist');
+  require('../testing/loadSettings')();
+  server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, testControls: true, staticDir: appDist });
+  bareScript = (
+    await build({
+      entryPoints: [path.resolve(__dirname, 'liveBarePage.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+    })
+  ).outputFiles[0].text;
+
+  const appPlace = await placeWithNeighbours('app', 5);
+  const barePlace = await placeWithNeighbours('bare', 5);
+  // The cameras run in a browser of their own, so its CPU time is theirs.
+  const cameraServer = await chromium.launchServer({ executablePath: chromiumPath(), args: ARGS });
+  const cameraBrowser = await chromium.connect(cameraServer.wsEndpoint());
+  const viewerBrowser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  const cameraPid = cameraServer.process().pid!;
+  try {
+    const appCameraPage = await appPage(cameraBrowser, appPlace.owner);
+    await appCamera(appCameraPage, appPlace.placeId);
+    const bareCamera = await barePage(cameraBrowser);
+    await bareCamera.evaluate(
+      ([url, token, room]) => (window as never as { bare: { camera(...a: string[]): Promise<void> } }).bare.camera(url, token, room),
+      [server.url, barePlace.owner.token, barePlace.placeId],
+    );
+
+    const appViewer = await appPage(viewerBrowser, appPlace.neighbours[0]);
+    await openDetail(appViewer, appPlace.placeId, 'helping');
+    const bareViewer = await barePage(viewerBrowser);
+    await bareViewer.evaluate(
+      ([url, token]) => (window as never as { bare: { viewerConnect(...a: string[]): Promise<void> } }).bare.viewerConnect(url, token),
+      [server.url, barePlace.neighbours[0].token],
+    );
+    type Bare = { bare: { watch(room: string): Promise<number>; leave(room: string): void } };
+    const bareWatchOnce = async () => {
+      const ms = await bareViewer.evaluate((room) => (window as never as Bare).bare.watch(room), barePlace.placeId);
+      await bareViewer.evaluate((room) => (window as never as Bare).bare.leave(room), barePlace.placeId);
+      return ms;
+    };
+
+    // One warm-up each, then runs that alternate which goes first.
+    await appWatchOnce(appViewer);
+    await appLeaveLive(appViewer);
+    await bareWatchOnce();
+    const times = { app: [] as number[], bare: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const appFirst = run % 2 === 0;
+      if (!appFirst) times.bare.push(await bareWatchOnce());
+      times.app.push(await appWatchOnce(appViewer));
+      await appLeaveLive(appViewer);
+      if (appFirst) times.bare.push(await bareWatchOnce());
+    }
+    const ratio = median(times.app) / median(times.bare);
+    print(`Live view to the first decoded frame, ${RUNS} runs each, alternating, one camera phone streaming the fake camera on loopback:`);
+    print(`  app (press on the place's picture to a decoded frame): ${spread(times.app)}`);
+    print(`  bare WebRTC page pair (join to a decoded frame):       ${spread(times.bare)}`);
+    print(`  ratio of medians: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`);
+
+    print(`CPU time of the camera's browser (both cameras live, one with the viewers), over ${CPU_WINDOW_MS / 1000} s:`);
+    print(`  0 viewers: ${await cameraCpu(cameraPid)}`);
+    const appViewers: Page[] = [appViewer];
+    for (const neighbour of appPlace.neighbours.slice(1)) {
+      const page = await appPage(viewerBrowser, neighbour);
+      await openDetail(page, appPlace.placeId, 'helping');
+      appViewers.push(page);
+    }
+    const bareViewers: Page[] = [bareViewer];
+    for (const neighbour of barePlace.neighbours.slice(1)) {
+      const page = await barePage(viewerBrowser);
+      await page.evaluate(
+        ([url, token]) => (window as never as { bare: { viewerConnect(...a: string[]): Promise<void> } }).bare.viewerConnect(url, token),
+        [server.url, neighbour.token],
+      );
+      bareViewers.push(page);
+    }
+    let watchingApp = 0;
+    for (const count of [1, 3, 5]) {
+      for (; watchingApp < count; watchingApp++) await appOpenLive(appViewers[watchingApp]);
+      print(`  app camera, ${count} viewer(s): ${await cameraCpu(cameraPid)}`);
+    }
+    for (const page of appViewers) await appLeaveLive(page);
+    let watchingBare = 0;
+    for (const count of [1, 3, 5]) {
+      for (; watchingBare < count; watchingBare++)
+        await bareViewers[watchingBare].evaluate((room) => (window as never as Bare).bare.watch(room), barePlace.placeId);
+      print(`  bare camera, ${count} viewer(s): ${await cameraCpu(cameraPid)}`);
+    }
+  } finally {
+    await viewerBrowser.close();
+    await cameraBrowser.close();
+    await cameraServer.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
