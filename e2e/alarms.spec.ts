@@ -192,3 +192,34 @@ test('a neighbour raises an alarm: the others see it with the camera picture, ac
   await expect(owner.getByTestId('alarm-overlay-type')).toHaveText(text('pl', 'alarm.types.fire'));
   await expect(owner.getByText('Pat van Push', { exact: true })).toBeVisible();
 });
+
+test('a weekly window about to begin reaches the owner as a schedule reminder notice', async ({ browser, request }) => {
+  const ana = await person(request, 'ana-schedule', 'Ana', 'Schedule');
+  const placeName = `Cottage ${Math.random().toString(36).slice(2, 6)}`;
+  const created = await request.post('/__test/alarms/place', { data: { name: placeName, ownerEmails: [ana.email] } });
+  const { facilityId } = (await created.json()) as { facilityId: string };
+  // Mondays from 18:00, reminded 15 minutes before, on the places' clock (Europe/Warsaw, UTC+1 in January).
+  const schedule = await request.post('/api/schedules', {
+    headers: { Authorization: `Bearer ${ana.token}` },
+    data: { facilityId, name: 'Evenings', entries: [{ dayOfWeek: 1, startTime: '18:00', endTime: '20:00', isActive: true }], notifyBefore: 15 },
+  });
+  expect(schedule.status()).toBe(201);
+  const page = await phone(browser, request, ana);
+  const reached = async () => (await (await request.post('/__test/push', { data: { email: ana.email, data: { type: 'ping' } } })).json()).reached as number;
+  await expect.poll(reached, { timeout: 15_000 }).toBeGreaterThan(0);
+
+  const early = await request.post('/__test/schedule-reminders/check', { data: { now: '2099-01-05T16:30:00Z' } });
+  expect((await early.json()).pushes).toBe(0);
+  const due = await request.post('/__test/schedule-reminders/check', { data: { now: '2099-01-05T16:45:00Z' } });
+  expect((await due.json()).pushes).toBe(1);
+
+  type Notice = { channelId?: string; title?: string; message?: string };
+  const reminders = async () =>
+    page.evaluate(() => {
+      const hook = (window as unknown as { __vennaraLocalNotifications?: { history(): Notice[] } }).__vennaraLocalNotifications;
+      return (hook?.history() ?? []).filter((notice) => notice.channelId === 'schedule_reminders');
+    });
+  await expect
+    .poll(reminders)
+    .toEqual([expect.objectContaining({ title: `Czas na monitoring - ${placeName}`, message: 'Zaplanowany monitoring rozpoczyna się o 18:00' })]);
+});
