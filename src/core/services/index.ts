@@ -75,7 +75,9 @@ export type { EventCategory, EventTypeConfig } from '../eventTypes';
 
 // Alarms
 export { acknowledgeAlarm, resolveAlarm, sendAlarmToOperator, triggerAlarm } from './alarmService';
-export { getAlarmTypeInfo, requiresEmergencyServices } from '../alarmTypes';
+export { ALARM_TYPE_CONFIG, alarmTypeConfigOf, getAlarmTypeInfo, requiresEmergencyServices } from '../alarmTypes';
+export type { AlarmType, AlarmTypeConfig } from '../alarmTypes';
+export type { RaiseAlarmRequest } from './alarmService';
 
 // Account, sign-in and invitations
 export { getCurrentUser, toCurrentUser, updateUserData } from './userService';
