@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { formatMessageTime, getSenderName, type Message } from '../core/services';
@@ -19,7 +20,8 @@ export function showsSenderName(messages: readonly Message[], index: number): bo
   return index === 0 || senderIdOf(messages[index - 1].senderId) !== senderIdOf(messages[index].senderId);
 }
 
-function Bubble({ message, own, name }: { message: Message; own: boolean; name: string | null }) {
+/** One message; drawn again only when its own message, side or name changes. */
+const Bubble = memo(function Bubble({ message, own, name }: { message: Message; own: boolean; name: string | null }) {
   return (
     <View style={[styles.bubbleRow, own ? styles.rowOwn : styles.rowOther]}>
       {name !== null && (
@@ -35,7 +37,7 @@ function Bubble({ message, own, name }: { message: Message; own: boolean; name: 
       </View>
     </View>
   );
-}
+});
 
 /** The chat column of every chat view: the messages, the typing line and the input bar. */
 export function ChatColumn({ chat, showSenderNames, emptyIcon }: ChatColumnProps) {
