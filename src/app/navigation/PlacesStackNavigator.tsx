@@ -4,12 +4,12 @@ import { AddPlaceScreen } from '../../places/AddPlaceScreen';
 import { DirectChatScreen } from '../../messaging/DirectChatScreen';
 import { InvitePeopleScreen } from '../../places/invitations/InvitePeopleScreen';
 import { LiveViewScreen } from '../../video/LiveViewScreen';
-import { PersonInfoScreen } from '../../places/PersonInfoScreen';
+import { PersonInfoScreen } from '../../places/people/PersonInfoScreen';
 import { PlaceChatScreen } from '../../messaging/PlaceChatScreen';
 import { PlaceDetailScreen } from '../../places/PlaceDetailScreen';
 import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';
-import { ViewingScheduleScreen } from '../../places/ViewingScheduleScreen';
+import { ViewingScheduleScreen } from '../../places/schedules/ViewingScheduleScreen';
 import type { PlacesStackParamList } from '../../core/navigation';
 
 const Stack = createNativeStackNavigator<PlacesStackParamList>();

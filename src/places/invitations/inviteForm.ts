@@ -1,4 +1,5 @@
 import type { ShareFacilityData } from '../../core/services';
+import { isValidPhone } from '../../ui/validation';
 
 /** The invite form as typed: nothing is trimmed or normalised. */
 export interface InviteForm {
@@ -7,14 +8,6 @@ export interface InviteForm {
   phone: string;
   firstName: string;
   lastName: string;
-}
-
-const PHONE_SEPARATORS = /[\s\-().]/g;
-const PHONE = /^\+?\d{9,15}$/;
-
-/** An optional "+" and 9 to 15 digits, once blanks, "-", "(", ")" and "." are taken out (the sign-in forms' rule). */
-export function isValidPhone(value: unknown): boolean {
-  return typeof value === 'string' && PHONE.test(value.replace(PHONE_SEPARATORS, ''));
 }
 
 /** An e-mail text of any form, or a phone number that passes the rule, makes the form sendable; names are never required. */

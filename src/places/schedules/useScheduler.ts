@@ -1,0 +1,136 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, validateScheduleData, type Schedule } from '../../core/services';
+import { Alert } from '../../platform/alert';
+import type { ScheduleFormData } from './scheduleFormRules';
+
+type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;
+
+/** Texts of the name rules, which the catalogues do not hold. */
+const RULE_DEFAULTS: Record<string, string> = {
+  'schedule.nameRequired': 'The schedule name needs at least 2 characters',
+  'schedule.nameTooLong': 'The schedule name can have at most 100 characters',
+};
+
+export const schedulesKey = (facilityId: string, neighbourUserId?: string) => ['schedules', facilityId, neighbourUserId ?? null] as const;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+
+/** The refusal of one schedule too many, by the server's message or else the error's own. */
+function isLimitRefusal(error: unknown): boolean {
+  const message = (error as { response?: { data?: { message?: unknown } } })?.response?.data?.message;
+  return typeof message === 'string' ? message.includes('Maximum') : messageOf(error).includes('Maximum');
+}
+
+/**
+ * The schedules of a place, or of one person of it: listed from the server,
+ * created, edited, switched and deleted, each change followed by a reload so
+ * the list always shows what the server holds.
+ */
+export function useScheduler(facilityId: string, neighbourUserId?: string) {
+  const { t } = useTranslation();
+  const [editingSchedule, setEditingSchedule] = useState<Schedule | null>(null);
+  const [showForm, setShowForm] = useState(false);
+
+  const list = useQuery({
+    queryKey: schedulesKey(facilityId, neighbourUserId),
+    queryFn: async () => {
+      try {
+        return schedulesOf(await getSchedules(facilityId, neighbourUserId));
+      } catch (error) {
+        console.error('[useScheduler] Error fetching schedules:', messageOf(error));
+        throw error;
+      }
+    },
+    enabled: !!facilityId,
+  });
+
+  const create = useMutation({ mutationFn: (data: ScheduleFormData & { facilityId: string }) => createSchedule(data) });
+  const edit = useMutation({ mutationFn: ({ id, changes }: { id: string; changes: ScheduleChanges }) => updateSchedule(id, changes) });
+  const remove = useMutation({ mutationFn: (id: string) => deleteSchedule(id) });
+  const toggle = useMutation({ mutationFn: (schedule: Schedule) => updateSchedule(schedule._id, { isActive: !schedule.isActive }) });
+
+  const fetchSchedules = async (): Promise<void> => {
+    if (!facilityId) return;
+    await list.refetch();
+  };
+
+  /** The check before any request; an alert of the broken rules, one per line. */
+  const passesRules = (data: { name?: string; entries?: Schedule['entries'] }): boolean => {
+    const { isValid, errors } = validateScheduleData(data);
+    if (!isValid) Alert.alert(t('common.error'), errors.map((key) => t(key, RULE_DEFAULTS[key] ?? key)).join('\n'));
+    return isValid;
+  };
+
+  const handleCreateSchedule = async (data: ScheduleFormData): Promise<boolean> => {
+    if (!passesRules(data)) return false;
+    const body = { ...(data as ScheduleFormData & { facilityId: string }), ...(neighbourUserId ? { neighbourUserId } : {}) };
+    try {
+      await create.mutateAsync(body);
+    } catch (error) {
+      Alert.alert(t('common.error'), isLimitRefusal(error) ? t('monitoring.scheduler.maxSchedules') : messageOf(error) || t('common.errorOccurred'));
+      return false;
+    }
+    await fetchSchedules();
+    setShowForm(false);
+    return true;
+  };
+
+  const handleUpdateSchedule = async (id: string, changes: ScheduleChanges): Promise<boolean> => {
+    if (changes.name !== undefined && changes.entries !== undefined && !passesRules(changes)) return false;
+    try {
+      await edit.mutateAsync({ id, changes });
+    } catch (error) {
+      Alert.alert(t('common.error'), messageOf(error) || t('common.errorOccurred'));
+      return false;
+    }
+    await fetchSchedules();
+    setShowForm(false);
+    setEditingSchedule(null);
+    return true;
+  };
+
+  const handleDeleteSchedule = (id: string): void => {
+    Alert.alert(t('monitoring.scheduler.deleteSchedule'), t('monitoring.scheduler.deleteConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          remove
+            .mutateAsync(id)
+            .then(fetchSchedules)
+            .catch((error: unknown) => {
+              console.error('[useScheduler] Error deleting schedule:', messageOf(error));
+              Alert.alert(t('common.error'), t('common.errorOccurred'));
+            });
+        },
+      },
+    ]);
+  };
+
+  const handleToggleActive = async (schedule: Schedule): Promise<void> => {
+    try {
+      await toggle.mutateAsync(schedule);
+    } catch (error) {
+      console.error('[useScheduler] Error toggling schedule:', messageOf(error));
+      return;
+    }
+    await fetchSchedules();
+  };
+
+  return {
+    schedules: list.data ?? [],
+    isLoading: list.isFetching || create.isPending || edit.isPending || remove.isPending,
+    editingSchedule,
+    showForm,
+    setShowForm,
+    setEditingSchedule,
+    fetchSchedules,
+    handleCreateSchedule,
+    handleUpdateSchedule,
+    handleDeleteSchedule,
+    handleToggleActive,
+  };
+}
