@@ -194,10 +194,10 @@ test('a stranger opens neither conversation', async ({ browser, request }) => {
   await strangerPhone.context().close();
 });
 
-test('the place chat after a 429 asks again after 2000 ms and opens; after a 500 it shows the empty chat', async ({ browser, request }) => {
+test('the place chat after a 429 asks again after 2000 ms and opens; after a 500, or a fourth 429, it shows the empty chat', async ({ browser, request }) => {
   const neighbourPhone = await phone(browser, neighbour);
   await openHouse(neighbourPhone);
-  const fail = (status: number) => request.post('/__test/fail-next', { data: { method: 'GET', path: '/api/facilities/:id/conversation', status } });
+  const fail = (status: number) => request.post('/__test/fail-next', { data: { method: 'GET', path: `/api/facilities/${houseId}/conversation`, status } });
 
   expect((await fail(429)).status()).toBe(201);
   const asked: number[] = [];
@@ -217,5 +217,17 @@ test('the place chat after a 429 asks again after 2000 ms and opens; after a 500
   await neighbourPhone.getByTestId('people-group-chat').click();
   await expect(neighbourPhone.getByTestId('chat-empty')).toBeVisible();
   expect(asked).toEqual([500]);
+
+  // Four 429s: three retries (after 2, 4 and 6 s), then the empty chat, where a send does nothing.
+  await neighbourPhone.getByTestId('header-back').click();
+  const fourth = request.post('/__test/fail-next', { data: { method: 'GET', path: `/api/facilities/${houseId}/conversation`, status: 429, count: 4 } });
+  expect((await fourth).status()).toBe(201);
+  asked.length = 0;
+  await neighbourPhone.getByTestId('people-group-chat').click();
+  await expect(neighbourPhone.getByTestId('chat-empty')).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual([429, 429, 429, 429]);
+  await neighbourPhone.getByTestId('chat-input').fill('anyone?');
+  await neighbourPhone.getByTestId('chat-send').click();
+  await expect(neighbourPhone.getByTestId('chat-input')).toHaveValue('anyone?');
   await neighbourPhone.context().close();
 });
