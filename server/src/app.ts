@@ -19,6 +19,7 @@ import { PushHub } from './push';
 import { Realtime } from './realtime';
 import { attachSocket } from './socket';
 import { Store } from './store';
+import { scheduleRemindersOf } from './scheduleReminders';
 
 export interface DevServer {
   url: string;
@@ -130,6 +131,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     io,
     close: () =>
       new Promise<void>((resolve) => {
+        scheduleRemindersOf(context).stop();
         io.close();
         http.closeAllConnections?.();
         http.close(() => resolve());
