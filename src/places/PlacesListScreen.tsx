@@ -30,7 +30,14 @@ export function entriesOf(tab: PlacesTab, ownPlaces: Facility[], helpedPlaces: H
 
 function TabButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress(): void; testID: string }) {
   return (
-    <Pressable style={[styles.tab, selected && styles.tabSelected]} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID}>
+    <Pressable
+      style={[styles.tab, selected && styles.tabSelected]}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={testID}
+    >
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAuth } from '../session';
 
 /**
@@ -9,9 +9,12 @@ import { useAuth } from '../session';
 export function SessionQueryScope({ client, children }: { client: QueryClient; children?: ReactNode }) {
   const { userId } = useAuth();
   const previous = useRef(userId);
-  useEffect(() => {
-    if (previous.current !== userId) client.clear();
+  // Emptied while rendering, before the screens of the new user build their
+  // queries: emptied later, in an effect, the cache would drop the queries
+  // those screens have already started, and they would wait for nothing.
+  if (previous.current !== userId) {
     previous.current = userId;
-  }, [client, userId]);
+    client.clear();
+  }
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
