@@ -40,9 +40,8 @@ export function motionRoutes(context: ServerContext): Router {
       reporterDeviceId: (body.reporterDeviceId as string) ?? '',
       reportedBy: user.id,
     });
-    logEvent(context, facility.id, 'motion_detected', `Motion detected (${pct.toFixed(1)}% of the picture)`, undefined, {
-      affectedObjectId: report.id,
-    });
+    // The entry's object is the place, which is what the events tab names on the row.
+    logEvent(context, facility.id, 'motion_detected', `Motion detected (${pct.toFixed(1)}% of the picture)`);
     // Owners hear of motion; neighbours with live view too when the place says so.
     const neighbours = facility.motionDetection.notifyNeighbours
       ? store.relations
