@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { Socket } from 'socket.io-client';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SocketContext, type SocketContextValue } from '../../core/socket';
@@ -58,7 +58,7 @@ function setUp() {
     holder = useWebRTCContext();
     return null;
   };
-  const tree = (isConnected: boolean, isLoggedIn = true): ReactNode => (
+  const tree = (isConnected: boolean, isLoggedIn = true): ReactElement => (
     <AuthContext.Provider value={{ isLoggedIn } as AuthContextValue}>
       <SocketContext.Provider value={{ socket: channel.socket, isConnected } as SocketContextValue}>
         <WebRTCProvider deps={deps}>
