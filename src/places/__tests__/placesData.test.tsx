@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { isPlaceLive, toHelpedPlace, type NeighbourRelation } from '../placesData';
-import { showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
+import { navigationRef, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
 const place = { _id: 'p1', name: 'Dom', owners: [] as never[] };
 const anna = { _id: 'u1', firstName: 'Anna', lastName: 'Nowak', email: 'anna@example.com' };
@@ -130,5 +131,49 @@ describe('the places list against the development back-end', () => {
     expect(alerts[0].slice(0, 2)).toEqual(['Error', 'Failed to accept invitation']);
     expect(world.calls.slice(before).map((call) => call.line)).toEqual(['POST /api/acceptInvitationByRelation']);
     expect(screen.getByTestId(`invitation-card-${relation.id}`)).toBeTruthy();
+  });
+
+  it('polls every 10 s only while the list has focus, and loads again on each return', async () => {
+    const { store } = world.server.context;
+    await world.user('poller');
+    const mine = store.facilities.create({ ownerId: world.ids.poller, name: 'Polled', address: '', description: '', placeType: 'house' });
+    await world.signInAs('poller');
+    // Timers are faked; the network and the turns of the loop stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const start = world.calls.length;
+      const count = (line: string) => world.calls.slice(start).filter((call) => call.line === line).length;
+      const batches = () => count('POST /api/facilities/monitoring-status/batch');
+      const loads = () => count('GET /api/facilities');
+      const settle = async (until: () => boolean) => {
+        for (let turn = 0; turn < 5000 && !until(); turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        for (let turn = 0; turn < 50; turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      };
+      const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      await showScreen('PlacesList', PlacesListScreen);
+      await settle(() => !!screen.queryByTestId(`place-card-${mine.id}`));
+      expect([loads(), batches()]).toEqual([1, 1]);
+      await tick(9999);
+      await settle(() => false);
+      expect(batches()).toBe(1);
+      await tick(1);
+      await settle(() => batches() === 2);
+      expect([loads(), batches()]).toEqual([1, 2]);
+
+      act(() => navigationRef.navigate('PlaceDetail', {}));
+      await tick(60000);
+      await settle(() => false);
+      expect([loads(), batches()]).toEqual([1, 2]);
+
+      act(() => navigationRef.goBack());
+      await settle(() => batches() === 3);
+      expect([loads(), batches()]).toEqual([2, 3]);
+      await tick(10000);
+      await settle(() => batches() === 4);
+      expect([loads(), batches()]).toEqual([2, 4]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
