@@ -30,13 +30,14 @@ describe('sign-in and tokens', () => {
     expect(claims.exp * 1000).toBeGreaterThan(Date.now());
   });
 
-  it('refresh tokens rotate: each renews once', async () => {
+  it('refresh tokens rotate: each renews once (a renewal racing it gets the same new token)', async () => {
     const { body } = await call('POST', '/api/login', { email: 'ola@example.com', password: 'Secret123' });
     const first = await call('POST', '/api/refreshToken', { refreshToken: body.refreshToken });
     expect(first.status).toBe(200);
     expect(first.body.refreshToken).not.toBe(body.refreshToken);
-    expect((await call('POST', '/api/refreshToken', { refreshToken: body.refreshToken })).status).toBe(401);
+    expect((await call('POST', '/api/refreshToken', { refreshToken: body.refreshToken })).body.refreshToken).toBe(first.body.refreshToken);
     expect((await call('POST', '/api/refreshToken', { refreshToken: first.body.refreshToken })).status).toBe(200);
+    expect((await call('POST', '/api/refreshToken', { refreshToken: body.refreshToken })).status).toBe(401);
   });
 
   it.each([

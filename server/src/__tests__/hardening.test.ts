@@ -250,14 +250,17 @@ describe('sessions', () => {
     expect((await call(server, 'GET', '/api/userData', undefined, bearer(renewed.token))).status).toBe(401);
   });
 
-  it('two renewals racing with one refresh token do not end the session', async () => {
+  it('two renewals racing with one refresh token (the channel and the REST client) both get the same new refresh token', async () => {
     const server = await serve();
     await account(server, 'race@example.com');
     const first = await signIn(server, 'race@example.com');
     const [a, b] = await Promise.all([0, 1].map(() => call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })));
-    const winner = a.status === 200 ? a : b;
-    expect([a.status, b.status].sort()).toEqual([200, 401]);
-    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: winner.body.refreshToken })).status).toBe(200);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.body.refreshToken).toBe(b.body.refreshToken);
+    expect((await call(server, 'GET', '/api/userData', undefined, bearer(b.body.token))).status).toBe(200);
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: a.body.refreshToken })).status).toBe(200);
+    // Once the replacement has been spent, the first token gives nothing more.
+    expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })).status).toBe(401);
   });
 
   it('a socket whose token expires is closed and can join nothing more; the client reconnects with a new token', async () => {

@@ -50,6 +50,11 @@ interface RefreshRecord {
   sessionId: string;
   /** When it was spent by a renewal; null while it is the session's current token. */
   spentAt: number | null;
+  /**
+   * The token that replaced it, kept in memory only through the grace time:
+   * a second renewal racing the first gets the same pair instead of a refusal.
+   */
+  replacedBy?: { token: string; digest: string };
 }
 
 export type SessionEndListener = (sessionId: string, userId: string) => void;
@@ -179,16 +184,28 @@ export class TokenService {
       return null;
     }
     const now = Date.now();
+    const graceMs = (this.settings.refreshReuseGraceSeconds ?? 10) * 1000;
     if (record.spentAt !== null) {
-      if (now - record.spentAt > (this.settings.refreshReuseGraceSeconds ?? 10) * 1000) this.endSession(record.sessionId);
-      return null;
+      if (now - record.spentAt > graceMs) {
+        this.endSession(record.sessionId);
+        return null;
+      }
+      // Within the grace time: the same replacement, while it is still the session's current token.
+      const replacement = record.replacedBy;
+      const current = replacement && this.refresh.get(replacement.digest);
+      if (!replacement || !current || current.spentAt !== null) return null;
+      return { userId: session.userId, sessionId: record.sessionId, refreshToken: replacement.token };
     }
     if (session.expiresAt <= now) {
       this.endSession(record.sessionId);
       return null;
     }
     record.spentAt = now;
-    return { userId: session.userId, sessionId: record.sessionId, refreshToken: this.addRefreshToken(record.sessionId) };
+    const replacement = this.addRefreshToken(record.sessionId);
+    record.replacedBy = { token: replacement, digest: digestOf(replacement) };
+    // The replacement's clear text is forgotten once the grace time is over.
+    setTimeout(() => delete record.replacedBy, graceMs).unref?.();
+    return { userId: session.userId, sessionId: record.sessionId, refreshToken: replacement };
   }
 
   /**
