@@ -1,5 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { isPlaceLive, toHelpedPlace, type NeighbourRelation } from '../placesData';
 import { navigationRef, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
