@@ -270,3 +270,35 @@ test("the camera keeps uploading across the end of its access token, through the
     await browser.close();
   }
 });
+
+test('without the snapshot uploader the camera captures its own view and uploads it', async ({ request }) => {
+  test.setTimeout(90_000);
+  const browser = await browserWithScene(writeScene(path.join(scenes, 'still-fallback.y4m'), false));
+  try {
+    const owners = await placeWithTwoOwners(request, 'fallback');
+    const context = await browser.newContext({ locale: 'pl-PL', permissions: ['camera', 'microphone', 'notifications'] });
+    await context.addInitScript(() => {
+      (window as { __vennaraNativeOverrides?: unknown }).__vennaraNativeOverrides = { SnapshotCapture: 'absent' };
+    });
+    const cameraPhone = await context.newPage();
+    const uploads: { bytes: number }[] = [];
+    cameraPhone.on('request', (sent) => {
+      if (sent.method() === 'POST' && new URL(sent.url()).pathname === `/api/facilities/${owners.placeId}/snapshot`) {
+        uploads.push({ bytes: sent.postDataBuffer()?.length ?? 0 });
+      }
+    });
+    const pair = await tokensFor(request, owners.camera.email, 3600);
+    await openApp(cameraPhone, '/', () => storeSession(cameraPhone, { token: pair.token, refreshToken: pair.refreshToken, userId: owners.camera.id }));
+    await expect(cameraPhone.getByTestId('PlacesList-screen')).toBeVisible({ timeout: 30_000 });
+    await startCamera(cameraPhone, owners.placeId);
+    // The rule of its timers (3 s, then every 10 s) is proved with fake timers; here: it captures and uploads.
+    await expect.poll(() => uploads.length, { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
+    expect(uploads.every((upload) => upload.bytes > 0)).toBe(true);
+    // What was sent is the place's picture: a JPEG.
+    const stored = await request.get(`/api/facilities/${owners.placeId}/snapshot`, { headers: { Authorization: `Bearer ${owners.watcherToken}` } });
+    expect(stored.status()).toBe(200);
+    expect([...(await stored.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  } finally {
+    await browser.close();
+  }
+});
