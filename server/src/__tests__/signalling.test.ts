@@ -1,7 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
-import { setSignallingLimits } from '../signalling';
+import { revokeViewer, setSignallingLimits } from '../signalling';
 
 let server: TestServer;
 const ids: Record<string, string> = {};
@@ -200,6 +200,21 @@ describe('the relay', () => {
     expect(cameraHeard.map(([event]) => event)).toEqual(['viewer-joined']);
     expect(server.context.store.monitoring.of(placeId)).toMatchObject({ isActive: true, cameraUserId: ids.owner, deviceId: 'web_1' });
     expect(pushes.filter(([, data]) => data.type === 'camera_alert')).toEqual([]);
+  });
+  it('revoking a watching person tells each of their views and the camera, and frees their place', async () => {
+    const { cameraHeard, viewerHeard, viewerId } = await liveRoad('nina');
+    const tablet = await signedIn('nina');
+    tablet.emit('joinGroup', { visitorId: placeId });
+    await settle();
+    const tabletId = (cameraHeard[1][1] as { viewerId: string }).viewerId;
+    revokeViewer(server.context, placeId, ids.nina);
+    await settle();
+    expect(viewerHeard).toEqual([['accessRevoked', { roomId: placeId }]]);
+    expect(cameraHeard.slice(2)).toEqual([
+      ['viewer-left', { roomId: placeId, viewerId }],
+      ['viewer-left', { roomId: placeId, viewerId: tabletId }],
+    ]);
+    expect(server.context.store.monitoring.of(placeId).viewerIds.size).toBe(0);
   });
 });
 
