@@ -60,6 +60,7 @@ test('the demo user adds a place, opens it, renames it in its settings, sees the
   await expect(created).toBeVisible();
   await expect(created).toContainText(`${text('pl', 'places.type.cottage')} · Kaszuby 7`);
   await expect(created.getByTestId('camera-status-pill')).toContainText(text('pl', 'places.cameraOffline'));
+  await page.screenshot({ path: test.info().outputPath('demo-list.png') });
   await created.getByTestId('place-card-open').click();
 
   await expect(page.getByTestId('detail-title')).toHaveText(name);
@@ -160,7 +161,8 @@ test('a live camera: the owner sees the battery, the watchers and a stale report
   await expect(device.getByTestId('device-row-device')).toContainText('Pixel 7');
   await expect(page.getByTestId('people-card')).toContainText('Wiktor Sąsiad');
   await expect(page.getByTestId('people-card')).toContainText(text('pl', 'places.role.alarmOnly'));
-  await page.screenshot({ path: 'test-results/places/owner-live.png' });
+  await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('owner-live.png') });
 
   // A viewer: the live state, neither battery nor watchers nor the camera phone's report.
   const viewer = await signedIn(browser, request, emails.viewer);
