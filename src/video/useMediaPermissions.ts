@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { summarizeError } from '../core/log';
 import { Alert } from '../platform/alert';
@@ -20,12 +20,16 @@ export function useMediaPermissions() {
   const [cameraPermission, setCameraPermission] = useState<PermissionStatus>('unknown');
   const [microphonePermission, setMicrophonePermission] = useState<PermissionStatus>('unknown');
   const [isChecking, setIsChecking] = useState(false);
+  /** Raised by each request, so a check that was under way meanwhile does not overwrite its answers. */
+  const requests = useRef(0);
 
   const checkPermissions = useCallback(async () => {
     setIsChecking(true);
+    const asked = requests.current;
     try {
       const camera = await checkMediaPermission('camera');
       const microphone = await checkMediaPermission('microphone');
+      if (asked !== requests.current) return;
       setCameraPermission(camera ? 'granted' : 'denied');
       setMicrophonePermission(microphone ? 'granted' : 'denied');
     } catch (error) {
@@ -36,6 +40,7 @@ export function useMediaPermissions() {
   }, []);
 
   const requestPermissions = useCallback(async (): Promise<boolean> => {
+    requests.current += 1;
     setIsChecking(true);
     const text = (key: string, defaultValue: string) => t(key, { defaultValue });
     const rationale = (kind: MediaPermissionKind) => ({
