@@ -1,6 +1,6 @@
-import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -113,6 +113,17 @@ export function PlaceDetailScreen({ navigation, route }: PlacesScreenProps<'Plac
   const [expanded, setExpanded] = useState(false);
   const isFocused = useIsFocused();
   const { localStream, roomId } = useWebRTCContext();
+  const client = useQueryClient();
+  // A reply that arrives after the focus has gone changes nothing.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        void client.cancelQueries({ queryKey: queryKeys.placeDetail(placeId) });
+        void client.cancelQueries({ queryKey: queryKeys.placeStatus(placeId) });
+      },
+      [client, placeId],
+    ),
+  );
 
   const details = useQuery({
     queryKey: queryKeys.placeDetail(placeId),

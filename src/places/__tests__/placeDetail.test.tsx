@@ -165,3 +165,19 @@ it.each([
 ] as const)('the device status card for %s with a device status %s: %s', (access, hasStatus, shown) => {
   expect(detailSections(access, true, hasStatus).deviceStatus).toBe(shown);
 });
+
+it('a reply that arrives after the user has left the screen changes nothing', async () => {
+  await world.signInAs('owner');
+  const before = world.calls.length;
+  const { client } = await showScreen('PlaceDetail', PlaceDetailScreen, { place: list, access: 'owner' }, { below: 'PlacesList' });
+  // Gone before either reply is in.
+  act(() => navigationRef.goBack());
+  await waitFor(() =>
+    expect(world.calls.slice(before).map((call) => call.line)).toEqual(
+      expect.arrayContaining(['POST /api/facility', `GET /api/facilities/${placeId}/monitoring-status`]),
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(client.getQueryData(['places', 'status', placeId])).toBeUndefined();
+  expect(client.getQueryData(['places', 'detail', placeId])).toBeUndefined();
+});
