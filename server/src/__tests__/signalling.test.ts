@@ -260,6 +260,14 @@ describe('the camera’s session', () => {
     again.emit('device-status', { roomId: placeId, status: { battery: { level: 80 } } });
     await settle();
     expect(againHeard).toEqual([['monitoring-session-missing', { roomId: placeId }]]);
+    // While another phone is the place's camera, a stale one is not asked to take it back.
+    const other = await signedIn('coowner');
+    other.emit('start-monitoring', { roomId: placeId, deviceId: 'web_2' });
+    await settle();
+    again.emit('device-status', { roomId: placeId, status: { battery: { level: 80 } } });
+    await settle();
+    expect(againHeard).toHaveLength(1);
+    other.emit('stop-monitoring', { roomId: placeId });
   });
 
   it('pushes: a low battery once to the owners, and a viewer’s arrival to the owners who want it', async () => {

@@ -235,7 +235,8 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     const session = cameraSession(roomId);
     if (!session) {
       // An owner's camera the server does not know (it restarted, or the grace ran out): ask it to announce again.
-      if (ownerOf(roomId)) socket.emit('monitoring-session-missing', { roomId });
+      // Not while another camera holds the place, so two phones do not take it from each other by turns.
+      if (ownerOf(roomId) && !sessions.get(roomId)?.cameraSocketId) socket.emit('monitoring-session-missing', { roomId });
       return;
     }
     cameraReported(context, roomId, status);
