@@ -44,6 +44,8 @@ export interface ServerConfig {
   identityEmail: string;
   identityFirstName: string;
   identityLastName: string;
+  /** The time zone in which viewing periods and weekly schedules are read (an IANA name). */
+  viewingTimeZone: string;
   /** Viewers admitted to one place's live video at once; owners always enter. */
   maxViewers: number;
   /** How long a camera whose channel dropped keeps its live session before viewers are told it stopped. */
@@ -103,6 +105,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     identityEmail: env.VENNARA_DEV_IDENTITY_EMAIL ?? '',
     identityFirstName: env.VENNARA_DEV_IDENTITY_FIRST_NAME ?? '',
     identityLastName: env.VENNARA_DEV_IDENTITY_LAST_NAME ?? '',
+    viewingTimeZone: env.VENNARA_VIEWING_TIME_ZONE || 'Europe/Warsaw',
     maxViewers: number(env.VENNARA_MAX_VIEWERS, 5),
     cameraGraceMs: number(env.VENNARA_CAMERA_GRACE_MS, 30000),
     issueUploadMaxBytes: number(env.VENNARA_ISSUE_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
@@ -110,6 +113,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     motionPhotoMaxBytes: number(env.VENNARA_MOTION_PHOTO_MAX_BYTES, 512 * 1024),
     ...overrides,
   };
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: config.viewingTimeZone });
+  } catch {
+    throw new Error('VENNARA_VIEWING_TIME_ZONE must name a time zone, such as Europe/Warsaw');
+  }
   if (config.jwtSecret.length < 32) {
     throw new Error('VENNARA_JWT_SECRET must be set to at least 32 characters');
   }

@@ -208,7 +208,7 @@ describe('invitations', () => {
     const claims = jwt.decode(body.token) as { inv: string; fac: string };
     const forged = jwt.sign({ ...claims, typ: 'invitation' }, 'some-other-key-that-is-long-enough-to-sign', { algorithm: 'HS256' });
     const accessToken = token.olga;
-    const lapsed = jwt.sign({ inv: claims.inv, fac: claims.fac, typ: 'invitation', exp: Math.floor(Date.now() / 1000) - 10 }, secret());
+    const lapsed = jwt.sign({ ...claims, exp: Math.floor(Date.now() / 1000) - 10 }, secret());
 
     for (const bad of [forged, accessToken, 'not-a-token']) {
       const reply = await call(null, 'GET', `/api/invitation/${encodeURIComponent(bad)}`);

@@ -29,8 +29,8 @@ export function bindOpenInvitations(context: ServerContext, user: UserRecord): v
 
 /**
  * Accepts an invitation for a person: the relation becomes active, the
- * invitation is spent. Refusals: 404 place gone, 410 expired, 409 spent or
- * already a member, 403 addressed to someone else.
+ * invitation is spent. Refusals: 404 place gone, 410 expired, 409 spent, an
+ * owner or an active neighbour already, 403 addressed to someone else.
  */
 export function acceptInvitationFor(context: ServerContext, user: UserRecord, invitation: InvitationRecord | undefined, existing: RelationRecord | undefined) {
   const { facilities, relations, invitations } = context.store;
@@ -41,7 +41,8 @@ export function acceptInvitationFor(context: ServerContext, user: UserRecord, in
   if (facility.ownerIds.includes(user.id)) throw new HttpError(409, 'You already own this facility');
   if (existing && existing.userId !== user.id) throw forbidden('This invitation is addressed to someone else');
   const current = relations.find(facility.id, user.id);
-  if (current && current !== existing && current.status !== 'pending') {
+  // A deactivated person may come back through a fresh invitation of the owner.
+  if (current && current !== existing && current.status === 'active') {
     throw new HttpError(409, 'You are already a neighbour of this facility');
   }
   const onlyAlarm = invitation ? invitation.role === 'onlyAlarm' : (existing?.onlyAlarm ?? false);

@@ -12,7 +12,9 @@ export function isIsoTime(value: unknown): value is string {
 /** A YYYY-MM-DD text naming a day of the Gregorian calendar. */
 export function isApiDate(value: unknown): value is string {
   if (typeof value !== 'string' || !API_DATE.test(value)) return false;
-  return new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
+  const midnight = new Date(`${value}T00:00:00Z`);
+  // A month such as 13 gives no date at all; a day such as 31 February rolls over.
+  return !Number.isNaN(midnight.getTime()) && midnight.toISOString().slice(0, 10) === value;
 }
 
 /** HH:MM on a 24-hour clock. */

@@ -73,7 +73,7 @@ export function invitationRoutes(context: ServerContext): Router {
       Object.assign(relation, { onlyAlarm: role === 'onlyAlarm', invitationId: invitation.id, invitedById: user.id });
       invitation.relationId = relation.id;
     }
-    const token = tokens.issue(invitation.id, facility.id, expiresAt);
+    const token = tokens.issue({ invitationId: invitation.id, facilityId: facility.id, role, relationId: invitation.relationId }, expiresAt);
     const subject = `${displayName(user)} zaprasza Cię do obiektu ${facility.name}`;
     if (email) store.outbox.send({ to: email, subject, link: invitationLink(token) });
     if (phoneNumber) store.outbox.send({ to: phoneNumber, subject, link: invitationLink(token) });
@@ -85,13 +85,20 @@ export function invitationRoutes(context: ServerContext): Router {
     res.status(201).json({ success: true, token, expiresAt: invitation.expiresAt });
   });
 
+  /** The invitation a genuine token names, when the token's facts are still the invitation's own. */
+  function invitationOf(token: unknown) {
+    const read = tokens.read(token);
+    const invitation = read ? store.invitations.get(read.invitationId) : undefined;
+    const facility = invitation ? store.facilities.get(invitation.facilityId) : undefined;
+    if (!read || !invitation || !facility || invitation.facilityId !== read.facilityId || invitation.role !== read.role) return null;
+    if (read.relationId !== null && read.relationId !== invitation.relationId) return null;
+    return { read, invitation, facility };
+  }
+
   router.get('/api/invitation/:token', (req, res) => {
-    const read = tokens.read(req.params.token as string);
-    const invitation = read && store.invitations.get(read.invitationId);
-    const facility = invitation && store.facilities.get(invitation.facilityId);
-    if (!read || !invitation || !facility || invitation.facilityId !== read.facilityId) {
-      throw new HttpError(404, 'Invitation not found', { success: false, error: 'Invitation not found' });
-    }
+    const found = invitationOf(req.params.token);
+    if (!found) throw new HttpError(404, 'Invitation not found', { success: false, error: 'Invitation not found' });
+    const { read, invitation, facility } = found;
     res.json({
       success: true,
       invitation: {
@@ -110,9 +117,10 @@ export function invitationRoutes(context: ServerContext): Router {
     const user = currentUser(req);
     const body = bodyOf(req);
     checkFields(body, { invitationToken: { type: 'string', required: true, maxLength: 2048 } });
-    const read = tokens.read(body.invitationToken as string);
-    const invitation = read ? store.invitations.get(read.invitationId) : undefined;
-    if (!read || !invitation) throw notFound('Invitation not found');
+    const found = invitationOf(body.invitationToken);
+    if (!found) throw notFound('Invitation not found');
+    const { read, invitation } = found;
+    if (invitation.acceptedAt) throw new HttpError(409, 'This invitation has already been accepted');
     if (read.expired) throw new HttpError(410, 'This invitation has expired');
     const addressed = invitation.relationId ? store.relations.get(invitation.relationId) : undefined;
     const { facility } = acceptInvitationFor(context, user, invitation, addressed);

@@ -6,6 +6,7 @@ import { placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { bindOpenInvitations } from '../places/invitations';
 import { isApiDate } from '../places/validate';
+import { revokeViewer } from '../signalling';
 import { displayName, relationView } from '../places/views';
 import type { RelationRecord } from '../store/relations';
 import type { FacilityRecord } from '../store/facilities';
@@ -22,6 +23,16 @@ export function neighbourRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store } = context;
+
+  /**
+   * A person who lost access stops watching at once ("accessRevoked" to them,
+   * "viewer-left" to the camera) and leaves the place's rooms, so its chat
+   * and presence no longer reach them.
+   */
+  function withdrawAccess(facilityId: string, userId: string): void {
+    revokeViewer(context, facilityId, userId);
+    context.realtime.removeFromPlace(userId, facilityId);
+  }
 
   router.get('/api/neighbourFacilities', auth, (req, res) => {
     const user = currentUser(req);
@@ -51,6 +62,7 @@ export function neighbourRoutes(context: ServerContext): Router {
     if (body.isDeleted) {
       store.relations.remove(relation.id);
       store.schedules.removePerson(facility.id, relation.userId);
+      withdrawAccess(facility.id, relation.userId);
       logEvent(context, facility.id, 'neighbour_removed', `${displayName(neighbour)} removed`, user, {
         targetUserName: displayName(neighbour),
         affectedObjectId: relation.userId,
@@ -62,6 +74,7 @@ export function neighbourRoutes(context: ServerContext): Router {
     const status = body.isActive ? 'active' : 'inactive';
     if (relation.status !== status) {
       relation.status = status;
+      if (status === 'inactive') withdrawAccess(facility.id, relation.userId);
       logEvent(context, facility.id, 'neighbour_role_changed', `${displayName(neighbour)} is now ${status}`, user, {
         targetUserName: displayName(neighbour),
         affectedObjectId: relation.userId,

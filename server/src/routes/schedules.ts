@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { badRequest, bodyOf, forbidden, notFound } from '../http';
 import { placeFor, roleAt } from '../places/access';
 import { isClockTime, queryText } from '../places/validate';
+import { placeLocalTime, scheduleWindowAt, viewingNow } from '../places/viewingLimits';
 import { MAX_SCHEDULES, type ScheduleEntry, type ScheduleRecord } from '../store/schedules';
 
 const MAX_ENTRIES = 7 * 4;
@@ -42,19 +43,15 @@ function entriesOf(value: unknown): ScheduleEntry[] {
   });
 }
 
+/** The advance notices a schedule may have, in minutes; 0 is none. */
+export const NOTIFY_BEFORE_OPTIONS = [0, 5, 10, 15, 30, 60];
+
 function notifyBeforeOf(value: unknown): number {
   if (value === undefined) return 15;
-  if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 24 * 60) {
-    throw badRequest('notifyBefore must be a whole number of minutes from 0 to 1440');
+  if (typeof value !== 'number' || !NOTIFY_BEFORE_OPTIONS.includes(value)) {
+    throw badRequest(`notifyBefore must be one of ${NOTIFY_BEFORE_OPTIONS.join(', ')} minutes`);
   }
-  return value as number;
-}
-
-/** Whether a time falls inside one of a schedule's windows, in the server's local time. */
-function windowAt(schedule: ScheduleRecord, at: Date) {
-  const day = at.getDay();
-  const clock = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  return schedule.entries.find((e) => e.isActive && e.dayOfWeek === day && e.startTime <= clock && clock < e.endTime) ?? null;
+  return value;
 }
 
 /** Weekly viewing schedules of a place and of its people. */
@@ -106,7 +103,7 @@ export function scheduleRoutes(context: ServerContext): Router {
     if (!access || (access.role !== 'owner' && schedule.neighbourUserId !== null && schedule.neighbourUserId !== user.id)) {
       throw forbidden('You have no access to this schedule');
     }
-    const entry = windowAt(schedule, new Date());
+    const entry = scheduleWindowAt(schedule, placeLocalTime(context, viewingNow(context)));
     res.json({
       success: true,
       data: { scheduleId: schedule.id, isActive: schedule.isActive, isInWindow: schedule.isActive && !!entry, currentEntry: entry },

@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http';
 import { placeFor, type PlaceAccess } from '../places/access';
+import { mayLoadPictures } from '../places/viewingLimits';
 import { isJpeg } from '../store/snapshots';
 import { announceAlarmPicture } from './alarms';
 
@@ -38,7 +39,10 @@ export function snapshotRoutes(context: ServerContext): Router {
   });
 
   router.get('/api/facilities/:id/snapshot', auth, (req, res) => {
-    const { facility } = placeFor(context, req.params.id, currentUser(req).id, 'camera');
+    const userId = currentUser(req).id;
+    const { facility } = placeFor(context, req.params.id, userId, 'member');
+    // Owners always; neighbours within their viewing limits, or anyone of the place while an alarm of it is active.
+    if (!mayLoadPictures(context, facility, userId)) throw new HttpError(403, 'The picture is not available to you now');
     const snapshot = store.snapshots.get(facility.id);
     if (!snapshot) throw notFound('No snapshot yet');
     res

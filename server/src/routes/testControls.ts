@@ -1,8 +1,10 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
-import { bodyOf, checkFields, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, notFound } from '../http';
+import { InvitationTokens } from '../auth/invitationTokens';
 import { hashPassword } from '../auth/passwords';
 import { publicUser } from '../store/users';
+import { setViewingClock, viewingNow } from '../places/viewingLimits';
 import { setMonitoringForTest } from '../places/monitoring';
 import { dropCameraConnection, setSignallingLimits } from '../signalling';
 
@@ -81,6 +83,27 @@ export function testControlRoutes(context: ServerContext): Router {
     });
     setMonitoringForTest(context, body.facilityId as string, body);
     res.json({ ok: true });
+  });
+
+  /** The clock of the viewing limits: moved to `now` (an ISO time) from where it runs on, or back to the real time with null. */
+  router.post('/__test/clock', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { now: { type: 'string', required: true, allowNull: true } });
+    const at = body.now === null ? null : new Date(body.now as string);
+    if (at && Number.isNaN(at.getTime())) throw badRequest('now must be an ISO time or null');
+    setViewingClock(context, at);
+    res.json({ now: viewingNow(context).toISOString() });
+  });
+
+  /** Makes the invitation of a token one that has expired. */
+  router.post('/__test/invitations/expire', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { token: { type: 'string', required: true } });
+    const read = new InvitationTokens({ secret: context.config.invitationSecret, ttlSeconds: context.config.invitationTtlSeconds }).read(body.token);
+    const invitation = read ? store.invitations.get(read.invitationId) : undefined;
+    if (!invitation) throw notFound('No such invitation');
+    invitation.expiresAt = new Date(Date.now() - 1000).toISOString();
+    res.json({ expiresAt: invitation.expiresAt });
   });
 
   return router;
