@@ -35,7 +35,9 @@ afterEach(() => errors.mockRestore());
 
 function withCache() {
   const client = query.createQueryClient();
-  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return function CacheFrame({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
 }
 
 describe('useApiCall', () => {
