@@ -200,3 +200,20 @@ describe('problem reports', () => {
     expect(reply.status).toBe(400);
   });
 });
+
+describe('profile data', () => {
+  it.each([
+    ['a day February lacks', { firstName: 'Changed', dateOfBirth: '2023-02-30' }],
+    ['a future date', { firstName: 'Changed', dateOfBirth: '2999-01-01' }],
+    ['a date in another form', { firstName: 'Changed', dateOfBirth: '01.02.1990' }],
+    ['an empty first name', { firstName: '  ', lastName: 'Changed' }],
+  ])('%s is refused with a message and nothing of the change is kept', async (_label, change) => {
+    const token = await signedIn();
+    const headers = { Authorization: `Bearer ${token}` };
+    const before = (await http.get(`${server.url}/api/userData`, { headers })).data.user;
+    const reply = await http.put(`${server.url}/api/updateUserData`, change, { headers });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.data.message).toBe('string');
+    expect((await http.get(`${server.url}/api/userData`, { headers })).data.user).toEqual(before);
+  });
+});
