@@ -2,7 +2,8 @@ import { getLanguageInfo } from '../../core/i18n';
 import type { NotificationPreferences } from '../../ui/language';
 
 /** The record as the screen holds it: a loaded record may lack any group. */
-export type PreferencesRecord = Partial<NotificationPreferences> & {
+export type PreferencesRecord = {
+  language?: string;
   emailNotifications?: Partial<NotificationPreferences['emailNotifications']>;
   soundNotifications?: Partial<NotificationPreferences['soundNotifications']>;
   pushNotifications?: Partial<NotificationPreferences['pushNotifications']>;

@@ -215,3 +215,38 @@ describe('the blog list pages', () => {
     }
   });
 });
+
+describe('the hooks index', () => {
+  it('offers the 22 names, each second name the same hook as its first', () => {
+    expect(Object.keys(hooks).sort()).toEqual(
+      [
+        'useApiCall',
+        'useApiCallDefault',
+        'useApiCallOnMount',
+        'useAuth',
+        'useAuthDefault',
+        'useEventHistory',
+        'useEventHistoryDefault',
+        'useFacilitiesList',
+        'useFacilityData',
+        'useFacilityDataDefault',
+        'useHardwareBackPress',
+        'useHardwareBackPressDefault',
+        'useMediaPermissions',
+        'useMediaPermissionsDefault',
+        'useOnlineUsers',
+        'useOnlineUsersDefault',
+        'useScheduleStatus',
+        'useScheduleStatusDefault',
+        'useSocket',
+        'useSocketDefault',
+        'useWebRTC',
+        'useWebRTCDefault',
+      ].sort(),
+    );
+    const named = hooks as unknown as Record<string, unknown>;
+    for (const name of Object.keys(named).filter((key) => key.endsWith('Default'))) {
+      expect(named[name]).toBe(named[name.replace(/Default$/, '')]);
+    }
+  });
+});
