@@ -277,19 +277,22 @@ describe('sessions', () => {
 });
 
 describe('removed neighbours', () => {
-  it('removeFromPlace takes the person’s sockets out of the place’s rooms at once, and the place’s chat refuses them', async () => {
+  it.each([
+    ['removal', { isActive: false, isDeleted: true }, 'owner8@example.com', 'neighbour8@example.com'],
+    ['deactivation', { isActive: false, isDeleted: false }, 'owner9@example.com', 'neighbour9@example.com'],
+  ])('%s takes the person’s sockets out of the place’s rooms at once, and the place’s chat refuses them', async (_name, change, ownerEmail, neighbourEmail) => {
     const server = await serve();
-    const ownerId = await account(server, 'owner8@example.com');
-    const neighbourId = await account(server, 'neighbour8@example.com');
-    const owner = await signIn(server, 'owner8@example.com');
-    const neighbour = await signIn(server, 'neighbour8@example.com');
+    await account(server, ownerEmail);
+    const neighbourId = await account(server, neighbourEmail);
+    const owner = await signIn(server, ownerEmail);
+    const neighbour = await signIn(server, neighbourEmail);
     const place = await call(server, 'POST', '/api/create_new_facility', { name: 'Dom', address: 'ul. Polna 1', placeType: 'house' }, bearer(owner.token));
     const placeId = place.body.facility._id as string;
     const invite = await call(
       server,
       'POST',
       '/api/generateFacilityToken',
-      { facilityId: placeId, email: 'neighbour8@example.com', role: 'neighbour' },
+      { facilityId: placeId, email: neighbourEmail, role: 'neighbour' },
       bearer(owner.token),
     );
     expect((await call(server, 'POST', '/api/acceptInvitation', { invitationToken: invite.body.token }, bearer(neighbour.token))).status).toBe(200);
@@ -307,12 +310,10 @@ describe('removed neighbours', () => {
     const inChat = new Promise((resolve) => socket.emit('joinConversation', conversation.id, resolve));
     await expect(inChat).resolves.toEqual({ ok: true });
 
-    // The owner removes the neighbour; the removal takes them out of the rooms.
-    expect(
-      (await call(server, 'PUT', '/api/neighbourStatusToFacility', { neighbourId, facilityId: placeId, isActive: false, isDeleted: true }, bearer(owner.token)))
-        .status,
-    ).toBe(200);
-    server.context.realtime.removeFromPlace(neighbourId, placeId);
+    // The owner removes or deactivates the neighbour; the route takes them out of the rooms.
+    expect((await call(server, 'PUT', '/api/neighbourStatusToFacility', { neighbourId, facilityId: placeId, ...change }, bearer(owner.token))).status).toBe(
+      200,
+    );
     const [serverSide] = server.context.realtime.socketsOf(neighbourId);
     expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:') || room === 'video-room-of-place')).toEqual([]);
 
@@ -322,7 +323,6 @@ describe('removed neighbours', () => {
     await probe;
     expect(heard).not.toContain('offer');
     expect((await call(server, 'POST', `/api/conversations/${conversation.id}/messages`, { content: 'hello' }, bearer(neighbour.token))).status).toBe(403);
-    expect(ownerId).not.toBe(neighbourId);
   });
 });
 
