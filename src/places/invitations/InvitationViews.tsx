@@ -192,9 +192,17 @@ export function InvitationActions({ isAuthenticated, isAccepting, onAccept, onDe
         loading={isAccepting}
         disabled={isAccepting}
         onPress={onAccept}
-        testID="invitation-accept"
+        testID="shared-invitation-accept"
       />
-      <Button title={t('invitation.decline')} variant="outline" size="large" fullWidth disabled={isAccepting} onPress={onDecline} testID="invitation-decline" />
+      <Button
+        title={t('invitation.decline')}
+        variant="outline"
+        size="large"
+        fullWidth
+        disabled={isAccepting}
+        onPress={onDecline}
+        testID="shared-invitation-decline"
+      />
     </View>
   );
 }

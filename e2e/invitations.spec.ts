@@ -1,0 +1,164 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { createAccount, openApp, signInByEmail, tabs, text, tokensFor, uniqueEmail } from './support/app';
+import { pageFailures } from './support/browser';
+import { openPlace, phone } from './support/live';
+
+/** Invitations end to end: the owner invites by e-mail or QR code, the invitee opens the link signed out, signs in and accepts. */
+test.use({ locale: 'pl-PL' });
+
+const LINK_PREFIX = 'vennaraapp://sharedFacility/';
+
+async function ownPlace(request: APIRequestContext, ownerEmail: string, name: string): Promise<string> {
+  const { token } = await tokensFor(request, ownerEmail, 3600);
+  const created = await request.post('/api/create_new_facility', { data: { name, address: 'ul. Klonowa 7' }, headers: { Authorization: `Bearer ${token}` } });
+  expect(created.status()).toBe(201);
+  return (await created.json()).facility._id as string;
+}
+
+/** The link of the newest invitation mail to the address. */
+async function mailedLink(request: APIRequestContext, address: string): Promise<string> {
+  let link = '';
+  await expect
+    .poll(async () => {
+      const { messages } = await (await request.get(`/__test/outbox?to=${encodeURIComponent(address)}`)).json();
+      link = messages.at(-1)?.link ?? '';
+      return link;
+    })
+    .toContain(LINK_PREFIX);
+  return link;
+}
+
+/** The web address the app link opens at: the same path under the server's origin. */
+const webPathOf = (link: string) => '/' + link.slice('vennaraapp://'.length);
+
+async function answerAlert(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('alert-title')).toHaveText(title);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByRole('alertdialog').getByTestId('alert-title').filter({ hasText: title })).toHaveCount(0);
+}
+
+/** Reads the QR code drawn on the page back into its text, as a camera would. */
+async function readDrawnCode(page: Page): Promise<string | null> {
+  const svg = page.getByTestId('qr-code').locator('svg');
+  await expect(svg).toBeVisible();
+  const bitmap = await svg.evaluate(async (element) => {
+    const side = 440;
+    const markup = new XMLSerializer().serializeToString(element);
+    const image = new Image();
+    image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(markup);
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = side + 80;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, 40, 40, side, side);
+    return { data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data), side: canvas.width };
+  });
+  return jsQR(Uint8ClampedArray.from(bitmap.data), bitmap.side, bitmap.side)?.data ?? null;
+}
+
+test('the owner invites by e-mail; the link opens signed out; the invitee signs in and accepts; the link then reads as accepted', async ({
+  browser,
+  request,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const ownerEmail = uniqueEmail('inv-owner');
+  const ownerId = await createAccount(request, ownerEmail, { firstName: 'Olga', lastName: 'Właścicielka' });
+  const inviteeEmail = uniqueEmail('inv-guest');
+  await createAccount(request, inviteeEmail, { firstName: 'Nina', lastName: 'Sąsiadka' });
+  const placeName = `Dom ${Math.random().toString(36).slice(2, 7)}`;
+  const placeId = await ownPlace(request, ownerEmail, placeName);
+
+  // The owner's phone: place detail, the people card's invite button, the e-mail.
+  const owner = await phone(browser, request, { email: ownerEmail, id: ownerId });
+  const failures = pageFailures(owner);
+  await openPlace(owner, placeId, 'mine');
+  await expect(owner.getByTestId('people-card')).toContainText(text('pl', 'places.detail.noPeople'));
+  await owner.getByTestId('people-invite').click();
+  await expect(owner.getByText(text('pl', 'neighbour.invite'), { exact: true })).toBeVisible();
+  await owner.getByTestId('invite-email').fill(inviteeEmail);
+  await owner.getByTestId('invite-send').click();
+  await answerAlert(owner, text('pl', 'common.success'), text('pl', 'common.ok'));
+  await expect(owner.getByTestId('PlaceDetail-screen')).toBeVisible();
+
+  // The QR code on the same screen draws a link of a fresh token, which the lookup knows.
+  await owner.getByTestId('people-invite').click();
+  await owner.getByTestId('invite-generate-qr').click();
+  await expect(owner.getByTestId('invite-qr-panel')).toBeVisible();
+  await expect(owner.getByTestId('invite-qr-panel')).toContainText(text('pl', 'invitation.roleNeighbourDesc'));
+  const drawn = await readDrawnCode(owner);
+  expect(drawn).toMatch(new RegExp('^' + LINK_PREFIX.replace(/[/.]/g, '\\$&') + '[\\w-]+\\.[\\w-]+\\.[\\w-]+$'));
+  const qrLookup = await request.get('/api/invitation/' + drawn!.slice(LINK_PREFIX.length));
+  expect((await qrLookup.json()).invitation).toMatchObject({ facilityName: placeName, role: 'neighbour', isExpired: false });
+  await owner.getByTestId('invite-qr-close').click();
+  await expect(owner.getByTestId('invite-qr-panel')).toHaveCount(0);
+
+  // The invitee opens the mailed link signed out: the invitation shows, with the sign-in reminder.
+  const link = await mailedLink(request, inviteeEmail);
+  failures.push(...pageFailures(page));
+  await openApp(page, webPathOf(link));
+  await expect(page.getByText(text('pl', 'invitation.youAreInvited'))).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(text('pl', 'invitation.invitedBy', { name: 'Olga Właścicielka' }))).toBeVisible();
+  await expect(page.getByText(placeName, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('invitation-login-reminder')).toBeVisible();
+  await expect(page.getByTestId('shared-invitation-accept')).toContainText(text('pl', 'invitation.loginAndAccept'));
+  await page.getByTestId('shared-invitation-accept').click();
+  await answerAlert(page, text('pl', 'invitation.loginRequired'), text('pl', 'auth.login.title'));
+
+  // Signing in is the main page's; then the link again, and the acceptance.
+  await signInByEmail(page, 'pl', inviteeEmail);
+  await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
+  await page.goto(webPathOf(link));
+  await expect(page.getByTestId('shared-invitation-accept')).toContainText(text('pl', 'invitation.accept'), { timeout: 30_000 });
+  await expect(page.getByTestId('invitation-login-reminder')).toHaveCount(0);
+  await page.getByTestId('shared-invitation-accept').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('alert-message')).toHaveText(text('pl', 'invitation.acceptedMessage', { name: placeName }));
+  await answerAlert(page, text('pl', 'invitation.accepted'), text('pl', 'common.ok'));
+
+  // The place is among the places the invitee helps with.
+  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
+  await page.getByTestId('places-tab-helping').click();
+  await expect(page.getByTestId(`place-card-${placeId}`)).toBeVisible();
+
+  // The same link again: it reads as accepted, and the server refuses it.
+  await page.goto(webPathOf(link));
+  await expect(page.getByTestId('invitation-already-accepted')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(text('pl', 'invitation.alreadyAccepted'), { exact: true })).toBeVisible();
+  const { token } = await tokensFor(request, inviteeEmail, 600);
+  const again = await request.post('/api/acceptInvitation', {
+    data: { invitationToken: link.slice(LINK_PREFIX.length) },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(again.status()).toBe(409);
+
+  // Back on the owner's place detail, which loads the place again, she is listed.
+  await owner.getByRole('button', { name: text('pl', 'common.backToList') }).click();
+  await expect(owner.getByTestId('people-card')).toContainText('Nina Sąsiadka');
+  expect(failures).toEqual([]);
+});
+
+test('an expired invitation shows the expired view; an unknown token the error view', async ({ page, request }) => {
+  const ownerEmail = uniqueEmail('inv-expired-owner');
+  await createAccount(request, ownerEmail);
+  const placeId = await ownPlace(request, ownerEmail, 'Dom po terminie');
+  const { token } = await tokensFor(request, ownerEmail, 3600);
+  const sent = await request.post('/api/generateFacilityToken', {
+    data: { facilityId: placeId, role: 'onlyAlarm' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const invitationToken = (await sent.json()).token as string;
+  expect((await request.post('/__test/invitations/expire', { data: { token: invitationToken } })).status()).toBe(200);
+
+  await openApp(page, '/sharedFacility/' + invitationToken);
+  await expect(page.getByTestId('invitation-expired')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(text('pl', 'invitation.expiredMessage'))).toBeVisible();
+
+  await page.goto('/sharedFacility/' + invitationToken.slice(0, -5));
+  await expect(page.getByTestId('invitation-error')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('invitation-error')).toContainText('Invitation not found');
+});
