@@ -59,11 +59,17 @@ export async function startContractServer(): Promise<ContractServer> {
       bearer: /^Bearer /.test(String(req.headers.authorization ?? '')),
     };
     wire.push(entry);
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      entry.bodyBytes = Buffer.concat(chunks);
-      entry.body = entry.bodyBytes.toString('utf8');
-    });
+    // Watches the body go by without a listener of its own: a 'data' listener
+    // would set the stream flowing before the server's own parser reads it.
+    const emit = req.emit.bind(req) as (event: string | symbol, ...args: unknown[]) => boolean;
+    req.emit = ((event: string | symbol, ...args: unknown[]) => {
+      if (event === 'data') chunks.push(args[0] as Buffer);
+      if (event === 'end') {
+        entry.bodyBytes = Buffer.concat(chunks);
+        entry.body = entry.bodyBytes.toString('utf8');
+      }
+      return emit(event, ...args);
+    }) as typeof req.emit;
   });
   process.env.EXPO_PUBLIC_API_URL = server.url;
   const calls = () => wire.filter((entry) => entry.path.startsWith('/api/') && entry.path !== '/api/refreshToken');

@@ -12,6 +12,7 @@ beforeAll(async () => {
   svc = require('../alarmService');
   types = require('../../alarmTypes');
   await cs.user('owner');
+  await cs.user('helper');
   await cs.user('stranger');
 });
 afterAll(() => cs.server.close());
@@ -56,8 +57,8 @@ describe('triggerAlarm', () => {
   it('a reply without data still resolves; the operator record then has no alarm id', async () => {
     cs.server.http.prependOnceListener('request', (req, res) => {
       if (req.url !== '/api/triggerAlarm') return;
-      // Answers first, in place of the route.
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"success":true}');
+      // Answers first, in place of the route, on a connection no later request reuses.
+      res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' }).end('{"success":true}');
       req.url = '/__answered';
     });
     await expect(svc.triggerAlarm({ facilityId: placeId, type: 'test', triggeredBy: '' })).resolves.toEqual({ success: true });
@@ -96,7 +97,7 @@ describe.each([
   ],
 ])('%s', (_name, path, call, body, log) => {
   it('posts its body and resolves with nothing', async () => {
-    const alarmId = cs.server.context.store.alarms.create({ facilityId: placeId, triggeredBy: cs.ids.owner, type: 'test', message: '' }).id;
+    const alarmId = cs.server.context.store.alarms.create({ facilityId: placeId, triggeredBy: cs.ids.helper, type: 'test', message: '' }).id;
     await expect(call(alarmId)).resolves.toBeUndefined();
     expect([cs.last().method, cs.last().path, cs.last().body]).toEqual(['POST', path, JSON.stringify(body(alarmId))]);
   });
