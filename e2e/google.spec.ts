@@ -15,7 +15,7 @@ const test = base.extend<object, { identityServer: DevServer }>({
       const server = await startDevServer({
         port: 0,
         host: '127.0.0.1',
-        staticDir: path.resolve(__dirname, '../dist'),
+        staticDir: path.resolve(process.env.VENNARA_WEB_DIST ?? path.join(__dirname, '../dist')),
         testControls: true,
         quiet: true,
         identityEmail: uniqueEmail('ewa.google'),
