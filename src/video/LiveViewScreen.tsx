@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import type { PlacesScreenProps } from '../core/navigation';
+import { navigateToRoot } from '../places/PlaceDetailScreen';
 import { Palette } from '../ui/theme';
 import { NeighbourFacilityView } from './NeighbourFacilityView';
 
@@ -18,7 +19,7 @@ export function LiveViewScreen({ route, navigation }: PlacesScreenProps<'LiveVie
       facilityData={place}
       isOwnerSelfView={isOwnerSelfView}
       backToList={() => navigation.goBack()}
-      onAlarmPress={() => navigation.navigate('AlarmTrigger', { place })}
+      onAlarmPress={() => navigateToRoot(navigation, 'AlarmTrigger', { place })}
       onGroupChatPress={() => navigation.navigate('PlaceChat', { placeId: place._id })}
       onDirectChatPress={(person) => navigation.navigate('DirectChat', { person })}
     />
