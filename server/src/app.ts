@@ -7,6 +7,7 @@ import express, { type Express } from 'express';
 import helmet from 'helmet';
 import { Server as SocketServer } from 'socket.io';
 import { TokenService } from './auth/tokens';
+import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { seedDemoData } from './demo';
@@ -87,6 +88,7 @@ function buildApp(context: ServerContext): Express {
   });
   if (config.staticDir && existsSync(config.staticDir)) {
     const root = path.resolve(config.staticDir);
+    app.use(compressedFiles(root));
     app.use(express.static(root, { index: 'index.html' }));
     // Paths of the app itself (deep links opened from the address bar) get the app.
     app.get(/^(?!\/api\/|\/__test\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(root, 'index.html')));

@@ -6,12 +6,13 @@ import { AlarmOverlay } from '../alarms/AlarmOverlay';
 import { NotificationProvider } from '../alarms/NotificationContext';
 import { configureGoogleSignIn } from '../core/google';
 import { loadPersistedLanguage } from '../core/i18n';
-import { linking, navigationRef } from '../core/navigation';
+import { keepNavigationState, keptNavigationState, linking, navigationRef } from '../core/navigation';
 import { queryClient, SessionQueryScope } from '../core/query';
 import { AuthProvider } from '../core/session';
 import { SocketProvider } from '../core/socket';
 import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
 import { AlertHost } from '../platform/AlertHost';
+import { APP_FRAME_STYLE } from '../platform/appFrame';
 import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';
 import { AnimatedSplash } from '../ui/splash';
 import { Colors, useAppFonts } from '../ui/theme';
@@ -21,6 +22,8 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from './OfflineBanner';
 
 let started = false;
+/** The screen the page was on before a reload (browser only). */
+const initialNavigationState = keptNavigationState();
 
 /** The one-time steps of the app's first showing; later showings, of this root or a new one, skip them. */
 function startOnce(): void {
@@ -35,9 +38,10 @@ function startOnce(): void {
  * The root of the app: the error boundary, the safe-area frame and the state
  * holders, each reading the ones outside it, around one full-screen column
  * with the status bar, the offline banner, the alarm bar, the navigator with
- * its deep links, the alarm overlay and the splash over everything. The
- * column waits for the theme font (at most a few seconds); the page's or the
- * phone's own splash covers that wait.
+ * its deep links, the alarm overlay and the splash over everything. On the
+ * phone the column waits for the theme font (at most a few seconds) under
+ * the system splash; the browser draws at once and swaps the font in. In a
+ * wide browser window the column keeps a phone's width, centred.
  */
 export default function App() {
   startOnce();
@@ -51,13 +55,20 @@ export default function App() {
             <SocketProvider>
               <WebRTCProvider>
                 <NotificationProvider>
-                  <View style={styles.column} testID="app-root">
+                  <View style={[styles.column, APP_FRAME_STYLE]} testID="app-root">
                     {fontsReady && (
                       <>
                         <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
                         <OfflineBanner />
                         <ActiveAlarmBar />
-                        <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          initialState={initialNavigationState}
+                          onStateChange={keepNavigationState}
+                          theme={navigationTheme}
+                          documentTitle={{ enabled: false }}
+                        >
                           <RootNavigator />
                         </NavigationContainer>
                         <AlarmOverlay />

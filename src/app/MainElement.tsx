@@ -7,7 +7,9 @@ import { summarizeError } from '../core/log';
 import { checkStoredSession, SessionActionsContext, useAuth, type SessionActions, type StoredSessionOutcome } from '../core/session';
 import { cleanUserAsyncData, getSecureStorage } from '../core/storage';
 import { Alert } from '../platform/alert';
+import { addBackPressListener } from '../platform/backHandler';
 import { addDeviceEventListener } from '../platform/deviceEvents';
+import { pageWasReloaded, recallAfterReload, rememberForReload } from '../platform/pageMemory';
 import { useSplashRelease } from '../ui/splash';
 import { Palette } from '../ui/theme';
 import { HomeScreen, LoginWithEmailAndPasswordView, SignInChooser, useGoogleSignIn } from './auth';
@@ -20,6 +22,11 @@ export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomple
 
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];
+
+/** The views of the sign-in road, and the one each goes back to with the back key. */
+const BACK_FROM: Partial<Record<UserStatus, UserStatus>> = { login: 'loggedOut', loginWithEmailAndPass: 'login' };
+/** The sign-in view shown, kept for a reload of the page. */
+const SIGN_IN_VIEW = 'signInView';
 
 /**
  * Route "Main page", the page under every other route: it checks the stored
@@ -43,6 +50,8 @@ export function MainElement() {
   const loggingOut = useRef(false);
   /** Set from resetting the session holder until it reports logged out. */
   const resettingSession = useRef(false);
+  /** After a reload on the sign-in road, the view to return to once no session is found. */
+  const viewAfterReload = useRef<UserStatus | undefined>(pageWasReloaded() ? recallAfterReload<UserStatus>(SIGN_IN_VIEW) : undefined);
 
   /**
    * Drops a session the holder still reports after the page found none, so
@@ -56,15 +65,31 @@ export function MainElement() {
     void current.handleSessionExpired();
   }, []);
 
+  /**
+   * Tabs kept from before a reload belong to the session of then: with no
+   * session they are dropped, so that the next user's tabs start afresh.
+   */
+  const dropKeptTabs = useCallback(() => {
+    const root = navigation.getState();
+    if (!root?.routes.some((route) => route.name === 'Main page' && route.state)) return;
+    navigation.reset({
+      ...root,
+      routes: root.routes.map((route) => (route.name === 'Main page' ? { key: route.key, name: route.name, params: route.params } : route)),
+    });
+  }, [navigation]);
+
   const handleLoggedOutStatus = useCallback(
     (resetSession = true) => {
       console.info('User is logged out.');
       // The whole store goes: tokens, profile, interface language and push device id.
       cleanUserAsyncData().catch(() => undefined);
       if (resetSession) resetSessionHolder();
-      setUserStatus('loggedOut');
+      dropKeptTabs();
+      const view = viewAfterReload.current;
+      viewAfterReload.current = undefined;
+      setUserStatus(view && view in BACK_FROM ? view : 'loggedOut');
     },
-    [resetSessionHolder],
+    [resetSessionHolder, dropKeptTabs],
   );
 
   /** The stored session's check; the profile states are set on the way, before any renewal. */
@@ -92,9 +117,10 @@ export function MainElement() {
     else if (outcome === 'loggedOut') handleLoggedOutStatus();
     else {
       resetSessionHolder();
+      dropKeptTabs();
       setUserStatus('loggedOut');
     }
-  }, [runSessionCheck, handleLoggedOutStatus, resetSessionHolder]);
+  }, [runSessionCheck, handleLoggedOutStatus, resetSessionHolder, dropKeptTabs]);
 
   // First showing: encrypt what the store still holds in plain, then the session check.
   useEffect(() => {
@@ -110,6 +136,20 @@ export function MainElement() {
   }, []);
 
   useSplashRelease(userStatus !== 'loading');
+
+  // The sign-in road's views are kept for a reload, and the back key (the browser's back button) walks back along them.
+  useEffect(() => {
+    if (userStatus === 'loading') return;
+    if (SIGNED_IN.includes(userStatus)) viewAfterReload.current = undefined;
+    rememberForReload(SIGN_IN_VIEW, userStatus in BACK_FROM ? userStatus : undefined);
+    const previous = BACK_FROM[userStatus];
+    if (!previous) return;
+    const subscription = addBackPressListener(() => {
+      setUserStatus(previous);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [userStatus]);
 
   // A sign-in made elsewhere (the sign-up chooser's Google road) is carried into the tabs.
   useEffect(() => {

@@ -13,6 +13,7 @@ import { ErrorBox } from './ErrorBox';
 import { HeaderBadge } from './HeaderBadge';
 import { replyStatusOf } from './messages';
 import { useSignInNavigation } from './routes';
+import { recallAfterReload, rememberForReload } from '../../platform/pageMemory';
 
 export interface LoginWithEmailAndPasswordViewProps {
   /** Called after a successful sign-in has been stored with the session. */
@@ -35,12 +36,19 @@ function failureKey(error: unknown): string {
   }
 }
 
+const TYPED_EMAIL = 'signInEmail';
+
 /** Sign-in with an e-mail address and a password; failures stay on the form as a list. */
 export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEmailAndPasswordViewProps) {
   const { t } = useTranslation();
   const { login } = useAuth();
   const navigation = useSignInNavigation();
-  const [email, setEmail] = useState('');
+  // The address typed survives a reload of the page; the password never leaves the form.
+  const [email, setTypedEmail] = useState(() => recallAfterReload<string>(TYPED_EMAIL) ?? '');
+  const setEmail = (value: string) => {
+    setTypedEmail(value);
+    rememberForReload(TYPED_EMAIL, value);
+  };
   const [password, setPassword] = useState('');
   const {
     busy,

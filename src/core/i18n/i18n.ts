@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type InterpolationOptions, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from '../../catalogues';
+import { deviceLocaleService, type LocaleService } from '../../platform/deviceLocales';
 import { summarizeError } from '../log';
 import { isLanguageSupported } from './languages';
 
@@ -10,17 +11,10 @@ export const LANGUAGE_STORAGE_KEY = '@vennara_language';
 const FALLBACK = 'pl';
 const NAMESPACE = 'translation';
 
-type DeviceLocale = { languageCode?: string | null; languageTag?: string | null };
-type LocaleService = { getLocales(): DeviceLocale[] };
-
 function localeService(): LocaleService | null {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a missing locale service must not stop the start
-    return require('expo-localization') as LocaleService;
-  } catch {
-    console.warn('[i18n] Locale service unavailable, using the default language');
-    return null;
-  }
+  const service = deviceLocaleService();
+  if (!service) console.warn('[i18n] Locale service unavailable, using the default language');
+  return service;
 }
 
 /**

@@ -1,3 +1,4 @@
 export { navigationRef, openPlaceLiveView } from './navigationRef';
 export { LINK_PREFIX, linking } from './linking';
+export { keepNavigationState, keptNavigationState } from './keptState';
 export type * from './types';

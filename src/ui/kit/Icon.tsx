@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
+import { IconGlyph } from '../../platform/iconFont';
 
 /** A glyph name of the icon font. */
 export type IconName = string;
@@ -20,10 +19,10 @@ export interface IconProps {
  * the style that has it.
  */
 export function Icon({ name, size = 20, color, solid = false, style }: IconProps) {
-  return <FontAwesome5 name={name} size={size} color={color} solid={solid} style={style} />;
+  return <IconGlyph set="current" name={name} size={size} color={color} solid={solid} style={style} />;
 }
 
 /** A glyph of the icon font's older set, the one in which "refresh" exists. */
 export function LegacyIcon({ name, size = 20, color, style }: Omit<IconProps, 'solid'>) {
-  return <FontAwesome name={name as never} size={size} color={color} style={style} />;
+  return <IconGlyph set="legacy" name={name} size={size} color={color} style={style} />;
 }

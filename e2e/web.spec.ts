@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pageFailures } from './support/browser';
+import { PASSWORD, createAccount, openApp, storeSession, text, tokensFor, uniqueEmail, welcome } from './support/app';
+
+/** The browser as a browser user meets it: icons without a network, reloads, the back button, a wide window. */
+test.use({ locale: 'pl-PL' });
+
+/** Switches the page's emulated connection; the browser tells the page through `online`/`offline`. */
+async function setConnected(page: Page, connected: boolean): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', { offline: !connected, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
+}
+
+/** A fresh account with one place of its own, signed in on the places list. */
+async function signedInWithPlace(page: Page, request: Parameters<typeof tokensFor>[0], placeName: string): Promise<string> {
+  const email = uniqueEmail('web');
+  const userId = await createAccount(request, email, { firstName: 'Wera', lastName: 'Webowa' });
+  const pair = await tokensFor(request, email, 3600);
+  const created = await request.post('/api/create_new_facility', {
+    headers: { Authorization: `Bearer ${pair.token}` },
+    data: { name: placeName, address: 'ul. Przeglądarkowa 1', placeType: 'house' },
+  });
+  expect(created.status()).toBeLessThan(300);
+  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
+  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
+  return (await created.json()).facility._id as string;
+}
+
+/** Every icon on the page, by its family, and whether the browser has that family's face to draw it with. */
+const iconsOnPage = (page: Page) =>
+  page.evaluate(() => {
+    const icons = [...document.querySelectorAll<HTMLElement>('div[dir], span, div')].filter((element) =>
+      getComputedStyle(element).fontFamily.includes('VennaraIcons'),
+    );
+    return icons.map((element) => {
+      const family = getComputedStyle(element).fontFamily.split(',')[0].trim();
+      return { family, drawn: document.fonts.check(`20px ${family}`) };
+    });
+  });
+
+test('offline before the account tab is first opened, then online: every icon draws and the page raises no error', async ({ page, request }) => {
+  const failures = pageFailures(page);
+  await signedInWithPlace(page, request, 'Dom ikon');
+  await setConnected(page, false);
+  await page.getByTestId('tab-AccountTab').click();
+  await expect(page.getByTestId('account-logout')).toBeVisible();
+  await setConnected(page, true);
+  await expect
+    .poll(async () => {
+      const icons = await iconsOnPage(page);
+      return icons.length > 0 && icons.every((icon) => icon.drawn);
+    })
+    .toBe(true);
+  // The other tabs too, now that the connection is back.
+  for (const tab of ['tab-PlacesTab', 'tab-EventsTab', 'tab-MessagesTab']) {
+    await page.getByTestId(tab).click();
+    await expect.poll(async () => (await iconsOnPage(page)).every((icon) => icon.drawn)).toBe(true);
+  }
+  expect(failures).toEqual([]);
+});
+
+test('a reload on the events tab, and on a place detail, shows that same screen', async ({ page, request }) => {
+  const failures = pageFailures(page);
+  const placeId = await signedInWithPlace(page, request, 'Dom po odświeżeniu');
+  await page.getByTestId('tab-EventsTab').click();
+  await expect(page.getByTestId('EventsTab-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('EventsTab-screen')).toBeVisible();
+  await expect(page.getByTestId('PlacesList-screen')).toBeHidden();
+
+  await page.getByTestId('tab-PlacesTab').click();
+  await page.getByTestId(`place-card-${placeId}`).click();
+  await expect(page.getByTestId('PlaceDetail-screen').getByTestId('detail-title')).toHaveText('Dom po odświeżeniu');
+  await page.reload();
+  await expect(page.getByTestId('PlaceDetail-screen').getByTestId('detail-title')).toHaveText('Dom po odświeżeniu');
+  expect(failures).toEqual([]);
+});
+
+test('the browser back button walks back along the sign-in road; a reload keeps the e-mail form and the address typed', async ({ page }) => {
+  const failures = pageFailures(page);
+  await openApp(page, '/');
+  await page.getByRole('button', { name: text('pl', 'auth.login.button'), exact: true }).click();
+  await page.getByTestId('login-method-email').click();
+  await page.getByTestId('login-email').fill('wera@example.com');
+  await page.getByTestId('login-password').fill(PASSWORD);
+
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toHaveValue('wera@example.com');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+
+  await page.getByTestId('login-email').click();
+  await page.goBack();
+  await expect(page.getByTestId('login-method-email')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  // Escape, the stand-in for the phone's back key, goes the same way.
+  await page.getByTestId('login-method-email').hover();
+  await page.keyboard.press('Escape');
+  await expect(welcome(page)).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(process.env.VENNARA_E2E_URL ?? page.url()).origin);
+  expect(failures).toEqual([]);
+});
+
+test('on a wide window the app stands in a centred column of phone width', async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await openApp(page, '/');
+  await expect(welcome(page)).toBeVisible();
+  const frame = await page.getByTestId('app-root').boundingBox();
+  expect(frame).not.toBeNull();
+  expect(frame!.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(frame!.x + frame!.width / 2 - 700)).toBeLessThanOrEqual(1);
+});
