@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, openApp, storeSession, tabs, text, tokensFor, uniqueEmail } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 import { pageFailures } from './support/browser';
 
 test.use({ locale: 'en-US' });
@@ -16,7 +17,16 @@ async function onAccountTab(page: Page, request: APIRequestContext, label: strin
   const userName = `k${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
   const userId = await createAccount(request, email, { ...PROFILE, userName });
   const tokens = await tokensFor(request, email);
-  await openApp(page, '/', () => storeSession(page, { ...tokens, userId }));
+  // As an earlier sign-in leaves them: the tokens and the names.
+  await openApp(page, '/', async () => {
+    await storeSession(page, { ...tokens, userId });
+    await page.evaluate(
+      (names) => {
+        for (const [key, value] of Object.entries(names)) window.localStorage.setItem(key, JSON.stringify(value));
+      },
+      { firstName: PROFILE.firstName, lastName: PROFILE.lastName },
+    );
+  });
   await tabs(page).click();
   await expect(page.getByTestId('AccountTab-screen')).toBeVisible();
   return { email, token: tokens.token, userName };
@@ -63,6 +73,8 @@ test('the account tab: the name line, the rows in their groups and order, the ve
   ]);
   await expect(page.getByTestId('account-language-value')).toHaveText('English');
   await expect(page.getByTestId('account-version')).toHaveText(en('account.version', { version: 'v1.31.1' }));
+  await expect(page.getByTestId('splash-word')).toHaveCount(0);
+  await expectNoAxeViolations(page, 'account tab');
   expect(failures).toEqual([]);
 });
 
@@ -70,6 +82,7 @@ test('profile edit: a change is saved and reaches the server and the name line',
   const { token, userName } = await onAccountTab(page, request, 'profile');
   await page.getByTestId('account-profile').click();
   await expect(page.getByTestId('profile-firstName')).toHaveValue('Kamil');
+  await expectNoAxeViolations(page, 'profile edit');
   const save = page.getByTestId('profile-save');
   await expect(save).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('profile-firstName').fill('Kamila');
@@ -115,6 +128,7 @@ test('a notification setting is kept after a reload', async ({ page, request }) 
   await page.getByTestId('account-notifications').click();
   const alarms = page.getByRole('switch', { name: en('notificationSettings.emailAlarms') });
   await expect(alarms).toBeChecked();
+  await expectNoAxeViolations(page, 'notification settings');
   await alarms.click();
   await expect(alarms).not.toBeChecked();
   await page.getByTestId('preferences-save').click();
@@ -140,6 +154,7 @@ test('blog: the list loads more near its end, a post shows its pictures, and a c
   const cards = page.getByTestId(/^blog-post-(?!placeholder$)/);
   await expect(cards.first()).toBeVisible();
   await expect(cards).toHaveCount(10);
+  await expectNoAxeViolations(page, 'blog list');
   expect(pages()).toBe(1);
   // The list scrolls itself; the next page comes only near its end.
   await cards.last().scrollIntoViewIfNeeded();
@@ -154,6 +169,7 @@ test('blog: the list loads more near its end, a post shows its pictures, and a c
   await expect(page.getByTestId('blog-post-body')).toContainText('What you need');
   await expect(page.getByTestId('blog-post-body')).not.toContainText('Aim at the door');
   await expect(page.getByText(`${en('blog.gallery')} (4)`)).toBeVisible();
+  await expectNoAxeViolations(page, 'blog post');
 
   // Pictures load as plain images, without the access token.
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
@@ -161,6 +177,7 @@ test('blog: the list loads more near its end, a post shows its pictures, and a c
 
   await page.getByTestId('blog-gallery-2').click();
   await expect(page.getByTestId('blog-gallery-counter')).toHaveText('3 / 4');
+  await expectNoAxeViolations(page, 'blog gallery viewer');
   await page.getByTestId('blog-gallery-next').click();
   await page.getByTestId('blog-gallery-next').click();
   await expect(page.getByTestId('blog-gallery-counter')).toHaveText('1 / 4');
@@ -259,6 +276,7 @@ test('a problem report with two photos arrives whole on the server', async ({ pa
     { name: 'second.png', mimeType: 'image/png', buffer: two },
   ]);
   await expect(page.getByTestId('issue-attachment')).toHaveText(['• first.png', '• second.png']);
+  await expectNoAxeViolations(page, 'problem report');
   await page.getByTestId('issue-submit').click();
   await expect(dialog(page).getByTestId('alert-message')).toHaveText(en('issueReport.success'));
   await answer(page, en('common.success'), en('common.ok'));

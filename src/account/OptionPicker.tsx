@@ -5,6 +5,8 @@ import { Colors, Radius, SemanticColors } from '../ui/theme';
 
 export interface OptionPickerProps {
   label?: string;
+  /** The name a screen reader gives the picker when its label stands elsewhere. */
+  accessibilityLabel?: string;
   /** The options in their order: value and shown text. */
   options: readonly (readonly [value: string, label: string])[];
   value: string;
@@ -17,13 +19,13 @@ export interface OptionPickerProps {
  * the server) stays selected as it is, shown as its own text, until the user
  * picks an option.
  */
-export function OptionPicker({ label, options, value, onChange, testID }: OptionPickerProps) {
+export function OptionPicker({ label, accessibilityLabel, options, value, onChange, testID }: OptionPickerProps) {
   const known = options.some(([option]) => option === value);
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.frame}>
-        <Picker selectedValue={value} onValueChange={(next) => onChange(String(next))} style={styles.picker} testID={testID} accessibilityLabel={label}>
+        <Picker selectedValue={value} onValueChange={(next) => onChange(String(next))} style={styles.picker} testID={testID} accessibilityLabel={accessibilityLabel ?? label}>
           {known ? null : <Picker.Item label={value} value={value} />}
           {options.map(([option, text]) => (
             <Picker.Item key={option} label={text} value={option} />

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
 import { summarizeError } from '../../core/log';
@@ -110,180 +110,202 @@ export function BlogPostScreen({ route, navigation }: RootScreenProps<'BlogPost'
   const sending = send.isPending;
 
   return (
-    <MainLayout title={post.title} showBackButton onBackPress={goBack} scrollable={false} contentStyle={styles.frame}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="blog-post">
-        {cover ? <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" /> : null}
-        <View style={styles.badges}>
-          <View style={[styles.badge, { backgroundColor: getTypeColor(post.type) }]}>
-            <Text style={styles.badgeText}>{typeLabel ? t(typeLabel) : post.type}</Text>
+    <View style={styles.fill}>
+      <MainLayout title={post.title} showBackButton onBackPress={goBack} scrollable={false} contentStyle={styles.frame}>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="blog-post">
+          {cover ? <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" /> : null}
+          <View style={styles.badges}>
+            <View style={[styles.badge, { backgroundColor: getTypeColor(post.type) }]}>
+              <Text style={styles.badgeText}>{typeLabel ? t(typeLabel) : post.type}</Text>
+            </View>
+            {post.categoryId ? (
+              <View style={[styles.badge, styles.categoryBadge, { borderColor: post.categoryId.color }]}>
+                <Icon name="folder" size={12} color={post.categoryId.color} />
+                <Text style={styles.categoryText}>{post.categoryId.name}</Text>
+              </View>
+            ) : null}
           </View>
-          {post.categoryId ? (
-            <View style={[styles.badge, styles.categoryBadge, { borderColor: post.categoryId.color }]}>
-              <Icon name="folder" size={12} color={post.categoryId.color} />
-              <Text style={styles.categoryText}>{post.categoryId.name}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {post.title}
+          </Text>
+          <View style={styles.meta}>
+            <View style={styles.metaSide}>
+              {post.authorId ? (
+                <>
+                  <Icon name="user" size={12} color={SemanticColors.TEXT_MUTED} />
+                  <Text style={styles.muted}> {getAuthorFullName(post.authorId)}</Text>
+                </>
+              ) : null}
+            </View>
+            <View style={styles.metaSide}>
+              <Icon name="calendar" size={12} color={SemanticColors.TEXT_MUTED} />
+              <Text style={styles.muted}> {postDate(post)}</Text>
+            </View>
+          </View>
+          {post.tags && post.tags.length > 0 ? (
+            <View style={styles.tags}>
+              {post.tags.map((tag) => (
+                <View key={tag._id} style={styles.tag}>
+                  <Icon name="tag" size={10} color={SemanticColors.TEXT_MUTED} />
+                  <Text style={styles.tagText}>{tag.name}</Text>
+                </View>
+              ))}
             </View>
           ) : null}
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {post.title}
-        </Text>
-        <View style={styles.meta}>
-          <View style={styles.metaSide}>
-            {post.authorId ? (
-              <>
-                <Icon name="user" size={12} color={SemanticColors.TEXT_MUTED} />
-                <Text style={styles.muted}> {getAuthorFullName(post.authorId)}</Text>
-              </>
-            ) : null}
-          </View>
-          <View style={styles.metaSide}>
-            <Icon name="calendar" size={12} color={SemanticColors.TEXT_MUTED} />
-            <Text style={styles.muted}> {postDate(post)}</Text>
-          </View>
-        </View>
-        {post.tags && post.tags.length > 0 ? (
-          <View style={styles.tags}>
-            {post.tags.map((tag) => (
-              <View key={tag._id} style={styles.tag}>
-                <Icon name="tag" size={10} color={SemanticColors.TEXT_MUTED} />
-                <Text style={styles.tagText}>{tag.name}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
 
-        <MarkdownBody content={body} testID="blog-post-body" />
+          <MarkdownBody content={body} testID="blog-post-body" />
 
-        {gallery.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>
-              <Icon name="images" size={16} color={SemanticColors.TEXT_PRIMARY} /> {`${t('blog.gallery')} (${gallery.length})`}
-            </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
-              {gallery.map((image, index) => (
-                <Pressable
-                  key={image.url}
-                  accessibilityRole="button"
-                  accessibilityLabel={image.alt || t('blog.gallery')}
-                  onPress={() => setViewerIndex(index)}
-                  testID={`blog-gallery-${index}`}
-                >
-                  <Image source={{ uri: image.url }} style={styles.thumb} resizeMode="cover" />
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
+          {gallery.length > 0 ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>
+                <Icon name="images" size={16} color={SemanticColors.TEXT_PRIMARY} /> {`${t('blog.gallery')} (${gallery.length})`}
+              </Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+                {gallery.map((image, index) => (
+                  <Pressable
+                    key={image.url}
+                    accessibilityRole="button"
+                    accessibilityLabel={image.alt || t('blog.gallery')}
+                    onPress={() => setViewerIndex(index)}
+                    testID={`blog-gallery-${index}`}
+                  >
+                    <Image source={{ uri: image.url }} style={styles.thumb} resizeMode="cover" />
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
 
-        {post.commentsEnabled ? (
-          <View style={styles.section} testID="blog-comments">
-            <Text style={styles.sectionTitle}>
-              <Icon name="comments" size={16} color={SemanticColors.TEXT_PRIMARY} /> {`${t('blog.comments')} (${comments.length})`}
-            </Text>
-            {comments.length === 0 ? (
-              <Text style={styles.muted}>{t('blog.noComments')}</Text>
-            ) : (
-              comments.map((entry) => (
-                <View key={entry._id} style={styles.comment} testID="blog-comment">
-                  <View style={styles.commentHeader}>
-                    <Text style={styles.commentAuthor}>
-                      <Icon name="user-circle" size={14} color={SemanticColors.TEXT_MUTED} />{' '}
-                      {(entry.authorId ? getAuthorFullName(entry.authorId) : '') || entry.guestName || t('blog.anonymous')}
-                    </Text>
-                    <Text style={styles.muted}>{formatPostDate(entry.createdAt)}</Text>
+          {post.commentsEnabled ? (
+            <View style={styles.section} testID="blog-comments">
+              <Text style={styles.sectionTitle}>
+                <Icon name="comments" size={16} color={SemanticColors.TEXT_PRIMARY} /> {`${t('blog.comments')} (${comments.length})`}
+              </Text>
+              {comments.length === 0 ? (
+                <Text style={styles.muted}>{t('blog.noComments')}</Text>
+              ) : (
+                comments.map((entry) => (
+                  <View key={entry._id} style={styles.comment} testID="blog-comment">
+                    <View style={styles.commentHeader}>
+                      <Text style={styles.commentAuthor}>
+                        <Icon name="user-circle" size={14} color={SemanticColors.TEXT_MUTED} />{' '}
+                        {(entry.authorId ? getAuthorFullName(entry.authorId) : '') || entry.guestName || t('blog.anonymous')}
+                      </Text>
+                      <Text style={styles.muted}>{formatPostDate(entry.createdAt)}</Text>
+                    </View>
+                    <Text style={styles.commentText}>{entry.content}</Text>
                   </View>
-                  <Text style={styles.commentText}>{entry.content}</Text>
-                </View>
-              ))
-            )}
-            <Text style={styles.formTitle}>{t('blog.addComment')}</Text>
-            {!isLoggedIn ? (
-              <>
-                <Input
-                  placeholder={t('blog.guestNamePlaceholder')}
-                  value={guestName}
-                  onChangeText={setGuestName}
-                  editable={!sending}
-                  testID="blog-guest-name"
-                />
-                <Input
-                  placeholder={t('blog.guestEmailPlaceholder')}
-                  value={guestEmail}
-                  onChangeText={setGuestEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  editable={!sending}
-                  testID="blog-guest-email"
-                />
-              </>
-            ) : null}
-            <Input
-              placeholder={t('blog.commentPlaceholder')}
-              value={comment}
-              onChangeText={setComment}
-              multiline
-              numberOfLines={4}
-              maxLength={COMMENT_MAX}
-              editable={!sending}
-              inputStyle={styles.commentInput}
-              testID="blog-comment-input"
-            />
-            <Button
-              title={t('blog.commentSubmit')}
-              onPress={submit}
-              loading={sending}
-              leftIcon={<Icon name="paper-plane" size={14} color={Colors.WHITE} />}
-              testID="blog-comment-submit"
-            />
-          </View>
-        ) : null}
-      </ScrollView>
+                ))
+              )}
+              <Text style={styles.formTitle}>{t('blog.addComment')}</Text>
+              {!isLoggedIn ? (
+                <>
+                  <Input
+                    placeholder={t('blog.guestNamePlaceholder')}
+                    value={guestName}
+                    onChangeText={setGuestName}
+                    editable={!sending}
+                    testID="blog-guest-name"
+                  />
+                  <Input
+                    placeholder={t('blog.guestEmailPlaceholder')}
+                    value={guestEmail}
+                    onChangeText={setGuestEmail}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    editable={!sending}
+                    testID="blog-guest-email"
+                  />
+                </>
+              ) : null}
+              <Input
+                placeholder={t('blog.commentPlaceholder')}
+                value={comment}
+                onChangeText={setComment}
+                multiline
+                numberOfLines={4}
+                maxLength={COMMENT_MAX}
+                editable={!sending}
+                inputStyle={styles.commentInput}
+                testID="blog-comment-input"
+              />
+              <Button
+                title={t('blog.commentSubmit')}
+                onPress={submit}
+                loading={sending}
+                leftIcon={<Icon name="paper-plane" size={14} color={Colors.WHITE} />}
+                testID="blog-comment-submit"
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      </MainLayout>
       <GalleryViewer gallery={gallery} index={viewerIndex} onChange={setViewerIndex} />
-    </MainLayout>
+    </View>
   );
 }
 
+/** The full-screen picture viewer: over the whole screen, fading in; it closes by its close button. */
 function GalleryViewer({ gallery, index, onChange }: { gallery: GalleryImage[]; index: number | null; onChange: (index: number | null) => void }) {
   const { t } = useTranslation();
   const visible = index !== null && gallery.length > 0;
-  const at = visible ? Math.min(index, gallery.length - 1) : 0;
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [visible, opacity]);
+  if (!visible) return null;
+  const at = Math.min(index, gallery.length - 1);
   const image = gallery[at];
   const many = gallery.length > 1;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onChange(null)}>
-      {visible && image ? (
-        <View style={styles.viewer} testID="blog-gallery-viewer">
+    <Animated.View style={[styles.viewer, { opacity }]} role="dialog" aria-modal aria-label={t('blog.gallery')} testID="blog-gallery-viewer">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('blog.closeGallery')}
+        onPress={() => onChange(null)}
+        style={styles.close}
+        testID="blog-gallery-close"
+      >
+        <Icon name="times" size={26} color={Colors.WHITE} />
+      </Pressable>
+      <Image
+        source={{ uri: image.url }}
+        style={{ width: WINDOW_WIDTH, height: Math.round(WINDOW_WIDTH * 1.4) }}
+        resizeMode="contain"
+        accessibilityLabel={image.alt || t('blog.gallery')}
+      />
+      {image.alt ? <Text style={styles.viewerAlt}>{image.alt}</Text> : null}
+      <View style={styles.viewerRow}>
+        {many ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('blog.closeGallery')}
-            onPress={() => onChange(null)}
-            style={styles.close}
-            testID="blog-gallery-close"
+            accessibilityLabel={t('common.back')}
+            onPress={() => onChange(previousIndex(at, gallery.length))}
+            testID="blog-gallery-previous"
           >
-            <Icon name="times" size={26} color={Colors.WHITE} />
+            <Icon name="chevron-left" size={24} color={Colors.WHITE} />
           </Pressable>
-          <Image source={{ uri: image.url }} style={{ width: WINDOW_WIDTH, height: Math.round(WINDOW_WIDTH * 1.4) }} resizeMode="contain" />
-          {image.alt ? <Text style={styles.viewerAlt}>{image.alt}</Text> : null}
-          <View style={styles.viewerRow}>
-            {many ? (
-              <Pressable accessibilityRole="button" onPress={() => onChange(previousIndex(at, gallery.length))} testID="blog-gallery-previous">
-                <Icon name="chevron-left" size={24} color={Colors.WHITE} />
-              </Pressable>
-            ) : null}
-            <Text style={styles.viewerCounter} testID="blog-gallery-counter">{`${at + 1} / ${gallery.length}`}</Text>
-            {many ? (
-              <Pressable accessibilityRole="button" onPress={() => onChange(nextIndex(at, gallery.length))} testID="blog-gallery-next">
-                <Icon name="chevron-right" size={24} color={Colors.WHITE} />
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-      ) : null}
-    </Modal>
+        ) : null}
+        <Text style={styles.viewerCounter} testID="blog-gallery-counter">{`${at + 1} / ${gallery.length}`}</Text>
+        {many ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.next')}
+            onPress={() => onChange(nextIndex(at, gallery.length))}
+            testID="blog-gallery-next"
+          >
+            <Icon name="chevron-right" size={24} color={Colors.WHITE} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   frame: { padding: 0 },
   scroll: { padding: 16, paddingBottom: 32 },
   cover: { width: '100%', height: 250, borderRadius: 12, marginBottom: 12 },
@@ -311,7 +333,17 @@ const styles = StyleSheet.create({
   commentInput: { minHeight: 96, textAlignVertical: 'top' },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   notFoundText: { color: SemanticColors.TEXT_PRIMARY, fontSize: 18 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', alignItems: 'center', justifyContent: 'center' },
+  viewer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
   close: { position: 'absolute', top: 40, right: 20, padding: 8, zIndex: 1 },
   viewerAlt: { color: Colors.WHITE, fontSize: 13, marginTop: 8, textAlign: 'center' },
   viewerRow: { flexDirection: 'row', alignItems: 'center', gap: 24, marginTop: 12 },

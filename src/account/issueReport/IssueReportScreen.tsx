@@ -86,6 +86,7 @@ export function IssueReportScreen() {
           <Text style={styles.label}>{t('issueReport.form.category')}</Text>
           <Card>
             <OptionPicker
+              accessibilityLabel={t('issueReport.form.category')}
               options={ISSUE_CATEGORIES.map((value) => [value, t(`issueReport.categories.${value}`)] as const)}
               value={category}
               onChange={(value) => setCategory(value as IssueReportCategory)}

@@ -166,6 +166,7 @@ export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>
             label={t('profile.edit.email')}
             leftIcon="envelope"
             value={email}
+            accessibilityLabel={t('profile.edit.email')}
             disabled
             hint={provider === 'google' ? t('profile.edit.emailGoogleHint') : t('profile.edit.emailHint')}
             testID="profile-email"
