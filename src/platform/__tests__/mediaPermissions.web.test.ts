@@ -30,7 +30,8 @@ function browser(state: PermissionState | 'unsupported', capture: () => Promise<
   return { getUserMedia, stop };
 }
 
-const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
+const refusal = (kind: string) => (): Promise<never> => Promise.reject(Object.assign(new Error(kind), { name: kind }));
+const opens = async (): Promise<void> => undefined;
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 afterEach(() => {
   if (original) Object.defineProperty(globalThis, 'navigator', original);
@@ -38,12 +39,12 @@ afterEach(() => {
 
 describe('camera and microphone permission in the browser', () => {
   it.each([
-    ['granted when the browser lets the camera open (the stream is closed at once)', 'prompt', async () => undefined, undefined, 'granted'],
-    ['blocked without asking when the site is set to block', 'denied', async () => undefined, undefined, 'never_ask_again'],
+    ['granted when the browser lets the camera open (the stream is closed at once)', 'prompt', opens, undefined, 'granted'],
+    ['blocked without asking when the site is set to block', 'denied', opens, undefined, 'never_ask_again'],
     ['denied when the user refuses this once', 'prompt', refusal('NotAllowedError'), 'prompt', 'denied'],
     ['blocked when the refusal set the site to block', 'prompt', refusal('NotAllowedError'), 'denied', 'never_ask_again'],
     ['denied when there is no camera at all', 'prompt', refusal('NotFoundError'), undefined, 'denied'],
-    ['granted where the browser cannot be asked about the permission', 'unsupported', async () => undefined, undefined, 'granted'],
+    ['granted where the browser cannot be asked about the permission', 'unsupported', opens, undefined, 'granted'],
   ] as const)('%s', async (_label, state, capture, after, expected) => {
     const { getUserMedia, stop } = browser(state, capture, after);
     expect(await requestMediaPermission('camera', RATIONALE)).toBe(expected);
@@ -52,15 +53,15 @@ describe('camera and microphone permission in the browser', () => {
   });
 
   it('asks for the microphone alone when the microphone is requested', async () => {
-    const { getUserMedia } = browser('prompt', async () => undefined);
+    const { getUserMedia } = browser('prompt', opens);
     await requestMediaPermission('microphone', RATIONALE);
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
   });
 
   it('a check never asks: granted only when the site already allows it', async () => {
-    const { getUserMedia } = browser('granted', async () => undefined);
+    const { getUserMedia } = browser('granted', opens);
     expect(await checkMediaPermission('camera')).toBe(true);
-    browser('prompt', async () => undefined);
+    browser('prompt', opens);
     expect(await checkMediaPermission('camera')).toBe(false);
     expect(getUserMedia).not.toHaveBeenCalled();
   });
