@@ -311,3 +311,23 @@ test('a problem report with a 20 MB photo is refused, keeps the form filled and 
   await expect(page.getByTestId('issue-attachment')).toHaveCount(1);
   expect((await reports(request)).some((entry) => entry.title === title)).toBe(false);
 });
+
+test('a problem report from the welcome screen goes without a token and arrives as a guest’s', async ({ page, request }) => {
+  let authorization: string | undefined = 'not sent';
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/issueReports') authorization = sent.headers().authorization;
+  });
+  await openApp(page, '/');
+  await page.getByRole('button', { name: en('issueReport.title') }).click();
+  const title = `Guest report ${Date.now()}`;
+  await fillReport(page, title);
+  await page.getByTestId('issue-date').fill('yesterday evening');
+  await page.getByTestId('issue-submit').click();
+  await answer(page, en('common.success'), en('common.ok'));
+  expect(authorization).toBeUndefined();
+  expect((await reports(request)).find((entry) => entry.title === title)).toMatchObject({
+    userId: null,
+    userProvidedDate: 'yesterday evening',
+    attachments: [],
+  });
+});
