@@ -34,6 +34,7 @@ export function ControlTile({ icon, label, isOn, onPress, testID }: ControlTileP
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityState={{ checked: isOn }}
+      aria-checked={isOn}
       accessibilityLabel={label}
       style={[styles.tile, { backgroundColor: isOn ? Palette.ACCENT_SOFT : Palette.OFFLINE_BG }]}
       testID={testID}
