@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { createAccount, openApp, signInByEmail, tabs, text, tokensFor, uniqueEmail } from './support/app';
+import QRCode from 'qrcode';
+import { createAccount, openApp, signInByEmail, storeSession, tabs, text, tokensFor, uniqueEmail } from './support/app';
 import { pageFailures } from './support/browser';
 import { openPlace, phone } from './support/live';
 
@@ -161,4 +162,88 @@ test('an expired invitation shows the expired view; an unknown token the error v
   await page.goto('/sharedFacility/' + invitationToken.slice(0, -5));
   await expect(page.getByTestId('invitation-error')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('invitation-error')).toContainText('Invitation not found');
+});
+
+/**
+ * Stands a painted QR code in for the camera: getUserMedia answers with a
+ * canvas stream showing the modules of `window.__shownCode` (none: a blank picture).
+ */
+const PAINTED_CAMERA = `(() => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 480;
+  canvas.height = 480;
+  const context = canvas.getContext('2d');
+  const paint = () => {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 480, 480);
+    const code = window.__shownCode;
+    if (code) {
+      const cell = Math.floor(400 / code.size);
+      const offset = Math.floor((480 - cell * code.size) / 2);
+      context.fillStyle = '#000';
+      code.data.forEach((dark, index) => {
+        if (dark) context.fillRect(offset + (index % code.size) * cell, offset + Math.floor(index / code.size) * cell, cell, cell);
+      });
+    }
+  };
+  setInterval(paint, 100);
+  paint();
+  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(10);
+})();`;
+
+const moduleGrid = (value: string) => {
+  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
+  return { size: modules.size, data: Array.from(modules.data) };
+};
+
+test('the scanner of the account tab reads codes from the camera: a foreign code is refused, a web link with a token opens the invitation, not the link', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const ownerEmail = uniqueEmail('scan-owner');
+  await createAccount(request, ownerEmail, { firstName: 'Olga', lastName: 'Skanerowa' });
+  const placeName = `Skan ${Math.random().toString(36).slice(2, 7)}`;
+  const placeId = await ownPlace(request, ownerEmail, placeName);
+  const { token } = await tokensFor(request, ownerEmail, 3600);
+  const sent = await request.post('/api/generateFacilityToken', {
+    data: { facilityId: placeId, role: 'onlyAlarm' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const invitationToken = (await sent.json()).token as string;
+
+  const guestEmail = uniqueEmail('scan-guest');
+  const guestId = await createAccount(request, guestEmail, { firstName: 'Gustaw', lastName: 'Gość' });
+  const context = await browser.newContext({ locale: 'pl-PL', permissions: ['camera'] });
+  await context.addInitScript({ content: PAINTED_CAMERA });
+  const page = await context.newPage();
+  const failures = pageFailures(page);
+  const pair = await tokensFor(request, guestEmail, 3600);
+  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: guestId }));
+  await expect(tabs(page)).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('tab-AccountTab').click();
+  await page.getByTestId('account-join-qr').click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(text('pl', 'neighbour.scanQR'), { exact: true })).toBeVisible();
+
+  // A code that is no invitation: the alert, and nothing else happens.
+  await page.evaluate((code) => ((window as unknown as { __shownCode: unknown }).__shownCode = code), moduleGrid('https://example.invalid/promo'));
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('alert-title')).toHaveText(text('pl', 'neighbour.invalidQR'));
+  await expect(dialog.getByTestId('alert-message')).toHaveText(text('pl', 'neighbour.invalidQRMessage'));
+
+  // The camera now sees a web link carrying the token; after OK the scanner takes it.
+  const webLink = `https://example.invalid/join?ref=mail&token=${invitationToken}`;
+  await page.evaluate((code) => ((window as unknown as { __shownCode: unknown }).__shownCode = code), moduleGrid(webLink));
+  await dialog.getByRole('button', { name: text('pl', 'common.ok'), exact: true }).click();
+  await expect(page.getByTestId('invitation-role')).toContainText(text('pl', 'invitation.roleOnlyAlarm'), { timeout: 30_000 });
+  await expect(page.getByText(placeName, { exact: true })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(process.env.VENNARA_E2E_URL!).origin);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+
+  // Back from the invitation leads to the account tab, which opened the scanner.
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('AccountTab-screen')).toBeVisible();
+  expect(failures).toEqual([]);
+  await context.close();
 });
