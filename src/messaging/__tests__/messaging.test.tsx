@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { quietConsole, startAppUnderTest, type AppUnderTest, type Mounted } from '../../app/__fixtures__/appUnderTest';
 
 /**
@@ -99,6 +100,28 @@ describe('the conversation list', () => {
     await waitFor(() => expect(app.server.count('GET', '/api/conversations')).toBe(fetched + 1));
     await screen.findByTestId(`conversation-row-${direct}`);
     expect(badgeOf(direct)).toBeNull();
+    page.unmount();
+  });
+});
+
+describe('the notice of a message while the app is in the background', () => {
+  it('comes for another user’s message, with the sender’s name, and not for one’s own', async () => {
+    const notifications = require('../../core/notifications/NotificationService') as typeof import('../../core/notifications/NotificationService');
+    const shown = jest.spyOn(notifications, 'showMessageNotification').mockResolvedValue();
+    const page = await signedIn();
+    fireEvent.press(screen.getByTestId('tab-MessagesTab'));
+    await screen.findByTestId(`conversation-row-${group}`, {}, { timeout: 4000 });
+    await openChannel();
+    const foreground = AppState.currentState;
+    Object.assign(AppState, { currentState: 'background' });
+
+    const long = 'y'.repeat(150);
+    await post('lea', group, long);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Lea Wiśniewska', long, group));
+    await post('kai', group, 'my own');
+    await waitFor(() => expect(within(row(group)).getByTestId('conversation-preview')).toHaveTextContent('my own'));
+    expect(shown).toHaveBeenCalledTimes(1);
+    Object.assign(AppState, { currentState: foreground });
     page.unmount();
   });
 });
