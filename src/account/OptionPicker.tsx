@@ -25,7 +25,13 @@ export function OptionPicker({ label, accessibilityLabel, options, value, onChan
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.frame}>
-        <Picker selectedValue={value} onValueChange={(next) => onChange(String(next))} style={styles.picker} testID={testID} accessibilityLabel={accessibilityLabel ?? label}>
+        <Picker
+          selectedValue={value}
+          onValueChange={(next) => onChange(String(next))}
+          style={styles.picker}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label}
+        >
           {known ? null : <Picker.Item label={value} value={value} />}
           {options.map(([option, text]) => (
             <Picker.Item key={option} label={text} value={option} />

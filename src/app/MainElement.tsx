@@ -11,14 +11,17 @@ import { addBackPressListener } from '../platform/backHandler';
 import { addDeviceEventListener } from '../platform/deviceEvents';
 import { pageWasReloaded, recallAfterReload, rememberForReload } from '../platform/pageMemory';
 import { useSplashRelease } from '../ui/splash';
+import { lazyScreen } from '../ui/kit';
 import { Palette } from '../ui/theme';
 import { HomeScreen, LoginWithEmailAndPasswordView, SignInChooser, useGoogleSignIn } from './auth';
 import { DebugApiBanner } from './DebugApiBanner';
-import { MainTabs } from './navigation/MainTabs';
 import type { RootStackParamList } from '../core/navigation';
 
 /** What the main page shows for the session. */
 export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomplete' | 'loggedOut' | 'login' | 'loginWithEmailAndPass';
+
+/** The signed-in tabs and every screen in them load on demand, apart from the welcome and sign-in road. */
+const MainTabs = lazyScreen(() => import('./navigation/MainTabs').then((module) => module.MainTabs));
 
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];
@@ -123,7 +126,9 @@ export function MainElement() {
   }, [runSessionCheck, handleLoggedOutStatus, resetSessionHolder, dropKeptTabs]);
 
   // First showing: encrypt what the store still holds in plain, then the session check.
+  // The tabs' code loads meanwhile, so that a stored session opens its first tab without a further wait.
   useEffect(() => {
+    void MainTabs.preload();
     (async () => {
       await getSecureStorage().migrateToSecureStorage();
       await checkUserStatus();

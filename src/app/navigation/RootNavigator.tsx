@@ -1,15 +1,20 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BlogListScreen, BlogPostScreen } from '../../account/blog';
-import { IssueReportScreen } from '../../account/issueReport/IssueReportScreen';
-import { NotificationSettingsScreen, ProfileEditScreen } from '../../account/settings';
-import { AlarmTriggerScreen } from '../../alarms/AlarmTriggerScreen';
-import { ScanQRScreen } from '../../places/invitations/ScanQRScreen';
-import { SharedFacilityScreen } from '../../places/invitations/SharedFacilityScreen';
-import { CameraModeScreen } from '../../video/CameraModeScreen';
 import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
 import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
+import { lazyScreen } from '../../ui/kit';
+
+// The feature screens above the tabs load on demand, each in a chunk of its own.
+const BlogListScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogListScreen));
+const BlogPostScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogPostScreen));
+const IssueReportScreen = lazyScreen(() => import('../../account/issueReport/IssueReportScreen').then((m) => m.IssueReportScreen));
+const NotificationSettingsScreen = lazyScreen(() => import('../../account/settings').then((m) => m.NotificationSettingsScreen));
+const ProfileEditScreen = lazyScreen(() => import('../../account/settings').then((m) => m.ProfileEditScreen));
+const AlarmTriggerScreen = lazyScreen(() => import('../../alarms/AlarmTriggerScreen').then((m) => m.AlarmTriggerScreen));
+const ScanQRScreen = lazyScreen(() => import('../../places/invitations/ScanQRScreen').then((m) => m.ScanQRScreen));
+const SharedFacilityScreen = lazyScreen(() => import('../../places/invitations/SharedFacilityScreen').then((m) => m.SharedFacilityScreen));
+const CameraModeScreen = lazyScreen(() => import('../../video/CameraModeScreen').then((m) => m.CameraModeScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -18,5 +18,7 @@ export type { InputProps } from './Input';
 export { ListItem, ListItemSeparator } from './ListItem';
 export type { ListItemProps } from './ListItem';
 export { LoadingSpinner } from './LoadingSpinner';
+export { lazyScreen } from './lazyScreen';
+export type { LazyScreen } from './lazyScreen';
 export type { LoadingSpinnerProps } from './LoadingSpinner';
 export { Text, TextInput } from './Text';
