@@ -109,6 +109,7 @@ export function AlarmTriggerScreen({ route, navigation }: RootScreenProps<'Alarm
                   key={row.type}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setKind(row.type)}
                   testID={`alarm-kind-${row.type}`}
                   style={[styles.kind, chosen && styles.kindChosen]}

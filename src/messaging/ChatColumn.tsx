@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
   content: { ...Typography.BODY, color: SemanticColors.TEXT_PRIMARY },
   contentOwn: { color: Colors.WHITE },
   time: { fontSize: 11, marginTop: 2, alignSelf: 'flex-end' },
-  timeOwn: { color: 'rgba(255, 255, 255, 0.7)' },
+  // White at 85 %: at 70 % the small time on the accent colour falls below the 4.5:1 contrast of WCAG AA.
+  timeOwn: { color: 'rgba(255, 255, 255, 0.85)' },
   timeOther: { color: SemanticColors.TEXT_MUTED },
   typing: { ...Typography.SMALL, fontStyle: 'italic', color: SemanticColors.TEXT_MUTED, paddingHorizontal: Spacing.XS, paddingTop: Spacing.XS },
   bar: {

@@ -168,10 +168,11 @@ function PlaceCard({ place, statuses, own = false, helped, onOpen }: PlaceCardPr
         ) : null}
         <View style={styles.footer}>
           <View style={styles.meta}>{helped ? <HelpedMeta helped={helped} /> : <OwnMeta place={place} />}</View>
-          <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button" testID="place-card-open">
+          {/* Drawn inside the card's own button: a button within a button reads twice and takes two stops of the focus. */}
+          <View style={styles.open} testID="place-card-open">
             <Text style={styles.openText}>{t('places.open', 'Open')}</Text>
             <Icon name="chevron-right" size={12} color={Palette.ACCENT} solid />
-          </Pressable>
+          </View>
         </View>
       </Card>
     </Pressable>

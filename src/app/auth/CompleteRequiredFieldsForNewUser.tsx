@@ -142,6 +142,7 @@ export function CompleteRequiredFieldsForNewUser() {
               key={choice.value}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => setGender(selected ? '' : choice.value)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`gender-${choice.value}`}

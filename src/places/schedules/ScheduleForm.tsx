@@ -37,6 +37,7 @@ export function DaySelector({ selectedDays, onDaysChange, label }: DaySelectorPr
               key={day.value}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={t(day.labelKey)}
               onPress={() => onDaysChange(selected ? selectedDays.filter((value) => value !== day.value) : [...selectedDays, day.value])}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}

@@ -80,6 +80,7 @@ export function SchedulerView({ facilityId, onBack, neighbourUserId, title }: Sc
           <Pressable
             accessibilityRole="switch"
             accessibilityState={{ checked: item.isActive }}
+            aria-checked={item.isActive}
             accessibilityLabel={item.isActive ? t('monitoring.scheduler.active') : t('monitoring.scheduler.inactive')}
             onPress={() => void scheduler.handleToggleActive(item)}
             hitSlop={8}

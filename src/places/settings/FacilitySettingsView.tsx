@@ -136,6 +136,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
       onPress={() => setOption(key, !motion[key])}
       accessibilityRole="switch"
       accessibilityState={{ checked: motion[key] }}
+      aria-checked={motion[key]}
       accessibilityLabel={label}
       testID={`motion-${key}`}
     >

@@ -23,6 +23,7 @@ export function PlaceTypePicker({ value, onChange }: PlaceTypePickerProps) {
               key={type}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(selected ? null : type)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`place-type-${type}`}

@@ -79,6 +79,8 @@ export function Input({
         {!!leftIcon && <Icon name={leftIcon} size={18} color={SemanticColors.TEXT_MUTED} style={styles.leftIcon} />}
         <TextInput
           ref={ref}
+          // The label above names the field for screen readers too, unless the caller names it.
+          accessibilityLabel={label}
           editable={!disabled}
           secureTextEntry={hidden}
           placeholderTextColor={SemanticColors.TEXT_MUTED}
