@@ -17,11 +17,19 @@ export const schedulesKey = (facilityId: string, neighbourUserId?: string) => ['
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
+/** The `message` of a refused request's reply body, when it has one. */
+function replyMessageOf(error: unknown): string | null {
+  const message = (error as { response?: { data?: { message?: unknown } } })?.response?.data?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 /** The refusal of one schedule too many, by the server's message or else the error's own. */
 function isLimitRefusal(error: unknown): boolean {
-  const message = (error as { response?: { data?: { message?: unknown } } })?.response?.data?.message;
-  return typeof message === 'string' ? message.includes('Maximum') : messageOf(error).includes('Maximum');
+  return (replyMessageOf(error) ?? messageOf(error)).includes('Maximum');
 }
+
+/** What a failed save shows: the server's reason for a refusal (a time such as 24:00), else the error's own text. */
+const failureText = (error: unknown): string => replyMessageOf(error) ?? messageOf(error);
 
 /**
  * The schedules of a place, or of one person of it: listed from the server,
@@ -69,7 +77,7 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
     try {
       await create.mutateAsync(body);
     } catch (error) {
-      Alert.alert(t('common.error'), isLimitRefusal(error) ? t('monitoring.scheduler.maxSchedules') : messageOf(error) || t('common.errorOccurred'));
+      Alert.alert(t('common.error'), isLimitRefusal(error) ? t('monitoring.scheduler.maxSchedules') : failureText(error) || t('common.errorOccurred'));
       return false;
     }
     await fetchSchedules();
@@ -82,7 +90,7 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
     try {
       await edit.mutateAsync({ id, changes });
     } catch (error) {
-      Alert.alert(t('common.error'), messageOf(error) || t('common.errorOccurred'));
+      Alert.alert(t('common.error'), failureText(error) || t('common.errorOccurred'));
       return false;
     }
     await fetchSchedules();

@@ -70,6 +70,19 @@ describe('SchedulerView', () => {
     expect(world.server.count('GET', `/api/schedules/${world.placeId}`)).toBe(1);
   });
 
+  it('an end of 24:00, which the form lets through, is refused by the server with its reason; nothing is stored, the form stays open', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('schedule-add'));
+    fireEvent.changeText(screen.getByTestId('schedule-name'), 'Late');
+    fireEvent.press(screen.getByTestId('day-chip-5'));
+    fireEvent.changeText(screen.getByTestId('schedule-end'), '2400');
+    await act(async () => fireEvent.press(screen.getByTestId('schedule-save')));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: 'Error', message: 'entries[0] times must be HH:MM' });
+    expect(world.server.context.store.schedules.list(world.placeId, null)).toHaveLength(0);
+    expect(screen.getByTestId('schedule-end').props.value).toBe('24:00');
+  });
+
   it('a name over 100 characters is refused before any request', async () => {
     await show();
     await addThroughForm('x'.repeat(101));
