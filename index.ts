@@ -1,5 +1,6 @@
-// Start-up, in order: the secure random source, gesture handling, the localisation runtime, then the app.
+// Start-up, in order: the secure random source, the loader of screens fetched on demand, gesture handling, the localisation runtime, then the app.
 import './src/core/startup/secureRandomFirst';
+import './src/core/startup/bundleLoader';
 import './src/platform/gestureHandling';
 import './src/core/i18n';
 import { startApp } from './src/core/startup/entry';
