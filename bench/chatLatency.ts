@@ -97,6 +97,18 @@ function roundTrip(socket: Socket, conversationId: string): Promise<number> {
   });
 }
 
+/**
+ * Loads the app afresh on its first screen: a reload alone brings back the
+ * screen the page was on, which the app keeps for the tab in sessionStorage.
+ */
+async function startAfresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(window.sessionStorage)) if (key.startsWith('vennara:page:')) window.sessionStorage.removeItem(key);
+  });
+  await page.reload();
+  await page.waitForSelector('[data-testid="PlacesList-screen"]', { timeout: 30_000 });
+}
+
 /** From the press of a list row (or the tab) to `count` elements matching `selector` on screen. */
 async function timeToDraw(page: Page, press: () => Promise<void>, selector: string, count: number): Promise<number> {
   await page.evaluate(
@@ -237,8 +249,7 @@ async function main(): Promise<void> {
     const listPages = { many: await phone(browser, url, many), few: await phone(browser, url, few) };
     const listRound = async (which: 'many' | 'few') => {
       const page = listPages[which];
-      await page.reload();
-      await page.waitForSelector('[data-testid="PlacesList-screen"]', { timeout: 30_000 });
+      await startAfresh(page);
       lists[which].push(await timeToDraw(page, () => page.getByTestId('tab-MessagesTab').click(), '[data-testid^="conversation-row-"]', 10));
     };
     await listRound('many');
@@ -267,8 +278,7 @@ async function main(): Promise<void> {
     const conversations = { long: chatOf(2000), short: chatOf(12) };
     const readerPage = await phone(browser, url, reader);
     const chatRound = async (which: 'long' | 'short') => {
-      await readerPage.reload();
-      await readerPage.waitForSelector('[data-testid="PlacesList-screen"]', { timeout: 30_000 });
+      await startAfresh(readerPage);
       await readerPage.getByTestId('tab-MessagesTab').click();
       const row = readerPage.getByTestId(`conversation-row-${conversations[which]}`);
       await row.waitFor();
