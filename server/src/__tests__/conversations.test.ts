@@ -176,6 +176,16 @@ describe('messages', () => {
     expect(await count('owner')).toBe(ownerBefore);
   });
 
+  it('the history of 80 messages gives the latest 50 for the limit, oldest first; a limit out of range is refused', async () => {
+    const { store } = server.context;
+    const chat = store.conversations.directOf(id.viewer, id.alarms);
+    for (let i = 0; i < 80; i++) store.conversations.addMessage(chat.id, i % 2 ? id.viewer : id.alarms, `m${i}`);
+    const history = await call('alarms', 'GET', `/api/conversations/${chat.id}/messages?limit=50`);
+    expect(history.status).toBe(200);
+    expect(history.body.data.map((message: { content: string }) => message.content)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i + 30}`));
+    for (const limit of ['0', '101', 'many']) expect((await call('alarms', 'GET', `/api/conversations/${chat.id}/messages?limit=${limit}`)).status).toBe(400);
+  });
+
   it('a message stored in the same millisecond as a reading still counts as unread', async () => {
     const { store } = server.context;
     const chat = store.conversations.directOf(id.owner, id.viewer);
