@@ -21,7 +21,7 @@ import type { RootStackParamList } from '../core/navigation';
 export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomplete' | 'loggedOut' | 'login' | 'loginWithEmailAndPass';
 
 /** The signed-in tabs and every screen in them load on demand, apart from the welcome and sign-in road. */
-const MainTabs = lazyScreen(() => import('./navigation/MainTabs').then((module) => module.MainTabs));
+const MainTabs = lazyScreen(() => import('./navigation/signedInScreens').then((module) => module.MainTabs));
 
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];
@@ -125,10 +125,16 @@ export function MainElement() {
     }
   }, [runSessionCheck, handleLoggedOutStatus, resetSessionHolder, dropKeptTabs]);
 
-  // First showing: encrypt what the store still holds in plain, then the session check.
-  // The tabs' code loads meanwhile, so that a stored session opens its first tab without a further wait.
+  // The tabs' code loads as soon as they are in sight: a session restored from the store (while its check
+  // runs, so that the first tab opens without a further wait) or a user on the sign-in road. A start that
+  // shows the welcome screen leaves it for later, so that it does not compete with drawing that screen.
+  const tabsInSight = session.isLoggedIn || userStatus === 'login' || userStatus === 'loginWithEmailAndPass' || SIGNED_IN.includes(userStatus);
   useEffect(() => {
-    void MainTabs.preload();
+    if (tabsInSight) void MainTabs.preload();
+  }, [tabsInSight]);
+
+  // First showing: encrypt what the store still holds in plain, then the session check.
+  useEffect(() => {
     (async () => {
       await getSecureStorage().migrateToSecureStorage();
       await checkUserStatus();

@@ -8,7 +8,7 @@ import { Alert } from '../../platform/alert';
 import { Button, Icon, Input, LoadingSpinner, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, SemanticColors } from '../../ui/theme';
-import { useAuth } from '../hooks';
+import { useAuth } from '../../core/session';
 import { createBlogComment, getBlogComments, getBlogPost } from './blogService';
 import { buildGallery, extractContentImages, stripImagesFromHtml } from './content';
 import { formatPostDate, getAuthorFullName, getPostTypeLabel, getTypeColor, postDate } from './format';

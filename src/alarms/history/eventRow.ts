@@ -1,5 +1,18 @@
-import { formatDistanceToNow, type Locale } from 'date-fns';
-import { cs, de, enUS, es, fr, it, nl, pl, pt, ro, ru, uk } from 'date-fns/locale';
+// One module each: the packages' indexes would bring every function and every locale into the bundle.
+import type { Locale } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { cs } from 'date-fns/locale/cs';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { nl } from 'date-fns/locale/nl';
+import { pl } from 'date-fns/locale/pl';
+import { pt } from 'date-fns/locale/pt';
+import { ro } from 'date-fns/locale/ro';
+import { ru } from 'date-fns/locale/ru';
+import { uk } from 'date-fns/locale/uk';
 import { getEventCategory } from '../../core/eventTypes';
 import type { EventLog } from '../../core/services';
 import { Palette } from '../../ui/theme';

@@ -5,16 +5,18 @@ import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
 import { lazyScreen } from '../../ui/kit';
 
-// The feature screens above the tabs load on demand, each in a chunk of its own.
+// The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
+// the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
+const signedIn = () => import('./signedInScreens');
 const BlogListScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogListScreen));
 const BlogPostScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogPostScreen));
 const IssueReportScreen = lazyScreen(() => import('../../account/issueReport/IssueReportScreen').then((m) => m.IssueReportScreen));
-const NotificationSettingsScreen = lazyScreen(() => import('../../account/settings').then((m) => m.NotificationSettingsScreen));
-const ProfileEditScreen = lazyScreen(() => import('../../account/settings').then((m) => m.ProfileEditScreen));
-const AlarmTriggerScreen = lazyScreen(() => import('../../alarms/AlarmTriggerScreen').then((m) => m.AlarmTriggerScreen));
-const ScanQRScreen = lazyScreen(() => import('../../places/invitations/ScanQRScreen').then((m) => m.ScanQRScreen));
-const SharedFacilityScreen = lazyScreen(() => import('../../places/invitations/SharedFacilityScreen').then((m) => m.SharedFacilityScreen));
-const CameraModeScreen = lazyScreen(() => import('../../video/CameraModeScreen').then((m) => m.CameraModeScreen));
+const NotificationSettingsScreen = lazyScreen(() => signedIn().then((m) => m.NotificationSettingsScreen));
+const ProfileEditScreen = lazyScreen(() => signedIn().then((m) => m.ProfileEditScreen));
+const AlarmTriggerScreen = lazyScreen(() => signedIn().then((m) => m.AlarmTriggerScreen));
+const ScanQRScreen = lazyScreen(() => signedIn().then((m) => m.ScanQRScreen));
+const SharedFacilityScreen = lazyScreen(() => signedIn().then((m) => m.SharedFacilityScreen));
+const CameraModeScreen = lazyScreen(() => signedIn().then((m) => m.CameraModeScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,3 @@
-// The navigators and their route table.
+// The root navigator. The tabs and the screens above them are reached only
+// through the on-demand import of ./signedInScreens, never statically.
 export { RootNavigator } from './RootNavigator';
-export { MainTabs } from './MainTabs';
-export { PlacesStackNavigator } from './PlacesStackNavigator';
-export { MessagesStackNavigator } from './MessagesStackNavigator';
-export { useMessagesBadge } from './useMessagesBadge';
