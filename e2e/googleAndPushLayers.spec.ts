@@ -11,6 +11,9 @@ import { buildSync } from 'esbuild';
 const root = path.resolve(__dirname, '..');
 let bundle = '';
 
+// The layers' bundle is put into the page as an inline script, which the server's security policy (rightly) forbids.
+test.use({ bypassCSP: true });
+
 test.beforeAll(() => {
   bundle = buildSync({
     stdin: {

@@ -41,7 +41,8 @@ test('the demo user adds a place, opens it, renames it in its settings, sees the
 
   // Through the server's origin first, so that the browser counts itself connected from the app's first load.
   await openApp(page, '/', async () => undefined);
-  await expect(page.getByText(text('pl', 'network.offline'))).toHaveCount(0);
+  // The banner stays in the page, folded to no height while the browser is connected.
+  await expect(page.getByTestId('offline-banner')).toHaveCSS('height', '0px');
   await signInByEmail(page, 'pl', DEMO_EMAIL, demoPassword());
   await expect(tabs(page)).toBeVisible();
   await expect(page.getByTestId('places-tab-mine')).toHaveAttribute('aria-selected', 'true');
