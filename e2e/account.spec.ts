@@ -298,19 +298,26 @@ test('a problem report with two photos arrives whole on the server', async ({ pa
   ]);
 });
 
-test('a problem report with a 20 MB photo is refused, keeps the form filled and leaves nothing on the server', async ({ page, request }) => {
-  await onAccountTab(page, request, 'bigreport');
-  await page.getByTestId('account-help').click();
-  const title = `Too big ${Date.now()}`;
-  await fillReport(page, title);
-  await attach(page, [{ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png('big'), Buffer.alloc(20 * 1024 * 1024)]) }]);
-  await page.getByTestId('issue-submit').click();
-  await expect(dialog(page).getByTestId('alert-message')).toHaveText(en('issueReport.error'));
-  await answer(page, en('common.error'), en('common.ok'));
-  await expect(page.getByTestId('issue-title')).toHaveValue(title);
-  await expect(page.getByTestId('issue-attachment')).toHaveCount(1);
-  expect((await reports(request)).some((entry) => entry.title === title)).toBe(false);
-});
+const REFUSED_FILES = [
+  ['a 20 MB photo', { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([png('big'), Buffer.alloc(20 * 1024 * 1024)]) }],
+  ['a file that is no picture', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') }],
+] as const;
+
+for (const [label, file] of REFUSED_FILES) {
+  test(`a problem report with ${label} is refused, keeps the form filled and leaves nothing on the server`, async ({ page, request }) => {
+    await onAccountTab(page, request, 'badreport');
+    await page.getByTestId('account-help').click();
+    const title = `Refused ${label} ${Date.now()}`;
+    await fillReport(page, title);
+    await attach(page, [{ ...file }]);
+    await page.getByTestId('issue-submit').click();
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText(en('issueReport.error'));
+    await answer(page, en('common.error'), en('common.ok'));
+    await expect(page.getByTestId('issue-title')).toHaveValue(title);
+    await expect(page.getByTestId('issue-attachment')).toHaveText([`• ${file.name}`]);
+    expect((await reports(request)).some((entry) => entry.title === title)).toBe(false);
+  });
+}
 
 test('a problem report from the welcome screen goes without a token and arrives as a guest’s', async ({ page, request }) => {
   let authorization: string | undefined = 'not sent';

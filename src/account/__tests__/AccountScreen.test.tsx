@@ -72,6 +72,32 @@ describe('the account tab', () => {
     expect(screen.queryByTestId('account-language-value')).toBeNull();
   });
 
+  it('the rows in their order with their icons; only the sign-out row lacks the chevron', () => {
+    show({ firstName: 'Anna', lastName: 'Nowak' });
+    const { Icon } = require('../../ui/kit') as typeof import('../../ui/kit');
+    const rows = screen.getAllByRole('button');
+    const glyphs = rows.map((row) => row.findAll((node) => node.type === Icon).map((icon) => icon.props.name));
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'account-profile',
+      'account-notifications',
+      'account-language',
+      'account-join-qr',
+      'account-guides',
+      'account-help',
+      'account-logout',
+    ]);
+    expect(glyphs).toEqual([
+      ['user-edit', 'chevron-right'],
+      ['bell', 'chevron-right'],
+      ['globe', 'chevron-right'],
+      ['qrcode', 'chevron-right'],
+      ['book', 'chevron-right'],
+      ['life-ring', 'chevron-right'],
+      ['sign-out-alt'],
+    ]);
+    expect(screen.getByTestId('account-guides')).toHaveTextContent('Guides — how to use the app', { exact: false });
+  });
+
   it('rows open their routes; signing out asks first and cancel changes nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { navigate, logout } = show({ firstName: 'Anna', lastName: 'Nowak' });
