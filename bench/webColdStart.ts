@@ -7,8 +7,10 @@
  * scripts the page itself names) and of all the build's JavaScript. It
  * asserts nothing.
  *
- * Run through scripts/benchWeb.sh, which builds both pages and runs this in
- * a loopback-only network namespace: npx tsx bench/webColdStart.ts <app dist> <blank dist>
+ * Run through scripts/benchWeb.sh, which builds the pages and runs this in a
+ * loopback-only network namespace:
+ *   npx tsx bench/webColdStart.ts <app dist> <blank dist> [<earlier app dist>]
+ * An earlier build, when named, is measured in the same rounds, beside the app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -122,53 +124,63 @@ function scriptSizes(dist: string): { first: Sizes; total: Sizes; files: number 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const print = (line: string) => process.stdout.write(line + '\n');
 
-async function measure(browser: Browser, app: Target, blank: Target, network: Network, rounds: number): Promise<void> {
-  const starts: Record<string, Start[]> = { app: [], blank: [] };
-  // One warm-up each, then rounds that alternate which page goes first.
-  await coldStart(browser, app, network);
-  await coldStart(browser, blank, network);
+async function measure(browser: Browser, targets: Target[], network: Network, rounds: number): Promise<void> {
+  const starts = new Map<Target, Start[]>(targets.map((target) => [target, []]));
+  // One warm-up each, then rounds that turn which page goes first.
+  for (const target of targets) await coldStart(browser, target, network);
   for (let round = 0; round < rounds; round++) {
-    const order = round % 2 ? [app, blank] : [blank, app];
-    for (const target of order) starts[target.name].push(await coldStart(browser, target, network));
+    const order = targets.map((_, index) => targets[(index + round) % targets.length]);
+    for (const target of order) starts.get(target)!.push(await coldStart(browser, target, network));
   }
-  const drawn = (name: string) => starts[name].map((start) => start.drawn);
-  const loaded = (name: string) => median(starts[name].map((start) => start.domContentLoaded)).toFixed(0);
-  const ratio = median(drawn('app')) / median(drawn('blank'));
-  const beforeFont = starts.app.filter((start) => !start.fontBeforeDrawn).length;
-  print(`Cold start to the welcome screen, ${network.name}, ${rounds} rounds, each in a fresh browser context:`);
-  print(`  app:        ${spread(drawn('app'))}`);
-  print(`  blank page: ${spread(drawn('blank'))}`);
-  print(`  ratio of medians: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x on loopback)`);
-  print(`  DOMContentLoaded (median): app ${loaded('app')} ms, blank page ${loaded('blank')} ms`);
-  print(`  first screen drawn before the theme font had arrived: ${beforeFont} of ${rounds} starts`);
+  const blank = targets.find((target) => target.name === 'blank page')!;
+  const drawn = (target: Target) => starts.get(target)!.map((start) => start.drawn);
+  const loaded = (target: Target) => median(starts.get(target)!.map((start) => start.domContentLoaded)).toFixed(0);
+  const width = Math.max(...targets.map((target) => target.name.length)) + 1;
+  print(`Cold start to the first screen, ${network.name}, ${rounds} rounds, each in a fresh browser context:`);
+  for (const target of targets) {
+    const ratio = target === blank ? '' : `, ${(median(drawn(target)) / median(drawn(blank))).toFixed(2)}x the blank page`;
+    print(`  ${(target.name + ':').padEnd(width)} ${spread(drawn(target))}${ratio}; DOMContentLoaded median ${loaded(target)} ms`);
+  }
+  for (const target of targets.filter((target) => target !== blank)) {
+    const beforeFont = starts.get(target)!.filter((start) => !start.fontBeforeDrawn).length;
+    print(`  ${target.name}: first screen drawn before the theme font had arrived in ${beforeFont} of ${rounds} starts`);
+  }
+  if (network === LOOPBACK) print(`  (target: the app at most ${TARGET_RATIO}x the blank page on loopback)`);
 }
 
+const sizesLine = (dist: string) => {
+  const scripts = scriptSizes(dist);
+  return (
+    `first bundle ${kb(scripts.first.gzip)} gzipped (${kb(scripts.first.raw)} raw); ` +
+    `all ${scripts.files} files ${kb(scripts.total.gzip)} gzipped (${kb(scripts.total.raw)} raw)`
+  );
+};
+
 async function main(): Promise<void> {
-  const [appDist, blankDist] = process.argv.slice(2).map((dir) => path.resolve(dir));
-  if (!appDist || !blankDist) throw new Error('Usage: tsx bench/webColdStart.ts <app dist> <blank dist>');
+  const [appDist, blankDist, earlierDist] = process.argv.slice(2).map((dir) => path.resolve(dir));
+  if (!appDist || !blankDist) throw new Error('Usage: tsx bench/webColdStart.ts <app dist> <blank dist> [<earlier app dist>]');
   require('../testing/loadSettings')();
-  const quiet = { port: 0, host: '127.0.0.1', quiet: true } as const;
-  const app: Target = { name: 'app', server: await startDevServer({ ...quiet, staticDir: appDist }), selector: '[data-testid="language-chip"]' };
-  const blank: Target = { name: 'blank', server: await startDevServer({ ...quiet, staticDir: blankDist }), selector: '[data-testid="blank-root"]' };
+  const serve = (staticDir: string) => startDevServer({ port: 0, host: '127.0.0.1', quiet: true, staticDir });
+  const WELCOME = '[data-testid="language-chip"]';
+  const targets: Target[] = [
+    { name: 'app', server: await serve(appDist), selector: WELCOME },
+    { name: 'blank page', server: await serve(blankDist), selector: '[data-testid="blank-root"]' },
+  ];
+  if (earlierDist) targets.push({ name: 'earlier app', server: await serve(earlierDist), selector: WELCOME });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    await measure(browser, app, blank, LOOPBACK, ROUNDS);
-    if (SLOW_ROUNDS > 0) await measure(browser, app, blank, SLOW, SLOW_ROUNDS);
+    await measure(browser, targets, LOOPBACK, ROUNDS);
+    if (SLOW_ROUNDS > 0) await measure(browser, targets, SLOW, SLOW_ROUNDS);
   } finally {
     await browser.close();
-    await app.server.close();
-    await blank.server.close();
+    for (const target of targets) await target.server.close();
   }
-  const appScripts = scriptSizes(appDist);
-  const blankScripts = scriptSizes(blankDist);
-  print(
-    `JavaScript of the app: first bundle ${kb(appScripts.first.gzip)} gzipped (${kb(appScripts.first.raw)} raw); ` +
-      `all ${appScripts.files} files ${kb(appScripts.total.gzip)} gzipped (${kb(appScripts.total.raw)} raw)`,
-  );
-  print(`JavaScript of the blank page: ${kb(blankScripts.total.gzip)} gzipped (${kb(blankScripts.total.raw)} raw)`);
+  print(`JavaScript of the app: ${sizesLine(appDist)}`);
+  if (earlierDist) print(`JavaScript of the earlier app: ${sizesLine(earlierDist)}`);
+  print(`JavaScript of the blank page: ${sizesLine(blankDist)}`);
 }
 
 main().catch((error: unknown) => {

@@ -39,6 +39,38 @@ const iconsOnPage = (page: Page) =>
     });
   });
 
+/** The scripts the page fetched, by file name without the content hash. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+test('the welcome screen starts without the code of the signed-in part, which the sign-in road fetches ahead of need', async ({ page }) => {
+  const failures = pageFailures(page);
+  const scripts = scriptsFetched(page);
+  await openApp(page, '/');
+  await expect(welcome(page)).toBeVisible();
+  // Past the start's own work: still no tabs' code.
+  await page.waitForTimeout(500);
+  expect(scripts).not.toContain('signedInScreens');
+  await page.getByRole('button', { name: text('pl', 'auth.login.button'), exact: true }).click();
+  await expect.poll(() => scripts.includes('signedInScreens')).toBe(true);
+  expect(failures).toEqual([]);
+});
+
+test("a stored session opens on its first tab, with the tabs' code fetched while the session is checked", async ({ page, request }) => {
+  const failures = pageFailures(page);
+  const scripts = scriptsFetched(page);
+  await signedInWithPlace(page, request, 'Dom od razu');
+  expect(scripts).toContain('signedInScreens');
+  await expect(page.getByTestId('tab-PlacesTab')).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
 test('offline before the account tab is first opened, then online: every icon draws and the page raises no error', async ({ page, request }) => {
   const failures = pageFailures(page);
   await signedInWithPlace(page, request, 'Dom ikon');

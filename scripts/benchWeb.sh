@@ -1,15 +1,19 @@
 #!/usr/bin/env bash
 # Prints the web build's figures: cold start to the welcome screen against a
-# blank react-native-web page built the same way, and the app's gzip size.
+# blank react-native-web page built the same way, on loopback and under a slow
+# network, and the sizes of the app's JavaScript. VENNARA_WEB_DIST names an app
+# build already made (else the app is built into dist); BENCH_COMPARE_DIST may
+# name a second build (an earlier version) measured in the same run.
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
 ensure_chromium
 ensure_node_modules
 load_settings
-build_web
+app_dist=${VENNARA_WEB_DIST:-dist}
+if [ -z "${VENNARA_WEB_DIST:-}" ]; then build_web; fi
 blank_dist=$(mktemp -d)
 trap 'rm -rf "$blank_dist"' EXIT
 echo "==> building the blank page"
 (cd bench/blankPage && npx expo export --platform web --output-dir "$blank_dist" --clear >/dev/null)
 echo "==> measuring (loopback only)"
-loopback_only npx tsx bench/webColdStart.ts dist "$blank_dist"
+loopback_only npx tsx bench/webColdStart.ts "$app_dist" "$blank_dist" ${BENCH_COMPARE_DIST:+"$BENCH_COMPARE_DIST"}
