@@ -142,7 +142,8 @@ function PostCard({ post, onPress }: { post: BlogPostRecord; onPress: () => void
 
 const styles = StyleSheet.create({
   frame: { padding: 0 },
-  strip: { maxHeight: 50, flexGrow: 0 },
+  // Never squeezed by the list below it: the chips keep their full height.
+  strip: { maxHeight: 50, flexGrow: 0, flexShrink: 0 },
   stripContent: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: Colors.WHITE },
   chipActive: { backgroundColor: Colors.MAIN },
