@@ -1,4 +1,6 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
+import { prepareAnnouncer } from './announce';
+import { installKeyboardActivation } from './keyboardActivation';
 
 export type BackgroundTask = (data: unknown) => Promise<void>;
 
@@ -8,6 +10,9 @@ const tasks = new Map<string, () => BackgroundTask>();
 export function registerRootComponent(appName: string, getComponent: ComponentProvider): void {
   AppRegistry.registerComponent(appName, getComponent);
   if (typeof document !== 'undefined') {
+    // A screen reader follows only the live regions it already knows, so they come before the app.
+    prepareAnnouncer();
+    installKeyboardActivation();
     AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
   }
 }

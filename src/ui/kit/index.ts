@@ -22,3 +22,4 @@ export { lazyScreen } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export type { LoadingSpinnerProps } from './LoadingSpinner';
 export { Text, TextInput } from './Text';
+export { useAnnouncement } from './useAnnouncement';
