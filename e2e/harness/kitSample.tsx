@@ -104,11 +104,11 @@ function KitSampleScreen() {
 
       <Section title="Icon buttons">
         <View style={styles.row}>
-          <IconButton icon="video" variant="primary" />
-          <IconButton icon="comment" variant="secondary" />
-          <IconButton icon="bell" variant="danger" size="large" solid />
-          <IconButton icon="cog" size="small" />
-          <IconButton icon="sync" loading />
+          <IconButton icon="video" variant="primary" accessibilityLabel="Video" />
+          <IconButton icon="comment" variant="secondary" accessibilityLabel="Comment" />
+          <IconButton icon="bell" variant="danger" size="large" solid accessibilityLabel="Alarm" />
+          <IconButton icon="cog" size="small" accessibilityLabel="Settings" />
+          <IconButton icon="sync" loading accessibilityLabel="Refresh" />
         </View>
       </Section>
 

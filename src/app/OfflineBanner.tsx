@@ -40,7 +40,13 @@ export function OfflineBanner() {
   // Without a report the bar is not drawn and takes no space; it stays mounted, though, so that its
   // height keeps animating meanwhile (a detached animated value would stop where it stands).
   return (
-    <Animated.View style={[styles.bar, { height }, isConnected === null && styles.undetermined]} testID="offline-banner" role={offline ? 'alert' : undefined}>
+    <Animated.View
+      style={[styles.bar, { height }, isConnected === null && styles.undetermined]}
+      testID="offline-banner"
+      role={offline ? 'alert' : undefined}
+      // Closed, the bar is out of sight; a screen reader must not read it either.
+      aria-hidden={!offline}
+    >
       <Icon name="wifi" size={14} color={Palette.WHITE} style={styles.icon} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {t('network.offline')}

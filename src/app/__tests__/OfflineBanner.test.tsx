@@ -25,7 +25,9 @@ describe('OfflineBanner', () => {
     expect(bar()).not.toBeVisible();
     report('wifi');
     await advance(400);
-    expect(bar()).toBeVisible();
+    // Laid out at no height, and kept from screen readers while closed.
+    expect(bar()).not.toHaveStyle({ display: 'none' });
+    expect(bar()).toHaveProp('aria-hidden', true);
     expect(height()).toBe(0);
   });
 

@@ -80,7 +80,7 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].ma
 
 describe('key tree', () => {
   const SECTIONS: [string, number][] = [
-    ['common', 29],
+    ['common', 31],
     ['auth', 81],
     ['profile', 48],
     ['notificationSettings', 19],
@@ -119,14 +119,14 @@ describe('key tree', () => {
     expect(Object.entries(tree).map(([section, keys]) => [section, keys.length])).toEqual(SECTIONS);
   });
 
-  it('has 790 distinct keys of two to five names, none of them also a section', () => {
-    expect(new Set(TREE_KEYS).size).toBe(790);
+  it('has 792 distinct keys of two to five names, none of them also a section', () => {
+    expect(new Set(TREE_KEYS).size).toBe(792);
     const depths: Record<number, number> = {};
     for (const key of TREE_KEYS) {
       const depth = key.split('.').length;
       depths[depth] = (depths[depth] ?? 0) + 1;
     }
-    expect(depths).toEqual({ 2: 412, 3: 338, 4: 37, 5: 3 });
+    expect(depths).toEqual({ 2: 414, 3: 338, 4: 37, 5: 3 });
     const sections = new Set(
       TREE_KEYS.flatMap((key) => {
         const names = key.split('.');

@@ -4,8 +4,10 @@ import { Icon, type IconName } from './Icon';
 
 export type IconButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost' | 'default';
 
-export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children' | 'accessibilityLabel'> {
   icon: IconName;
+  /** The button shows no text: this names it for screen readers, from the catalogues. */
+  accessibilityLabel: string;
   variant?: IconButtonVariant;
   size?: 'small' | 'medium' | 'large';
   solid?: boolean;

@@ -1,4 +1,5 @@
 import { useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -27,6 +28,8 @@ export interface InputProps extends TextInputProps {
   /** Shown only without `secureTextEntry`. */
   rightIcon?: IconName;
   onRightIconPress?: () => void;
+  /** Names the pressable right glyph for screen readers. */
+  rightIconLabel?: string;
   disabled?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -50,6 +53,7 @@ export function Input({
   leftIcon,
   rightIcon,
   onRightIconPress,
+  rightIconLabel,
   secureTextEntry,
   disabled = false,
   containerStyle,
@@ -60,6 +64,7 @@ export function Input({
   ref,
   ...fieldProps
 }: InputProps) {
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(!!secureTextEntry);
   const hasToggle = !!secureTextEntry;
@@ -104,12 +109,24 @@ export function Input({
           {...fieldProps}
         />
         {hasToggle && (
-          <Pressable accessibilityRole="button" onPress={() => setHidden((value) => !value)} style={styles.endButton} testID="input-visibility-toggle">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? t('common.showPassword') : t('common.hidePassword')}
+            onPress={() => setHidden((value) => !value)}
+            style={styles.endButton}
+            testID="input-visibility-toggle"
+          >
             <Icon name={hidden ? 'eye' : 'eye-slash'} size={18} color={SemanticColors.TEXT_MUTED} />
           </Pressable>
         )}
         {showRightIcon && (
-          <Pressable accessibilityRole="button" onPress={onRightIconPress} disabled={!onRightIconPress} style={styles.endButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={rightIconLabel}
+            onPress={onRightIconPress}
+            disabled={!onRightIconPress}
+            style={styles.endButton}
+          >
             <Icon name={rightIcon} size={18} color={SemanticColors.TEXT_MUTED} />
           </Pressable>
         )}

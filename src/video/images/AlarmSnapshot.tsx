@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/config';
 import { RemoteImage } from '../../platform/remoteImage';
-import { Colors, Text } from '../../ui';
+import { Colors, SemanticColors, Text } from '../../ui';
 import { authorizedImageHeaders, useAuthorizedImage } from './useAuthorizedImage';
 
 export interface AlarmSnapshotProps {
@@ -47,5 +47,6 @@ export function AlarmSnapshot({ facilityId, takenAt }: AlarmSnapshotProps) {
 const styles = StyleSheet.create({
   column: { width: '100%', gap: 6 },
   picture: { width: '100%', aspectRatio: 0.75, borderRadius: 8, backgroundColor: Colors.BLACK },
-  caption: { color: '#D0D0D0', fontSize: 13, textAlign: 'center' },
+  // Under the picture, on the screen's light ground.
+  caption: { color: SemanticColors.TEXT_MUTED, fontSize: 13, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render as renderNow, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import i18n from '../../../core/i18n';
 import { Palette } from '../../theme/tokens';
 import { Input } from '../Input';
 
@@ -43,14 +44,14 @@ describe('Input', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
-  it('secret entry shows only the toggle, which shows and hides the text', async () => {
+  it('secret entry shows only the toggle, which shows and hides the text and is named by what it does next', async () => {
     await render(<Input testID="field" secureTextEntry rightIcon="search" value="secret" />);
     expect(field().props.secureTextEntry).toBe(true);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('input-visibility-toggle'));
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('common.showPassword') }));
     expect(field().props.secureTextEntry).toBe(false);
     expect(field().props.value).toBe('secret');
-    fireEvent.press(screen.getByTestId('input-visibility-toggle'));
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('common.hidePassword') }));
     expect(field().props.secureTextEntry).toBe(true);
   });
 
