@@ -7,7 +7,7 @@ import { openPlaceLiveView } from '../core/navigation';
 import { summarizeError } from '../core/log';
 import { Alert } from '../platform/alert';
 import { cancelVibration, vibratePattern } from '../platform/vibration';
-import { Card, Icon, Text } from '../ui/kit';
+import { Card, Icon, Text, useAnnouncement } from '../ui/kit';
 import { Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
 import { AlarmSnapshot } from '../video/images';
 import { useNotifications } from './NotificationContext';
@@ -35,6 +35,11 @@ export function alarmTime(createdAt: string): string {
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return createdAt;
   return date.toLocaleString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit', second: '2-digit' });
+}
+
+/** What a screen reader says of an alarm as it arrives: its kind, the place and who raised it. */
+export function alarmAnnouncement(alarm: ActiveAlarm, kind: string): string {
+  return [kind, alarm.facility?.name, raiserName(alarm)].filter((part) => !!part).join(', ');
 }
 
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -92,6 +97,9 @@ export function AlarmOverlay() {
   useEffect(() => {
     setAcknowledged(false);
   }, [alarmId]);
+
+  // An alarm arriving is said to a screen reader at once, whether the overlay or only its bar shows.
+  useAnnouncement(activeAlarm ? alarmAnnouncement(activeAlarm, t(`alarm.types.${activeAlarm.alarm.type}`, activeAlarm.alarm.type)) : null, 'assertive');
 
   useEffect(() => {
     if (!visible) return;

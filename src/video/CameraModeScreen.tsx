@@ -6,7 +6,7 @@ import { placeSubtitle } from '../core/helpers/places';
 import type { RootScreenProps } from '../core/navigation';
 import { Alert } from '../platform/alert';
 import { VideoView } from '../platform/VideoView';
-import { Icon, Text } from '../ui/kit';
+import { Icon, Text, useAnnouncement } from '../ui/kit';
 import { Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
 import { FullscreenButton, FullscreenVideo } from './FullscreenVideo';
 import { useMediaPermissions } from './useMediaPermissions';
@@ -61,6 +61,9 @@ export function CameraModeScreen({ navigation, route }: RootScreenProps<'CameraM
 
   const shownStream = isStreaming ? localStream : null;
   const landscape = width > height;
+  const viewersText = t('camera.viewers', 'Watching: {{count}}', { count: viewerCount });
+  // A screen reader hears the count of viewers as it changes while streaming.
+  useAnnouncement(isStreaming ? viewersText : null);
   const subtitle = placeSubtitle(place?.placeType, place?.address, (key, values) => t(key, values) as string);
 
   useEffect(() => {
@@ -141,7 +144,7 @@ export function CameraModeScreen({ navigation, route }: RootScreenProps<'CameraM
       <View style={styles.viewerRow}>
         <Icon name="eye" size={16} color={Palette.TEXT} />
         <Text style={styles.viewerText} testID="camera-viewers">
-          {t('camera.viewers', 'Watching: {{count}}', { count: viewerCount })}
+          {viewersText}
         </Text>
       </View>
       <View style={styles.tiles}>

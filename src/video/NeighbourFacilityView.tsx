@@ -10,7 +10,7 @@ import { useAuth } from '../core/session';
 import { SocketContext } from '../core/socket';
 import { VideoView } from '../platform/VideoView';
 import { createPeerConnection } from '../platform/webrtc';
-import { Button, Card, Icon, Text } from '../ui/kit';
+import { Button, Card, Icon, Text, useAnnouncement } from '../ui/kit';
 import { MainLayout } from '../ui/layouts';
 import { Colors, Palette, Spacing, Typography } from '../ui/theme';
 import { FullscreenButton, FullscreenVideo } from './FullscreenVideo';
@@ -322,6 +322,9 @@ export function NeighbourFacilityView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [socket, isConnected, placeId, i18n.language, isOwnerSelfView]);
 
+  // What the screen says of the video, also said to a screen reader: live, or why there is none.
+  useAnnouncement(isLiveShown ? t('monitoring.liveIndicator', 'Live') : null);
+  useAnnouncement(viewMessage);
   const back = () => backToList(true);
   const landscape = width > height;
   const boxHeight = landscape ? Math.round(height * 0.75) : 300;
@@ -354,7 +357,7 @@ export function NeighbourFacilityView({
             <FullscreenVideo streamURL={shownStream} isVisible={isFullscreen} onClose={() => setIsFullscreen(false)} />
           </View>
         ) : (
-          <View style={[styles.placeholder, { height: boxHeight }]} testID="live-placeholder">
+          <View style={[styles.placeholder, { minHeight: boxHeight }]} testID="live-placeholder">
             {viewMessage ? (
               <>
                 <Icon name="exclamation-triangle" size={48} color={Palette.WARNING} />
