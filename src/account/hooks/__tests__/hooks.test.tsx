@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
 
 let server: TestServer;
@@ -31,10 +31,18 @@ beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   server.requests.length = 0;
 });
-afterEach(() => errors.mockRestore());
+let clients: QueryClient[] = [];
+afterEach(() => {
+  errors.mockRestore();
+  // Unmount, then empty each cache, so that no clean-up timer of a cache outlives its test.
+  cleanup();
+  for (const client of clients) client.clear();
+  clients = [];
+});
 
 function withCache() {
   const client = query.createQueryClient();
+  clients.push(client);
   return function CacheFrame({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   };
