@@ -13,10 +13,12 @@ const TOKENS = [
 for (const [name, token] of TOKENS) {
   test(`/sharedFacility/<token> with ${name} opens the invitation route over the main page`, async ({ page }) => {
     const failures = pageFailures(page);
+    // The route's screen is fetched on demand; the token reaches the lookup whole, escaped once.
+    const lookup = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/invitation/'));
     await openApp(page, `/sharedFacility/${encodeURIComponent(token)}`);
-    const route = page.getByTestId('sharedFacility-screen');
-    await expect(route).toBeVisible();
-    await expect(page.getByTestId('placeholder-Invitation')).toHaveText(`Invitation: ${token}`);
+    expect(new URL((await lookup).url()).pathname).toBe(`/api/invitation/${encodeURIComponent(token)}`);
+    // A token the server does not know: the invitation's own error view.
+    await expect(page.getByTestId('invitation-error')).toBeVisible();
     await expect(page.getByText(text('pl', 'invitation.title'))).toBeVisible();
     // The splash is released by the main page beneath, and back leads to it.
     await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
@@ -41,14 +43,16 @@ test('/main of a signed-in user opens the tabs', async ({ page, request }) => {
   await expect(tabs(page)).toBeVisible();
 });
 
-test('a route opened over the welcome screen closes with the back arrow, Escape and the browser back button', async ({ page }) => {
+test('a route opened over the welcome screen closes with Escape and the browser back button', async ({ page }) => {
   await openApp(page);
   const report = page.getByRole('button', { name: text('pl', 'issueReport.title') });
-  const reportRoute = page.getByTestId('IssueReport-screen');
-  for (const goBack of [() => page.getByTestId('header-back').click(), () => page.keyboard.press('Escape'), () => page.goBack()]) {
+  const reportRoute = page.getByTestId('issue-report');
+  // The problem report draws no back arrow of its own; the phone's back key (Escape here) and the browser's back button close it.
+  for (const goBack of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
     await report.click();
     await expect(reportRoute).toBeVisible();
-    await reportRoute.click();
+    // A click outside its fields, as Escape in a field only leaves the field.
+    await reportRoute.getByRole('heading', { name: text('pl', 'issueReport.title') }).click();
     await goBack();
     await expect(reportRoute).toHaveCount(0);
     await expect(welcome(page)).toBeVisible();

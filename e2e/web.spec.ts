@@ -65,9 +65,15 @@ test('the welcome screen starts without the code of the signed-in part, which th
 test("a stored session opens on its first tab, with the tabs' code fetched while the session is checked", async ({ page, request }) => {
   const failures = pageFailures(page);
   const scripts = scriptsFetched(page);
+  // The on-demand load is no crash: nothing reaches the handler of uncaught errors.
+  const crashes: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('[GlobalError]')) crashes.push(message.text());
+  });
   await signedInWithPlace(page, request, 'Dom od razu');
   expect(scripts).toContain('signedInScreens');
   await expect(page.getByTestId('tab-PlacesTab')).toBeVisible();
+  expect(crashes).toEqual([]);
   expect(failures).toEqual([]);
 });
 

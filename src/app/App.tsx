@@ -17,6 +17,7 @@ import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';
 import { AnimatedSplash } from '../ui/splash';
 import { Colors, useAppFonts } from '../ui/theme';
 import { WebRTCProvider } from '../video/WebRTCContext';
+import { installBackKeyClosesRoutes } from './navigation/backKeyClosesRoutes';
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from './OfflineBanner';
@@ -30,6 +31,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   initGlobalErrorHandler();
+  installBackKeyClosesRoutes();
   void loadPersistedLanguage();
   configureGoogleSignIn();
 }

@@ -156,11 +156,13 @@ export function MainElement() {
     const previous = BACK_FROM[userStatus];
     if (!previous) return;
     const subscription = addBackPressListener(() => {
+      // A route over the main page hears the key first.
+      if (!navigation.isFocused()) return false;
       setUserStatus(previous);
       return true;
     });
     return () => subscription.remove();
-  }, [userStatus]);
+  }, [userStatus, navigation]);
 
   // A sign-in made elsewhere (the sign-up chooser's Google road) is carried into the tabs.
   useEffect(() => {

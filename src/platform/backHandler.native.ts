@@ -15,3 +15,6 @@ export interface BackPressSubscription {
 export function addBackPressListener(listener: BackPressListener): BackPressSubscription {
   return BackHandler.addEventListener('hardwareBackPress', listener);
 }
+
+/** The navigators hear the hardware key themselves: a press nobody consumes closes the route on top. */
+export const NAVIGATORS_HEAR_BACK_KEY = true;

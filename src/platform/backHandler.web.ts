@@ -19,6 +19,9 @@ export interface BackPressSubscription {
  * itself meanwhile, and a fresh entry in its way would misroute it.
  */
 const listeners: BackPressListener[] = [];
+
+/** The navigators do not hear these presses: the app closes the route on top itself. */
+export const NAVIGATORS_HEAR_BACK_KEY = false;
 const GUARD = '__vennaraBackGuard';
 /** Entries that lie beneath a guard, by address and state id. */
 const guardedEntries = new Set<string>();

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { startImport } from '../../platform/asyncImport';
 import { subscribeToNetworkState } from '../../platform/network';
 import { LoadingSpinner } from './LoadingSpinner';
 
@@ -21,7 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let pending: Promise<ComponentType<P>> | null = null;
 
   const attempt = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    pending ??= startImport(load).then(
       (component) => {
         loaded = component;
         return component;
