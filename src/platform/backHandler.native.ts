@@ -16,5 +16,5 @@ export function addBackPressListener(listener: BackPressListener): BackPressSubs
   return BackHandler.addEventListener('hardwareBackPress', listener);
 }
 
-/** The navigators hear the hardware key themselves: a press nobody consumes closes the route on top. */
-export const NAVIGATORS_HEAR_BACK_KEY = true;
+/** Nothing to do on the phone: a press no listener consumes reaches the navigator, which closes the route on top. */
+export function setLastResortBackPressListener(_listener: BackPressListener | null): void {}

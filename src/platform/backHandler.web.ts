@@ -19,9 +19,8 @@ export interface BackPressSubscription {
  * itself meanwhile, and a fresh entry in its way would misroute it.
  */
 const listeners: BackPressListener[] = [];
-
-/** The navigators do not hear these presses: the app closes the route on top itself. */
-export const NAVIGATORS_HEAR_BACK_KEY = false;
+/** Hears an Escape that no listener consumed (the browser's back button is the navigator's own). */
+let lastResort: BackPressListener | null = null;
 const GUARD = '__vennaraBackGuard';
 /** Entries that lie beneath a guard, by address and state id. */
 const guardedEntries = new Set<string>();
@@ -86,7 +85,7 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     return;
   }
-  if (dispatchBackPress()) event.preventDefault();
+  if (dispatchBackPress() || lastResort?.() === true) event.preventDefault();
 }
 
 function install(): void {
@@ -110,4 +109,14 @@ export function addBackPressListener(listener: BackPressListener): BackPressSubs
       if (index >= 0) listeners.splice(index, 1);
     },
   };
+}
+
+/**
+ * The listener of last resort: it hears Escape after every other listener
+ * has let the press pass, and never holds a guard in the history, so the
+ * navigator's own history entries are left as they are.
+ */
+export function setLastResortBackPressListener(listener: BackPressListener | null): void {
+  lastResort = listener;
+  if (typeof window !== 'undefined') install();
 }

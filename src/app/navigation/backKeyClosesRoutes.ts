@@ -1,19 +1,15 @@
 import { navigationRef } from '../../core/navigation';
-import { addBackPressListener, NAVIGATORS_HEAR_BACK_KEY } from '../../platform/backHandler';
-
-let installed = false;
+import { setLastResortBackPressListener } from '../../platform/backHandler';
 
 /**
  * The back key closes the route on top of the main page, as the navigator
- * does on the phone by itself: in the browser (Escape, the back button) a
- * route without a back arrow of its own closes too. Installed once, before
- * anything is drawn, so that every screen's own listener hears a press
- * before it; with only the main page on the stack it lets the press pass.
+ * does on the phone by itself: in the browser, Escape closes a route that
+ * draws no back arrow of its own too (the browser's back button is the
+ * navigator's already). It hears only presses that every screen's own
+ * listener let pass; with only the main page on the stack it lets the press go.
  */
 export function installBackKeyClosesRoutes(): void {
-  if (installed || NAVIGATORS_HEAR_BACK_KEY) return;
-  installed = true;
-  addBackPressListener(() => {
+  setLastResortBackPressListener(() => {
     if (!navigationRef.isReady()) return false;
     const root = navigationRef.getRootState();
     if (!root || root.routes.length < 2) return false;
