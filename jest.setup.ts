@@ -34,3 +34,20 @@ if (nodeFetch) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// React Query drops an unused query after a timer of five minutes. A test that
+// ends with a filled cache would leave that timer behind, and the Jest worker
+// that ran it could not exit ("A worker process has failed to exit
+// gracefully"). Its timers run unreferenced here: they still fire inside a
+// test, and no longer hold the worker once its tests are done.
+const { timeoutManager } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+const unreferenced = <T>(id: T): T => {
+  (id as { unref?: () => void }).unref?.();
+  return id;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unreferenced(globalThis.setTimeout(callback, delay)),
+  clearTimeout: (id) => globalThis.clearTimeout(id as never),
+  setInterval: (callback, delay) => unreferenced(globalThis.setInterval(callback, delay)),
+  clearInterval: (id) => globalThis.clearInterval(id as never),
+});
