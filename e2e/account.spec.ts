@@ -29,6 +29,8 @@ async function onAccountTab(page: Page, request: APIRequestContext, label: strin
   });
   await tabs(page).click();
   await expect(page.getByTestId('AccountTab-screen')).toBeVisible();
+  // The splash's word fades out over the first screen; the audits look at the screens alone.
+  await expect(page.getByTestId('splash-word')).toHaveCount(0, { timeout: 15_000 });
   return { email, token: tokens.token, userName };
 }
 
@@ -73,7 +75,6 @@ test('the account tab: the name line, the rows in their groups and order, the ve
   ]);
   await expect(page.getByTestId('account-language-value')).toHaveText('English');
   await expect(page.getByTestId('account-version')).toHaveText(en('account.version', { version: 'v1.31.1' }));
-  await expect(page.getByTestId('splash-word')).toHaveCount(0);
   await expectNoAxeViolations(page, 'account tab');
   expect(failures).toEqual([]);
 });
@@ -177,6 +178,8 @@ test('blog: the list loads more near its end, a post shows its pictures, and a c
 
   await page.getByTestId('blog-gallery-2').click();
   await expect(page.getByTestId('blog-gallery-counter')).toHaveText('3 / 4');
+  // Audited once it has faded in: half-way its ground is still grey.
+  await expect(page.getByTestId('blog-gallery-viewer')).toHaveCSS('opacity', '1');
   await expectNoAxeViolations(page, 'blog gallery viewer');
   await page.getByTestId('blog-gallery-next').click();
   await page.getByTestId('blog-gallery-next').click();
