@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { formatMessageTime, getSenderName, type Message } from '../core/services';
 import { Icon, Text, TextInput } from '../ui/kit';
 import { Colors, KEYBOARD_BEHAVIOR, Palette, Radius, SemanticColors, Spacing, Typography } from '../ui/theme';
@@ -39,10 +39,66 @@ const Bubble = memo(function Bubble({ message, own, name }: { message: Message; 
   );
 });
 
+interface MessageListProps {
+  messages: Message[];
+  userId: string;
+  typing: string[];
+  listRef: ChatView['listRef'];
+  showSenderNames: boolean;
+  emptyIcon: ChatColumnProps['emptyIcon'];
+}
+
+/**
+ * The scrolling part: the bubbles and the typing line. Kept apart from the
+ * input bar so that a keystroke or the sending flag does not draw the list again.
+ */
+const MessageList = memo(function MessageList({ messages, userId, typing, listRef, showSenderNames, emptyIcon }: MessageListProps) {
+  const { t } = useTranslation();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Message>) => {
+      const own = isOwnMessage(item, userId);
+      const name = !own && showSenderNames && showsSenderName(messages, index) ? getSenderName(item.senderId) : null;
+      return <Bubble message={item} own={own} name={name} />;
+    },
+    [messages, userId, showSenderNames],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      testID="chat-messages"
+      style={styles.fill}
+      data={messages}
+      // A chat holds the latest 50 and what arrives while it is open: all drawn at once, so the end is really the end.
+      initialNumToRender={MESSAGE_LIMIT}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={[styles.listContent, messages.length === 0 && styles.fillGrow]}
+      onContentSizeChange={() => {
+        if (messages.length > 0) listRef.current?.scrollToEnd({ animated: false });
+      }}
+      ListEmptyComponent={
+        <View style={styles.centre} testID="chat-empty">
+          <Icon name={emptyIcon} size={40} color={SemanticColors.TEXT_MUTED} />
+          <Text style={styles.emptyText}>{t('messages.emptyChat')}</Text>
+        </View>
+      }
+      ListFooterComponent={
+        typing.length > 0 ? (
+          <Text style={styles.typing} testID="chat-typing">
+            {t('messages.typing')}
+          </Text>
+        ) : null
+      }
+    />
+  );
+});
+
+/** A message's row key; the index keeps two copies of one message apart. */
+const keyOf = (message: Message, index: number) => `${message._id}:${index}`;
+
 /** The chat column of every chat view: the messages, the typing line and the input bar. */
 export function ChatColumn({ chat, showSenderNames, emptyIcon }: ChatColumnProps) {
   const { t } = useTranslation();
-  const { messages, userId, listRef } = chat;
 
   if (chat.isLoading) {
     return (
@@ -56,36 +112,13 @@ export function ChatColumn({ chat, showSenderNames, emptyIcon }: ChatColumnProps
   const canSend = chat.input.trim().length > 0 && !chat.isSending;
   return (
     <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={0} style={styles.fill}>
-      <FlatList
-        ref={listRef}
-        testID="chat-messages"
-        style={styles.fill}
-        data={messages}
-        // A chat holds the latest 50 and what arrives while it is open: all drawn at once, so the end is really the end.
-        initialNumToRender={MESSAGE_LIMIT}
-        keyExtractor={(message, index) => `${message._id}:${index}`}
-        renderItem={({ item, index }) => {
-          const own = isOwnMessage(item, userId);
-          const name = !own && showSenderNames && showsSenderName(messages, index) ? getSenderName(item.senderId) : null;
-          return <Bubble message={item} own={own} name={name} />;
-        }}
-        contentContainerStyle={[styles.listContent, messages.length === 0 && styles.fillGrow]}
-        onContentSizeChange={() => {
-          if (messages.length > 0) listRef.current?.scrollToEnd({ animated: false });
-        }}
-        ListEmptyComponent={
-          <View style={styles.centre} testID="chat-empty">
-            <Icon name={emptyIcon} size={40} color={SemanticColors.TEXT_MUTED} />
-            <Text style={styles.emptyText}>{t('messages.emptyChat')}</Text>
-          </View>
-        }
-        ListFooterComponent={
-          chat.typing.length > 0 ? (
-            <Text style={styles.typing} testID="chat-typing">
-              {t('messages.typing')}
-            </Text>
-          ) : null
-        }
+      <MessageList
+        messages={chat.messages}
+        userId={chat.userId}
+        typing={chat.typing}
+        listRef={chat.listRef}
+        showSenderNames={showSenderNames}
+        emptyIcon={emptyIcon}
       />
       <View style={styles.bar}>
         <TextInput
