@@ -119,7 +119,7 @@ describe('SharedFacilityScreen', () => {
     expect(alerts[0]).toMatchObject({ title: 'Invitation Accepted', message: 'You have been added to Summer house. You can now view this facility.' });
     expect(world.server.context.store.relations.find(placeId, world.ids.nina)?.status).toBe('active');
     act(() => alerts[0].buttons[0].onPress?.());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main page']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main page']);
 
     await open(token, { isLoggedIn: true });
     expect(await screen.findByTestId('invitation-already-accepted')).toBeTruthy();
