@@ -40,9 +40,12 @@ export async function startPeopleWorld(): Promise<PeopleWorld> {
 /** Renders a view in English, with a fresh cache of server state. */
 export async function showView(view: ReactElement) {
   await act(() => i18n.changeLanguage('en'));
+  const client = createQueryClient();
+  // No collection timers left behind when the test ends.
+  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createQueryClient()}>{view}</QueryClientProvider>
+      <QueryClientProvider client={client}>{view}</QueryClientProvider>
     </SafeAreaProvider>,
   );
 }

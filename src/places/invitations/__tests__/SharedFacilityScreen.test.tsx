@@ -57,9 +57,12 @@ async function open(token: string | undefined, session: { isLoggedIn: boolean; i
   const auth = { user: null, userId: null, error: null, isLoading: false, ...session } as unknown as NonNullable<
     Parameters<typeof AuthContext.Provider>[0]['value']
   >;
+  const client = createQueryClient();
+  // No collection timers left behind when the test ends.
+  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
   const view = (value: typeof auth) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createQueryClient()}>
+      <QueryClientProvider client={client}>
         <AuthContext.Provider value={value}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="AccountTab">
