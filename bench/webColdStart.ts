@@ -4,7 +4,9 @@
  * an emulated slow network (400 ms latency, 1.5 Mbit/s each way). Prints the
  * medians and their ratio, DOMContentLoaded, whether the theme font had
  * arrived when the first screen stood, and the size of the first bundle (the
- * scripts the page itself names) and of all the build's JavaScript. It
+ * scripts the page itself names) and of all the build's JavaScript; and the
+ * start of a signed-in user (a session in the store) to the first tab, with
+ * whether the tabs' code, loaded on demand, kept the user waiting. It
  * asserts nothing.
  *
  * Run through scripts/benchWeb.sh, which builds the pages and runs this in a
@@ -17,6 +19,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../server/src/app';
+import { encryptText } from '../src/core/storage/cipher';
 import { chromiumPath } from '../testing/chromiumPath';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -93,6 +96,79 @@ async function coldStart(browser: Browser, target: Target, network: Network): Pr
   }
 }
 
+interface StoredSession {
+  token: string;
+  refreshToken: string;
+  userId: string;
+}
+
+/** An account of the target's server and its token pair, made through the server's test controls. */
+async function sessionOn(server: DevServer): Promise<StoredSession> {
+  const post = async (route: string, body: object) => {
+    const reply = await fetch(server.url + route, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!reply.ok) throw new Error(`${route} answered ${reply.status}`);
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const email = `bench-${Date.now()}@example.com`;
+  const created = await post('/__test/users', { email, password: 'Bench-pass-1', firstName: 'Ława', lastName: 'Pomiarowa' });
+  const pair = await post('/__test/tokens', { email, ttlSeconds: 3600 });
+  return { token: String(pair.token), refreshToken: String(pair.refreshToken), userId: String((created.user as { id: string }).id) };
+}
+
+interface SignedInStart {
+  /** Milliseconds from the start of navigation until the tab bar is on the page. */
+  drawn: number;
+  /** Whether the spinner of a screen whose code is still loading stood before the tabs did. */
+  waitedForCode: boolean;
+}
+
+/** One start in a fresh context whose store holds a session, as a signed-in user's next visit. */
+async function signedInStart(browser: Browser, target: Target, session: StoredSession): Promise<SignedInStart> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
+  try {
+    const page = await context.newPage();
+    // The store as a sign-in leaves it: the token pair encrypted with the store's pass phrase, the user id in plain.
+    const passPhrase = process.env.EXPO_PUBLIC_STORAGE_PASS_PHRASE ?? '';
+    const items = {
+      authToken: encryptText(JSON.stringify(session.token), passPhrase),
+      refreshToken: encryptText(JSON.stringify(session.refreshToken), passPhrase),
+      userId: session.userId,
+    };
+    await page.addInitScript({
+      content: `if (location.pathname === '/') new MutationObserver(() => {
+        if (window.__tabsAt !== undefined) return;
+        // The tabs' own screens may show a spinner with the tabs; only one without the tabs is a wait for code.
+        if (document.querySelector('[data-testid="tab-PlacesTab"]')) window.__tabsAt = performance.now();
+        else if (document.querySelector('[data-testid="loading-spinner-layer"]')) window.__waitedForCode = true;
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.goto(target.server.url + '/__test/outbox');
+    await page.evaluate(`Object.entries(${JSON.stringify(items)}).forEach(([key, value]) => localStorage.setItem(key, value))`);
+    await page.goto(target.server.url + '/', { waitUntil: 'commit' });
+    await until(page, 'window.__tabsAt !== undefined');
+    return (await page.evaluate('({ drawn: window.__tabsAt, waitedForCode: window.__waitedForCode === true })')) as SignedInStart;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSignedIn(browser: Browser, targets: Target[], rounds: number): Promise<void> {
+  const apps = targets.filter((target) => target.name !== 'blank page');
+  const sessions = new Map<Target, StoredSession>();
+  for (const target of apps) sessions.set(target, await sessionOn(target.server));
+  const starts = new Map<Target, SignedInStart[]>(apps.map((target) => [target, []]));
+  for (const target of apps) await signedInStart(browser, target, sessions.get(target)!);
+  for (let round = 0; round < rounds; round++) {
+    for (const target of round % 2 ? [...apps].reverse() : apps) starts.get(target)!.push(await signedInStart(browser, target, sessions.get(target)!));
+  }
+  print(`Start with a stored session to the first tab, loopback, ${rounds} rounds, each in a fresh browser context:`);
+  for (const target of apps) {
+    const list = starts.get(target)!;
+    const waited = list.filter((start) => start.waitedForCode).length;
+    print(`  ${target.name}: ${spread(list.map((start) => start.drawn))}; the code-loading spinner stood before the tabs in ${waited} of ${rounds} starts`);
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -160,7 +236,8 @@ async function main(): Promise<void> {
   const [appDist, blankDist, earlierDist] = process.argv.slice(2).map((dir) => path.resolve(dir));
   if (!appDist || !blankDist) throw new Error('Usage: tsx bench/webColdStart.ts <app dist> <blank dist> [<earlier app dist>]');
   require('../testing/loadSettings')();
-  const serve = (staticDir: string) => startDevServer({ port: 0, host: '127.0.0.1', quiet: true, staticDir });
+  // The test controls make the accounts of the signed-in starts.
+  const serve = (staticDir: string) => startDevServer({ port: 0, host: '127.0.0.1', quiet: true, staticDir, testControls: true });
   const WELCOME = '[data-testid="language-chip"]';
   const targets: Target[] = [
     { name: 'app', server: await serve(appDist), selector: WELCOME },
@@ -173,6 +250,7 @@ async function main(): Promise<void> {
   });
   try {
     await measure(browser, targets, LOOPBACK, ROUNDS);
+    await measureSignedIn(browser, targets, ROUNDS);
     if (SLOW_ROUNDS > 0) await measure(browser, targets, SLOW, SLOW_ROUNDS);
   } finally {
     await browser.close();

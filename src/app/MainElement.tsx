@@ -99,7 +99,8 @@ export function MainElement() {
   const runSessionCheck = useCallback(
     () =>
       checkStoredSession((claims) => {
-        if (claims === 'partial') setUserStatus('userComplete');
+        // The tabs show once their code is there, unless the check has decided the page meanwhile.
+        if (claims === 'partial') void MainTabs.preload().then(() => setUserStatus((current) => (current === 'loading' ? 'userComplete' : current)));
         else if (claims === 'none') {
           setUserStatus('userIncomplete');
           navigation.navigate('Complete required fields');
@@ -116,8 +117,11 @@ export function MainElement() {
     } finally {
       checksRunning.current -= 1;
     }
-    if (outcome === 'loggedIn') setUserStatus('loggedIn');
-    else if (outcome === 'loggedOut') handleLoggedOutStatus();
+    if (outcome === 'loggedIn') {
+      // The tabs draw at once: until their code is there the page stays on its loading view, under the splash.
+      await MainTabs.preload();
+      setUserStatus('loggedIn');
+    } else if (outcome === 'loggedOut') handleLoggedOutStatus();
     else {
       resetSessionHolder();
       dropKeptTabs();
