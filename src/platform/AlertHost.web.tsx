@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/kit/Text';
 import { Palette, Radius, Spacing, Typography } from '../ui/theme/tokens';
@@ -16,6 +16,7 @@ import { addBackPressListener } from './backHandler';
  */
 export function AlertHost() {
   const [current, setCurrent] = useState<AlertRequest | null>(null);
+  const firstChoice = useRef<View>(null);
 
   useEffect(() => subscribeToAlerts((queue) => setCurrent(queue[0] ?? null)), []);
 
@@ -29,14 +30,24 @@ export function AlertHost() {
     return () => subscription.remove();
   }, [current]);
 
+  useEffect(() => {
+    // The keyboard's focus starts on the alert's safest button, as on a system dialog.
+    if (current) firstChoice.current?.focus();
+  }, [current]);
+
   if (!current) return null;
+  const safest = Math.max(
+    0,
+    current.buttons.findIndex((button) => button.style === 'cancel'),
+  );
   return (
     <Modal transparent visible animationType="none">
-      <Pressable style={styles.backdrop} onPress={() => dismiss(current)} accessible={false} testID="alert-backdrop">
+      <Pressable style={styles.backdrop} onPress={() => dismiss(current)} accessible={false} focusable={false} testID="alert-backdrop">
         <Pressable
           style={styles.dialog}
           onPress={() => undefined}
           accessible={false}
+          focusable={false}
           role="alertdialog"
           aria-modal
           aria-labelledby={`alert-title-${current.id}`}
@@ -54,6 +65,7 @@ export function AlertHost() {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === safest ? firstChoice : undefined}
                 role="button"
                 onPress={() => press(current, button)}
                 style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.button, (pressed || hovered) && styles.buttonActive]}
