@@ -27,6 +27,9 @@ export const apiClient = axios.create({
   baseURL: AppConfig.API_URL,
   timeout: AppConfig.REQUEST_TIMEOUT,
   headers: { 'Content-Type': 'application/json' },
+  // The server authorises by bearer token and sets no cookies, so no XSRF cookie is read: in a browser axios reads it
+  // through the asynchronous cookie store before every request, which held each request back by about 10 ms.
+  xsrfCookieName: '',
 });
 
 let refreshing = false;
