@@ -44,9 +44,10 @@ export function Badge({ text, count, variant = 'primary', size = 'medium', dot =
   const look = VARIANTS[variant] ?? VARIANTS.primary;
   const metrics = SIZES[size] ?? SIZES.medium;
   const content = badgeContent(count, text);
+  // A pill is at least its height, and taller when the phone's text size asks for it.
   const frame: ViewStyle = dot
     ? { width: metrics.dot, height: metrics.dot, borderRadius: metrics.dot / 2 }
-    : { height: metrics.height, minWidth: metrics.height, borderRadius: metrics.height / 2, paddingHorizontal: metrics.paddingHorizontal };
+    : { minHeight: metrics.height, minWidth: metrics.height, borderRadius: metrics.height / 2, paddingHorizontal: metrics.paddingHorizontal };
   return (
     <View style={[styles.frame, frame, { backgroundColor: look.fill }, style]}>
       {!dot && content !== '' && <Text style={[styles.content, { color: look.content, fontSize: metrics.fontSize }, textStyle]}>{content}</Text>}
