@@ -14,6 +14,12 @@ test('signed out: welcome, sign-in chooser, e-mail sign-in, password reset, regi
   await expect(welcome(page)).toBeVisible();
   await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
   await expectNoAxeViolations(page, 'welcome');
+  await welcome(page).click();
+  await expect(page.getByTestId('language-selector')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoAxeViolations(page, 'language selector');
+  await page.getByTestId('language-selector-close').click();
+  await expect(page.getByTestId('language-selector')).toHaveCount(0);
 
   await page.getByRole('button', { name: text('en', 'auth.login.button'), exact: true }).click();
   await expect(page.getByTestId('login-method-email')).toBeVisible();
@@ -230,6 +236,12 @@ test('live view, its refusal, camera mode, alarm trigger, the alarm overlay and 
   await expect(announced(neighbour)).toHaveText(text('en', 'monitoring.liveIndicator'));
   await expect(announced(camera)).toHaveText(text('en', 'camera.viewers', { count: '1' }));
   await expectNoAxeViolations(neighbour, 'live view');
+  await neighbour.getByTestId('fullscreen-open').click();
+  await expect(neighbour.getByTestId('fullscreen-video')).toBeVisible();
+  await expect(neighbour.getByRole('dialog')).toBeVisible();
+  await expectNoAxeViolations(neighbour, 'live view, full screen');
+  await neighbour.getByTestId('fullscreen-close').click();
+  await expect(neighbour.getByTestId('fullscreen-video')).toHaveCount(0);
 
   const expired = await phone(browser, request, cyd);
   await openPlace(expired, placeId, 'helping');

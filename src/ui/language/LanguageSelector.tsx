@@ -75,7 +75,8 @@ export function LanguageSelector({ visible, onClose, onLanguageChange }: Languag
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('common.close')} testID="language-selector-backdrop" />
+        {/* A tap beside the sheet closes it; keyboards and screen readers have the close button. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} testID="language-selector-backdrop" />
         <View style={styles.sheet} testID="language-selector">
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
