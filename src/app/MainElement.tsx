@@ -23,6 +23,20 @@ export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomple
 /** The signed-in tabs and every screen in them load on demand, apart from the welcome and sign-in road. */
 const MainTabs = lazyScreen(() => import('./navigation/signedInScreens').then((module) => module.MainTabs));
 
+/** How long a signed-in start waits for the tabs' code before it shows them behind the kit's spinner. */
+const TABS_CODE_WAIT_MS = 5000;
+
+/** Settles once the tabs' code is there (or failed to come), or after `TABS_CODE_WAIT_MS`. */
+function tabsCodeReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, TABS_CODE_WAIT_MS);
+    void MainTabs.preload().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The signed-in frame's states: the tabs show in these. */
 const SIGNED_IN: readonly UserStatus[] = ['loggedIn', 'userComplete'];
 
@@ -100,7 +114,7 @@ export function MainElement() {
     () =>
       checkStoredSession((claims) => {
         // The tabs show once their code is there, unless the check has decided the page meanwhile.
-        if (claims === 'partial') void MainTabs.preload().then(() => setUserStatus((current) => (current === 'loading' ? 'userComplete' : current)));
+        if (claims === 'partial') void tabsCodeReady().then(() => setUserStatus((current) => (current === 'loading' ? 'userComplete' : current)));
         else if (claims === 'none') {
           setUserStatus('userIncomplete');
           navigation.navigate('Complete required fields');
@@ -119,7 +133,7 @@ export function MainElement() {
     }
     if (outcome === 'loggedIn') {
       // The tabs draw at once: until their code is there the page stays on its loading view, under the splash.
-      await MainTabs.preload();
+      await tabsCodeReady();
       setUserStatus('loggedIn');
     } else if (outcome === 'loggedOut') handleLoggedOutStatus();
     else {
