@@ -270,7 +270,7 @@ test('live view, its refusal, camera mode, alarm trigger, the alarm overlay and 
     .click();
 
   await expect(owner.getByTestId('alarm-overlay')).toBeVisible();
-  await expect(owner.getByRole('dialog')).toBeVisible();
+  await expect(owner.getByRole('dialog', { name: `${text('en', 'alarm.types.intrusion')}, ${placeName}` })).toBeVisible();
   await expect(announced(owner, 'assertive')).toHaveText(`${text('en', 'alarm.types.intrusion')}, ${placeName}, Bob Neighbour`);
   await expectNoAxeViolations(owner, 'alarm overlay');
   await owner.getByTestId('alarm-overlay-close').click();

@@ -6,6 +6,7 @@ import { acknowledgeAlarm, resolveAlarm } from '../core/services';
 import { openPlaceLiveView } from '../core/navigation';
 import { summarizeError } from '../core/log';
 import { Alert } from '../platform/alert';
+import { dialogNameProps } from '../platform/dialogName';
 import { cancelVibration, vibratePattern } from '../platform/vibration';
 import { Card, Icon, Text, useAnnouncement } from '../ui/kit';
 import { Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
@@ -160,7 +161,14 @@ export function AlarmOverlay() {
   const acknowledgers = acknowledgersOf(activeAlarm);
 
   return (
-    <Modal visible animationType="fade" transparent={false} statusBarTranslucent onRequestClose={minimizeActiveAlarm}>
+    <Modal
+      visible
+      animationType="fade"
+      transparent={false}
+      statusBarTranslucent
+      onRequestClose={minimizeActiveAlarm}
+      {...dialogNameProps([title, facility?.name].filter(Boolean).join(', '))}
+    >
       <SafeAreaView style={styles.window} testID="alarm-overlay" accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.header, isTest ? styles.testHeader : styles.alarmHeader]}>
