@@ -45,7 +45,8 @@ async function answerAlert(page: Page, title: string, button: string): Promise<v
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByTestId('alert-title')).toHaveText(title);
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // This alert goes; the next one of a chain may follow it within a frame.
+  await expect(page.getByRole('alertdialog').getByTestId('alert-title').filter({ hasText: title })).toHaveCount(0);
 }
 
 /** A small real JPEG (1x1), as a camera's picture. */
