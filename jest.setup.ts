@@ -51,3 +51,8 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => unreferenced(globalThis.setInterval(callback, delay)),
   clearInterval: (id) => globalThis.clearInterval(id as never),
 });
+
+// Many tests wait for what the development back-end sends over a real socket.
+// On a machine busy with parallel workers that takes longer than the library's
+// one second now and then; a wait still ends as soon as its check holds.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -61,6 +61,8 @@ describe('the conversation list', () => {
   it('lists titles and counts, moves a row up on a new message without a fetch, and opening a row clears its badge', async () => {
     for (let i = 0; i < 100; i++) store().conversations.addMessage(group, ids.lea, `group ${i}`);
     for (let i = 0; i < 99; i++) store().conversations.addMessage(direct, ids.lea, `direct ${i}`);
+    // A later millisecond than the group's last message: the server orders by the time of the last message.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     store().conversations.addMessage(direct, ids.kai, 'my own last word');
     const page = await signedIn();
     fireEvent.press(screen.getByTestId('tab-MessagesTab'));
