@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from './testing/chromiumArgs';
 import { chromiumPath } from './testing/chromiumPath';
 
 export default defineConfig({
@@ -13,18 +14,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--allow-loopback-in-peer-connection',
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS],
     },
   },
 });

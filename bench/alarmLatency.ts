@@ -12,18 +12,12 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer } from '../server/src/app';
 import { chromiumPath } from '../testing/chromiumPath';
 import { openApp, storeSession } from '../e2e/support/app';
+import { median, print, spread } from './figures';
+import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 
 const ROUNDS = Math.max(20, Number(process.env.BENCH_ROUNDS ?? 25));
 /** What the alarm may cost: two round trips (the request, the channel event) plus one render. */
 const TARGET = '2 round trips + one render';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[]) =>
-  `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
 
 async function post(url: string, token: string | null, body: unknown): Promise<{ status: number; body: any }> {
   const reply = await fetch(url, {
@@ -72,7 +66,7 @@ async function main(): Promise<void> {
   const url = server.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: QUIET_CHROMIUM_ARGS,
   });
   const alarms: number[] = [];
   const trips: number[] = [];
@@ -151,14 +145,13 @@ async function main(): Promise<void> {
     await server.close();
   }
   const ratio = median(alarms) / median(trips);
-  const print = (line: string) => process.stdout.write(line + '\n');
   print(`Alarm to another phone, ${ROUNDS} rounds over one development server on loopback:`);
-  print(`  trigger request to the overlay on screen in a second context: ${spread(alarms)}`);
-  print(`  bare channel round trip (joinGroup -> activeUsersInGroup):   ${spread(trips)}`);
-  print(`  bare HTTP round trip (an answered request to the same server): ${spread(httpTrips)}`);
+  print(`  trigger request to the overlay on screen in a second context: ${spread(alarms, 1)}`);
+  print(`  bare channel round trip (joinGroup -> activeUsersInGroup):   ${spread(trips, 1)}`);
+  print(`  bare HTTP round trip (an answered request to the same server): ${spread(httpTrips, 1)}`);
   print(`  ratio of medians: ${ratio.toFixed(2)} round trips (target: ${TARGET})`);
-  print(`  of which: the trigger request's reply ${spread(replies.slice(1))}`);
-  print(`            from the channel frame reaching the page to the overlay drawn (the app's handling and render) ${spread(renders.slice(1))}`);
+  print(`  of which: the trigger request's reply ${spread(replies.slice(1), 1)}`);
+  print(`            from the channel frame reaching the page to the overlay drawn (the app's handling and render) ${spread(renders.slice(1), 1)}`);
 }
 
 main().catch((error: unknown) => {

@@ -16,18 +16,11 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../server/src/app';
 import { chromiumPath } from '../testing/chromiumPath';
 import { openApp, storeSession } from '../e2e/support/app';
+import { median, print, spread } from './figures';
+import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 
 const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 21));
 const RENDER_ROUNDS = Math.max(5, Math.round(ROUNDS / 3));
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[]) =>
-  `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
-const print = (line: string) => process.stdout.write(line + '\n');
 
 interface Account {
   email: string;
@@ -135,7 +128,7 @@ async function main(): Promise<void> {
   const { store } = server.context;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: QUIET_CHROMIUM_ARGS,
   });
   const sends: number[] = [];
   const toFrame: number[] = [];
@@ -297,20 +290,20 @@ async function main(): Promise<void> {
     await server.close();
   }
   print(`Chat, over one development server on loopback:`);
-  print(`  send button to the bubble on screen in a second context (${ROUNDS} rounds): ${spread(sends)}`);
-  print(`  bare channel round trip (acknowledged joinConversation):          ${spread(trips)}`);
+  print(`  send button to the bubble on screen in a second context (${ROUNDS} rounds): ${spread(sends, 1)}`);
+  print(`  bare channel round trip (acknowledged joinConversation):          ${spread(trips, 1)}`);
   print(`  ratio of medians: ${(median(sends) / median(trips)).toFixed(2)} round trips`);
-  print(`  of which: the press to the "newMessage" frame reaching the other page (the post and the relay) ${spread(toFrame)}`);
-  print(`            of that, from the press to the post leaving the page ${spread(pressToPost)}, and the post itself ${spread(postTimes)}`);
-  print(`            (from the button's release to the post leaving: ${spread(upToPost)})`);
-  print(`            from that frame to the bubble drawn (the app's handling and render) ${spread(frameToBubble)}`);
+  print(`  of which: the press to the "newMessage" frame reaching the other page (the post and the relay) ${spread(toFrame, 1)}`);
+  print(`            of that, from the press to the post leaving the page ${spread(pressToPost, 1)}, and the post itself ${spread(postTimes, 1)}`);
+  print(`            (from the button's release to the post leaving: ${spread(upToPost, 1)})`);
+  print(`            from that frame to the bubble drawn (the app's handling and render) ${spread(frameToBubble, 1)}`);
   print(`  conversation list, tab press to the first 10 rows drawn (${RENDER_ROUNDS} rounds each):`);
-  print(`    1,000 conversations: ${spread(lists.many)}`);
-  print(`    10 conversations:    ${spread(lists.few)}`);
+  print(`    1,000 conversations: ${spread(lists.many, 1)}`);
+  print(`    10 conversations:    ${spread(lists.few, 1)}`);
   print(`    ratio of medians: ${(median(lists.many) / median(lists.few)).toFixed(2)}`);
   print(`  conversation screen, row press to all 50 messages drawn (${RENDER_ROUNDS} rounds each):`);
-  print(`    50 messages of 2,000 characters: ${spread(chats.long)}`);
-  print(`    50 short messages:               ${spread(chats.short)}`);
+  print(`    50 messages of 2,000 characters: ${spread(chats.long, 1)}`);
+  print(`    50 short messages:               ${spread(chats.short, 1)}`);
   print(`    ratio of medians: ${(median(chats.long) / median(chats.short)).toFixed(2)}`);
 }
 

@@ -16,31 +16,13 @@ import { build } from 'esbuild';
 import { startDevServer, type DevServer } from '../server/src/app';
 import { encryptText } from '../src/core/storage/cipher';
 import { chromiumPath } from '../testing/chromiumPath';
+import { median, print, spread } from './figures';
+import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
 const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
 const TARGET_RATIO = 1.3;
-const ARGS = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--allow-loopback-in-peer-connection',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const print = (line: string) => process.stdout.write(line + '\n');
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
+const ARGS = [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS];
 
 interface Account {
   email: string;

@@ -21,6 +21,8 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../server/src/app';
 import { encryptText } from '../src/core/storage/cipher';
 import { chromiumPath } from '../testing/chromiumPath';
+import { median, print, spread } from './figures';
+import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
@@ -169,14 +171,6 @@ async function measureSignedIn(browser: Browser, targets: Target[], rounds: numb
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`;
-
 interface Sizes {
   raw: number;
   gzip: number;
@@ -198,7 +192,6 @@ function scriptSizes(dist: string): { first: Sizes; total: Sizes; files: number 
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const print = (line: string) => process.stdout.write(line + '\n');
 
 async function measure(browser: Browser, targets: Target[], network: Network, rounds: number): Promise<void> {
   const starts = new Map<Target, Start[]>(targets.map((target) => [target, []]));
@@ -246,7 +239,7 @@ async function main(): Promise<void> {
   if (earlierDist) targets.push({ name: 'earlier app', server: await serve(earlierDist), selector: WELCOME });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: QUIET_CHROMIUM_ARGS,
   });
   try {
     await measure(browser, targets, LOOPBACK, ROUNDS);

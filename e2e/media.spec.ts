@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 import { chromiumPath } from '../testing/chromiumPath';
 import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } from './support/app';
 import { phone, startCamera } from './support/live';
@@ -44,19 +45,7 @@ function writeScene(file: string, moving: boolean): string {
 async function browserWithScene(scene: string): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${scene}`,
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...FAKE_MEDIA_ARGS, `--use-file-for-fake-video-capture=${scene}`, ...QUIET_CHROMIUM_ARGS],
   });
 }
 
