@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { clippedTexts, expectNoAxeViolations } from './support/axe';
-import { createAccount, openApp, PASSWORD, storeSession, text, tokensFor, uniqueEmail, welcome } from './support/app';
+import { createAccount, openApp, PASSWORD, person, storeSession, text, tokensFor, uniqueEmail, welcome, type Person } from './support/app';
 
 /**
  * Every screen a user reaches, signed out and signed in, checked with axe-core
@@ -53,19 +53,6 @@ test('profile completion of an account without names', async ({ page, request })
   await expect(page.getByTestId('profile-save')).toBeVisible();
   await expectNoAxeViolations(page, 'profile completion');
 });
-
-interface Person {
-  email: string;
-  id: string;
-  token: string;
-}
-
-async function person(request: APIRequestContext, label: string, firstName: string, lastName: string): Promise<Person> {
-  const email = uniqueEmail(label);
-  const id = await createAccount(request, email, { firstName, lastName });
-  const { token } = await tokensFor(request, email, 3600);
-  return { email, id, token };
-}
 
 /** What the page last said to a screen reader, through its live region. */
 const announced = (page: Page, politeness: 'polite' | 'assertive' = 'polite') => page.getByTestId(`announcer-${politeness}`);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { createAccount, openApp, signInByEmail, signOut, storeSession, tabs, text, tokensFor, uniqueEmail } from './support/app';
+import { openApp, person, signInByEmail, signOut, storeSession, tabs, text, tokensFor, type Person } from './support/app';
 
 /**
  * An alarm end to end, each person on a phone of their own (a browser
@@ -9,19 +9,6 @@ import { createAccount, openApp, signInByEmail, signOut, storeSession, tabs, tex
  * others, cancelling clears every overlay, and a stranger's alarm is refused.
  */
 test.use({ locale: 'en-US' });
-
-interface Person {
-  email: string;
-  id: string;
-  token: string;
-}
-
-async function person(request: APIRequestContext, label: string, firstName: string, lastName: string): Promise<Person> {
-  const email = uniqueEmail(label);
-  const id = await createAccount(request, email, { firstName, lastName });
-  const { token } = await tokensFor(request, email, 3600);
-  return { email, id, token };
-}
 
 /** A phone of its own, signed in as the person, on the places list; notices allowed, as the push road needs. */
 async function phone(browser: Browser, request: APIRequestContext, who: Person, permissions: string[] = ['notifications']): Promise<Page> {

@@ -28,6 +28,20 @@ export async function createAccount(request: APIRequestContext, email: string, f
   return (await reply.json()).user.id;
 }
 
+/** A person with a ready account of that name, and an access token of an hour. */
+export interface Person {
+  email: string;
+  id: string;
+  token: string;
+}
+
+export async function person(request: APIRequestContext, label: string, firstName: string, lastName: string): Promise<Person> {
+  const email = uniqueEmail(label);
+  const id = await createAccount(request, email, { firstName, lastName });
+  const { token } = await tokensFor(request, email, 3600);
+  return { email, id, token };
+}
+
 /** A token pair of the account; the access token lives `ttlSeconds` (below 0: already expired). */
 export async function tokensFor(request: APIRequestContext, email: string, ttlSeconds?: number): Promise<{ token: string; refreshToken: string }> {
   const reply = await request.post('/__test/tokens', { data: ttlSeconds === undefined ? { email } : { email, ttlSeconds } });
