@@ -7,13 +7,11 @@
  * Run through scripts/benchAlarm.sh (loopback only): npx tsx bench/alarmLatency.ts <web dist>
  */
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startDevServer } from '../server/src/app';
-import { chromiumPath } from '../testing/chromiumPath';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
-import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
+import { benchServer, quietBrowser } from './setup';
 
 const ROUNDS = Math.max(20, Number(process.env.BENCH_ROUNDS ?? 25));
 /** What the alarm may cost: two round trips (the request, the channel event) plus one render. */
@@ -62,12 +60,9 @@ const WATCH = `(() => {
 async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   require('../testing/loadSettings')();
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, testControls: true, staticDir: dist });
+  const server = await benchServer(dist);
   const url = server.url;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_CHROMIUM_ARGS,
-  });
+  const browser = await quietBrowser();
   const alarms: number[] = [];
   const trips: number[] = [];
   const replies: number[] = [];

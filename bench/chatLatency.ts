@@ -11,13 +11,12 @@
  * Run through scripts/benchChat.sh (loopback only): npx tsx bench/chatLatency.ts <web dist>
  */
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startDevServer, type DevServer } from '../server/src/app';
-import { chromiumPath } from '../testing/chromiumPath';
+import type { DevServer } from '../server/src/app';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
-import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
+import { benchServer, quietBrowser } from './setup';
 
 const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 21));
 const RENDER_ROUNDS = Math.max(5, Math.round(ROUNDS / 3));
@@ -123,13 +122,10 @@ async function timeToDraw(page: Page, press: () => Promise<void>, selector: stri
 async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   require('../testing/loadSettings')();
-  const server: DevServer = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, testControls: true, staticDir: dist });
+  const server: DevServer = await benchServer(dist);
   const url = server.url;
   const { store } = server.context;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_CHROMIUM_ARGS,
-  });
+  const browser = await quietBrowser();
   const sends: number[] = [];
   const toFrame: number[] = [];
   const pressToPost: number[] = [];

@@ -13,11 +13,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'esbuild';
-import { startDevServer, type DevServer } from '../server/src/app';
+import type { DevServer } from '../server/src/app';
 import { encryptText } from '../src/core/storage/cipher';
 import { chromiumPath } from '../testing/chromiumPath';
 import { median, print, spread } from './figures';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
+import { benchServer } from './setup';
 
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
 const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
@@ -201,7 +202,7 @@ async function cameraCpu(pid: number): Promise<string> {
 async function main(): Promise<void> {
   const appDist = path.resolve(process.argv[2] ?? 'dist');
   require('../testing/loadSettings')();
-  server = await startDevServer({ port: 0, host: '127.0.0.1', quiet: true, testControls: true, staticDir: appDist });
+  server = await benchServer(appDist);
   bareScript = (
     await build({
       entryPoints: [path.resolve(__dirname, 'liveBarePage.ts')],

@@ -6,8 +6,8 @@
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDevServer } from '../server/src/app';
 import { signInLimiters } from '../server/src/routes/auth';
+import { benchServer } from './setup';
 
 const SIGN_INS = 200;
 const READS = 500;
@@ -109,7 +109,7 @@ async function main() {
   require('../testing/loadSettings')();
   const bare = await bareServer();
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true });
+  const server = await benchServer();
   const url = server.url;
   print(
     `Development back-end at ${url}, bare HTTP server at ${bareUrl}; node ${process.version}; gc ${typeof (globalThis as { gc?: unknown }).gc === 'function' ? 'exposed' : 'not exposed'}`,

@@ -17,12 +17,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from '../server/src/app';
+import type { Browser, Page } from '@playwright/test';
+import type { DevServer } from '../server/src/app';
 import { encryptText } from '../src/core/storage/cipher';
-import { chromiumPath } from '../testing/chromiumPath';
 import { median, print, spread } from './figures';
-import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
+import { benchServer, quietBrowser } from './setup';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
@@ -230,17 +229,13 @@ async function main(): Promise<void> {
   if (!appDist || !blankDist) throw new Error('Usage: tsx bench/webColdStart.ts <app dist> <blank dist> [<earlier app dist>]');
   require('../testing/loadSettings')();
   // The test controls make the accounts of the signed-in starts.
-  const serve = (staticDir: string) => startDevServer({ port: 0, host: '127.0.0.1', quiet: true, staticDir, testControls: true });
   const WELCOME = '[data-testid="language-chip"]';
   const targets: Target[] = [
-    { name: 'app', server: await serve(appDist), selector: WELCOME },
-    { name: 'blank page', server: await serve(blankDist), selector: '[data-testid="blank-root"]' },
+    { name: 'app', server: await benchServer(appDist), selector: WELCOME },
+    { name: 'blank page', server: await benchServer(blankDist), selector: '[data-testid="blank-root"]' },
   ];
-  if (earlierDist) targets.push({ name: 'earlier app', server: await serve(earlierDist), selector: WELCOME });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_CHROMIUM_ARGS,
-  });
+  if (earlierDist) targets.push({ name: 'earlier app', server: await benchServer(earlierDist), selector: WELCOME });
+  const browser = await quietBrowser();
   try {
     await measure(browser, targets, LOOPBACK, ROUNDS);
     await measureSignedIn(browser, targets, ROUNDS);
