@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { summarizeError } from '../core/log';
 import { checkStoredSession, SessionActionsContext, useAuth, type SessionActions, type StoredSessionOutcome } from '../core/session';
-import { cleanUserAsyncData, getSecureStorage } from '../core/storage';
+import { cleanUserAsyncData, getSecureStorage, storeHoldsNoSessionNow } from '../core/storage';
 import { Alert } from '../platform/alert';
 import { addBackPressListener } from '../platform/backHandler';
 import { addDeviceEventListener } from '../platform/deviceEvents';
@@ -45,6 +45,9 @@ const BACK_FROM: Partial<Record<UserStatus, UserStatus>> = { login: 'loggedOut',
 /** The sign-in view shown, kept for a reload of the page. */
 const SIGN_IN_VIEW = 'signInView';
 
+/** The view a signed-out page shows: the sign-in view kept from before a reload, else the welcome screen. */
+const signedOutView = (kept: UserStatus | undefined): UserStatus => (kept && kept in BACK_FROM ? kept : 'loggedOut');
+
 /**
  * Route "Main page", the page under every other route: it checks the stored
  * access token at its first showing (renewing an expired one) and switches
@@ -56,8 +59,16 @@ export function MainElement() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const session = useAuth();
   const { signIn: signInWithGoogle } = useGoogleSignIn();
-  const [userStatus, setUserStatus] = useState<UserStatus>('loading');
+  /** After a reload on the sign-in road, the view to return to once no session is found. */
+  const viewAfterReload = useRef<UserStatus | undefined>(undefined);
+  const [userStatus, setUserStatus] = useState<UserStatus>(() => {
+    viewAfterReload.current = pageWasReloaded() ? recallAfterReload<UserStatus>(SIGN_IN_VIEW) : undefined;
+    // With no session in the store the check can only end signed out: the first frame shows the sign-in road.
+    return storeHoldsNoSessionNow() ? signedOutView(viewAfterReload.current) : 'loading';
+  });
   console.log('[MainElement] Component mounted, userStatus:', userStatus);
+  /** Set while the first check runs under a view shown before it: its signed-out outcome then leaves the view as the user has it. */
+  const shownBeforeCheck = useRef(userStatus !== 'loading');
 
   const latestSession = useRef(session);
   latestSession.current = session;
@@ -67,8 +78,6 @@ export function MainElement() {
   const loggingOut = useRef(false);
   /** Set from resetting the session holder until it reports logged out. */
   const resettingSession = useRef(false);
-  /** After a reload on the sign-in road, the view to return to once no session is found. */
-  const viewAfterReload = useRef<UserStatus | undefined>(pageWasReloaded() ? recallAfterReload<UserStatus>(SIGN_IN_VIEW) : undefined);
 
   /**
    * Drops a session the holder still reports after the page found none, so
@@ -96,7 +105,7 @@ export function MainElement() {
   }, [navigation]);
 
   const handleLoggedOutStatus = useCallback(
-    (resetSession = true) => {
+    (resetSession = true, keepView = false) => {
       console.info('User is logged out.');
       // The whole store goes: tokens, profile, interface language and push device id.
       cleanUserAsyncData().catch(() => undefined);
@@ -104,7 +113,7 @@ export function MainElement() {
       dropKeptTabs();
       const view = viewAfterReload.current;
       viewAfterReload.current = undefined;
-      setUserStatus(view && view in BACK_FROM ? view : 'loggedOut');
+      if (!keepView) setUserStatus(signedOutView(view));
     },
     [resetSessionHolder, dropKeptTabs],
   );
@@ -131,15 +140,17 @@ export function MainElement() {
     } finally {
       checksRunning.current -= 1;
     }
+    const keepView = shownBeforeCheck.current;
+    shownBeforeCheck.current = false;
     if (outcome === 'loggedIn') {
       // The tabs draw at once: until their code is there the page stays on its loading view, under the splash.
       await tabsCodeReady();
       setUserStatus('loggedIn');
-    } else if (outcome === 'loggedOut') handleLoggedOutStatus();
+    } else if (outcome === 'loggedOut') handleLoggedOutStatus(true, keepView);
     else {
       resetSessionHolder();
       dropKeptTabs();
-      setUserStatus('loggedOut');
+      if (!keepView) setUserStatus('loggedOut');
     }
   }, [runSessionCheck, handleLoggedOutStatus, resetSessionHolder, dropKeptTabs]);
 
@@ -158,7 +169,9 @@ export function MainElement() {
       await checkUserStatus();
     })().catch((error: unknown) => {
       console.error('[MainElement] Initialization error:', summarizeError(error));
-      setUserStatus('loggedOut');
+      const keepView = shownBeforeCheck.current;
+      shownBeforeCheck.current = false;
+      if (!keepView) setUserStatus('loggedOut');
     });
     // Runs once; the check reads the latest session through its refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,3 +1,4 @@
+import { storeHoldsKeyNow } from '../../platform/storeAtOnce';
 import { SecureStorage, type SecureStorageImpl } from './SecureStorage';
 
 export const STORAGE_KEYS = {
@@ -14,6 +15,15 @@ export const STORAGE_KEYS = {
   PRIVATE_KEY: 'privateKey',
   SESSION_KEY: 'sessionKey',
 } as const;
+
+/**
+ * True only when the store can be read at once and holds no access token:
+ * then the stored-session check can only end signed out, and the first frame
+ * may show the sign-in road before the check has run. Unknown counts as false.
+ */
+export function storeHoldsNoSessionNow(): boolean {
+  return storeHoldsKeyNow(STORAGE_KEYS.AUTH_TOKEN) === false;
+}
 
 /** The one store instance of the run. */
 export function getSecureStorage(): SecureStorageImpl {

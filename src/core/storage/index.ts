@@ -1,3 +1,11 @@
 export { SecureStorage, SENSITIVE_KEYS } from './SecureStorage';
 export type { SecureStorageImpl } from './SecureStorage';
-export { StorageService, STORAGE_KEYS, getSecureStorage, cleanUserAsyncData, clearSensitiveData, removeStorageItem } from './StorageService';
+export {
+  StorageService,
+  STORAGE_KEYS,
+  getSecureStorage,
+  storeHoldsNoSessionNow,
+  cleanUserAsyncData,
+  clearSensitiveData,
+  removeStorageItem,
+} from './StorageService';
