@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -23,6 +24,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from './OfflineBanner';
 
 let started = false;
+let configured = false;
 /** The screen the page was on before a reload (browser only). */
 const initialNavigationState = keptNavigationState();
 
@@ -33,6 +35,12 @@ function startOnce(): void {
   initGlobalErrorHandler();
   installBackKeyClosesRoutes();
   void loadPersistedLanguage();
+}
+
+/** The one-time steps that nothing on the first frame needs: they wait until it is drawn. */
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
   configureGoogleSignIn();
 }
 
@@ -47,6 +55,7 @@ function startOnce(): void {
  */
 export default function App() {
   startOnce();
+  useEffect(configureOnce, []);
   const fontsReady = useAppFonts();
 
   return (
