@@ -42,15 +42,16 @@ export function useWebRTCContext(): WebRTCContextValue {
   return value;
 }
 
+/** The real ones. Each reaches its module only when called: a phone that never streams never loads them. */
 export function defaultCameraDeps(): CameraSideDeps {
   return {
     iceServers: ICE_SERVERS,
-    createPeerConnection,
-    captureMedia,
-    applyPhysicalOrientation,
-    startBackgroundMonitoring,
-    stopBackgroundMonitoring,
-    isBackgroundMonitoringRunning,
+    createPeerConnection: (configuration) => createPeerConnection(configuration),
+    captureMedia: (constraints) => captureMedia(constraints),
+    applyPhysicalOrientation: (stream) => applyPhysicalOrientation(stream),
+    startBackgroundMonitoring: (options) => startBackgroundMonitoring(options),
+    stopBackgroundMonitoring: () => stopBackgroundMonitoring(),
+    isBackgroundMonitoringRunning: () => isBackgroundMonitoringRunning(),
     alert: (title, message) => Alert.alert(title, message),
     t: (key, values) => i18n.t(key, values) as string,
   };

@@ -49,24 +49,27 @@ export interface CameraSideDeps {
 
 let defaults: CameraSideDeps | null = null;
 
-/** The real ones, made once. */
+/**
+ * The real ones, made once. Each reaches its module only when called, so
+ * that a phone that never streams never loads the camera side's services.
+ */
 export function defaultCameraSideDeps(): CameraSideDeps {
   defaults ??= {
     getSnapshotCapture: () => getNativeModule('SnapshotCapture'),
-    loadViewCapture,
-    uploadFacilitySnapshot,
-    getFacilitySettings,
-    reportMotion,
-    uploadMotionPhotos,
-    isMotionDetectionAvailable,
-    startMotionDetection,
-    stopMotionDetection,
-    addMotionDetectedListener,
-    addDeviceEventListener,
-    getDeviceId,
+    loadViewCapture: () => loadViewCapture(),
+    uploadFacilitySnapshot: (placeId, frame) => uploadFacilitySnapshot(placeId, frame),
+    getFacilitySettings: (placeId) => getFacilitySettings(placeId),
+    reportMotion: (placeId, report) => reportMotion(placeId, report),
+    uploadMotionPhotos: (placeId, frames, detectedAt) => uploadMotionPhotos(placeId, frames, detectedAt),
+    isMotionDetectionAvailable: () => isMotionDetectionAvailable(),
+    startMotionDetection: (request) => startMotionDetection(request),
+    stopMotionDetection: () => stopMotionDetection(),
+    addMotionDetectedListener: (listener) => addMotionDetectedListener(listener),
+    addDeviceEventListener: (event, listener) => addDeviceEventListener(event, listener),
+    getDeviceId: () => getDeviceId(),
     getItem: (key) => getSecureStorage().getItem(key),
     setItem: (key, value) => getSecureStorage().setItem(key, value),
-    refreshAccessToken,
+    refreshAccessToken: () => refreshAccessToken(),
     apiUrl: () => AppConfig.API_URL,
     t: (key, values) => String(i18n.t(key, values)),
     now: () => Date.now(),
