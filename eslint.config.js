@@ -68,7 +68,19 @@ module.exports = defineConfig([
   },
   {
     // Tests, fixtures and the tooling run in Node.
-    files: ['**/__tests__/**', '**/__fixtures__/**', 'server/**', 'e2e/**', 'bench/**', 'testing/**', 'scripts/**', '*.config.js', '*.config.ts', 'jest.*'],
+    files: [
+      '**/__tests__/**',
+      '**/__fixtures__/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'testing/**',
+      'scripts/**',
+      '*.config.js',
+      'metro.*.js',
+      '*.config.ts',
+      'jest.*',
+    ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
     // Tests load modules afresh after a reset, with require, and read the
     // server's JSON as it comes; Playwright's fixtures call their \`use\`.
