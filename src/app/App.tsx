@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActiveAlarmBar } from '../alarms/ActiveAlarmBar';
 import { AlarmOverlay } from '../alarms/AlarmOverlay';
 import { NotificationProvider } from '../alarms/NotificationContext';
@@ -14,6 +14,7 @@ import { SocketProvider } from '../core/socket';
 import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
 import { AlertHost } from '../platform/AlertHost';
 import { APP_FRAME_STYLE } from '../platform/appFrame';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';
 import { AnimatedSplash } from '../ui/splash';
 import { Colors, useAppFonts } from '../ui/theme';
@@ -27,6 +28,7 @@ let started = false;
 let configured = false;
 /** The screen the page was on before a reload (browser only). */
 const initialNavigationState = keptNavigationState();
+const safeAreaAtStart = initialSafeAreaMetrics();
 
 /** The one-time steps of the app's first showing; later showings, of this root or a new one, skip them. */
 function startOnce(): void {
@@ -60,7 +62,7 @@ export default function App() {
 
   return (
     <TranslatedErrorBoundary>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <AuthProvider>
           <SessionQueryScope client={queryClient}>
             <SocketProvider>
