@@ -1,16 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { VideoViewProps } from './videoViewTypes';
 
-export interface VideoViewProps {
-  /** The stream shown; none shows nothing. */
-  stream: MediaStream | null;
-  objectFit?: 'cover' | 'contain';
-  mirror?: boolean;
-  /** The phone's own camera: never played out loud (the WebRTC stack plays no local sound). */
-  muted?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { VideoViewProps } from './videoViewTypes';
 
 type RTCViewProps = { streamURL: string; objectFit: 'cover' | 'contain'; mirror: boolean; style?: StyleProp<ViewStyle>; testID?: string; zOrder?: number };
 

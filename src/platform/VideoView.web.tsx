@@ -1,16 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { VideoViewProps } from './videoViewTypes';
 
-export interface VideoViewProps {
-  /** The stream shown; none shows nothing. */
-  stream: MediaStream | null;
-  objectFit?: 'cover' | 'contain';
-  mirror?: boolean;
-  /** The phone's own camera: never played out loud. */
-  muted?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { VideoViewProps } from './videoViewTypes';
 
 /**
  * A video view of a media stream: a <video> element. Playback with sound may
