@@ -10,7 +10,7 @@ import { useAuth } from '../core/session';
 import { SocketContext } from '../core/socket';
 import { VideoView } from '../platform/VideoView';
 import { createPeerConnection } from '../platform/webrtc';
-import { Button, Card, Icon, Text, useAnnouncement } from '../ui/kit';
+import { BackToListButton, Button, Card, Icon, Text, useAnnouncement } from '../ui/kit';
 import { MainLayout } from '../ui/layouts';
 import { Colors, Palette, Spacing, Typography } from '../ui/theme';
 import { FullscreenButton, FullscreenVideo } from './FullscreenVideo';
@@ -431,16 +431,7 @@ export function NeighbourFacilityView({
           testID="live-view-alarm"
         />
       ) : null}
-      <Button
-        title={t('common.backToList', 'Back to list')}
-        variant="outline"
-        size="large"
-        fullWidth
-        leftIcon={<Icon name="arrow-left" size={16} color={Colors.MAIN} />}
-        onPress={back}
-        style={styles.action}
-        testID="live-back"
-      />
+      <BackToListButton onPress={back} style={styles.action} testID="live-back" />
     </MainLayout>
   );
 }

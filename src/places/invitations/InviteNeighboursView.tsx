@@ -6,7 +6,7 @@ import type { PlaceParam } from '../../core/navigation';
 import { getTokenToFacilityShare, invitationTokenOf, type ShareFacilityData } from '../../core/services';
 import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
 import { Alert } from '../../platform/alert';
-import { Button, Card, Icon, Input, Text } from '../../ui/kit';
+import { BackToListButton, Button, Card, Icon, Input, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { isFormValid, placeIdOf, qrRequest, sendingRequest, type InviteForm } from './inviteForm';
@@ -184,15 +184,7 @@ export function InviteNeighboursView({ facilityData, backToFacilityView, onInvit
         style={styles.action}
         testID="invite-send"
       />
-      <Button
-        title={t('common.backToList')}
-        variant="outline"
-        size="large"
-        fullWidth
-        leftIcon={<Icon name="arrow-left" size={16} color={Colors.MAIN} />}
-        onPress={backToFacilityView}
-        style={styles.action}
-      />
+      <BackToListButton onPress={backToFacilityView} style={styles.action} />
 
       <Modal visible={qrShown} transparent animationType="fade" onRequestClose={handleCloseQRModal}>
         <View style={styles.backdrop}>

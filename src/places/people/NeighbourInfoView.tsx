@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PlaceParam } from '../../core/navigation';
 import { setNeighborStatusToFacility, type FacilityMember, type ViewingPeriod } from '../../core/services';
 import { Alert } from '../../platform/alert';
-import { Avatar, Button, Card, Icon, Text } from '../../ui/kit';
+import { Avatar, BackToListButton, Button, Card, Icon, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { SchedulerView } from '../schedules/SchedulerView';
@@ -182,15 +182,7 @@ export function NeighbourInfoView({
         </Card>
       )}
 
-      <Button
-        title={t('common.backToList')}
-        variant="outline"
-        size="large"
-        fullWidth
-        leftIcon={<Icon name="arrow-left" size={16} color={Colors.MAIN} />}
-        onPress={backToFacilityView}
-        style={styles.action}
-      />
+      <BackToListButton onPress={backToFacilityView} style={styles.action} />
     </MainLayout>
   );
 }

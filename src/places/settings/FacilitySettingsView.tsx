@@ -6,7 +6,7 @@ import { deleteFacility, updateFacility, updateMotionDetection } from '../../cor
 import type { Facility, MotionDetectionSettings } from '../../core/services';
 import type { PlaceType } from '../../core/helpers/places';
 import { Alert } from '../../platform/alert';
-import { Button, Card, Colors, Icon, Input, MainLayout, Palette, SemanticColors, Text } from '../../ui';
+import { BackToListButton, Button, Card, Colors, Icon, Input, MainLayout, Palette, SemanticColors, Text } from '../../ui';
 import { motionDiffers, SENSITIVITY_LEVELS, startingMotion } from './motion';
 import { PlaceTypePicker } from './PlaceTypePicker';
 
@@ -250,15 +250,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
           />
         </Card>
 
-        <Button
-          title={t('common.backToList')}
-          variant="outline"
-          size="large"
-          fullWidth
-          leftIcon={<Icon name="arrow-left" size={16} color={Colors.MAIN} />}
-          onPress={handleBack}
-          testID="settings-back"
-        />
+        <BackToListButton onPress={handleBack} testID="settings-back" />
       </View>
     </MainLayout>
   );

@@ -1,6 +1,8 @@
 // The component kit. `TranslatedErrorBoundary` comes from './ErrorBoundary' itself.
 export { Avatar, getInitials } from './Avatar';
 export type { AvatarProps, AvatarSize } from './Avatar';
+export { BackToListButton } from './BackToListButton';
+export type { BackToListButtonProps } from './BackToListButton';
 export { Badge, StatusBadge } from './Badge';
 export type { BadgeProps, BadgeVariant, StatusBadgeProps } from './Badge';
 export { Button } from './Button';
