@@ -11,20 +11,11 @@ import type { Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
-import { benchServer, quietBrowser } from './setup';
+import { benchAccount, benchServer, postJson, quietBrowser } from './setup';
 
 const ROUNDS = Math.max(20, Number(process.env.BENCH_ROUNDS ?? 25));
 /** What the alarm may cost: two round trips (the request, the channel event) plus one render. */
 const TARGET = '2 round trips + one render';
-
-async function post(url: string, token: string | null, body: unknown): Promise<{ status: number; body: any }> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
 
 /** One bare round trip on the channel: "joinGroup" out, the server's "activeUsersInGroup" back. */
 function roundTrip(socket: Socket, groupId: string): Promise<number> {
@@ -70,16 +61,10 @@ async function main(): Promise<void> {
   const renders: number[] = [];
   let channel: Socket | null = null;
   try {
-    const account = async (label: string) => {
-      const email = `${label}-${Date.now()}@example.com`;
-      const { body } = await post(`${url}/__test/users`, null, { email, password: 'Secret123', firstName: label, lastName: 'Bench' });
-      const pair = (await post(`${url}/__test/tokens`, null, { email, ttlSeconds: 3600 })).body as { token: string; refreshToken: string };
-      return { email, id: body.user.id as string, ...pair };
-    };
-    const raiser = await account('raiser');
-    const receiver = await account('receiver');
+    const raiser = await benchAccount(url, 'raiser');
+    const receiver = await benchAccount(url, 'receiver');
     const { facilityId } = (
-      await post(`${url}/__test/alarms/place`, null, { name: 'Bench house', ownerEmails: [receiver.email], neighbourEmails: [raiser.email] })
+      await postJson(`${url}/__test/alarms/place`, null, { name: 'Bench house', ownerEmails: [receiver.email], neighbourEmails: [raiser.email] })
     ).body;
 
     const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 860 }, locale: 'en-US' });
@@ -97,7 +82,7 @@ async function main(): Promise<void> {
     const oneAlarm = async (): Promise<number> => {
       await page.evaluate(WATCH);
       const started = Date.now();
-      const reply = await post(`${url}/api/triggerAlarm`, raiser.token, { facilityId, type: 'intrusion', triggeredBy: raiser.id, message: 'bench' });
+      const reply = await postJson(`${url}/api/triggerAlarm`, raiser.token, { facilityId, type: 'intrusion', triggeredBy: raiser.id, message: 'bench' });
       const replied = Date.now();
       if (reply.status !== 201) throw new Error(`trigger refused: ${reply.status}`);
       // A function, not a text: the server's content policy forbids evaluating texts on the page.
@@ -108,7 +93,7 @@ async function main(): Promise<void> {
       const [shownAt, heardAt] = (await page.evaluate('[window.__alarmShownAt, window.__alarmHeardAt]')) as [number, number];
       replies.push(replied - started);
       renders.push(shownAt - heardAt);
-      await post(`${url}/api/resolveAlarm`, receiver.token, { facilityId, alarmId: reply.body.data._id, resolution: '' });
+      await postJson(`${url}/api/resolveAlarm`, receiver.token, { facilityId, alarmId: reply.body.data._id, resolution: '' });
       await page.waitForSelector('[data-testid="alarm-overlay"]', { state: 'detached', timeout: 10_000 });
       return shownAt - started;
     };

@@ -16,26 +16,10 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { DevServer } from '../server/src/app';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
-import { benchServer, quietBrowser } from './setup';
+import { benchAccount, benchServer, postJson, quietBrowser, type BenchAccount } from './setup';
 
 const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 21));
 const RENDER_ROUNDS = Math.max(5, Math.round(ROUNDS / 3));
-
-interface Account {
-  email: string;
-  id: string;
-  token: string;
-  refreshToken: string;
-}
-
-async function post(url: string, token: string | null, body: unknown): Promise<{ status: number; body: any }> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
 
 /**
  * Notes, on the page, the time of the last press of the send button and of
@@ -72,7 +56,7 @@ const INSTRUMENT = `(() => {
 
 type Win = { __upAt?: number; __heardAt?: number; __shownAt?: number; __drawnAt?: number; __sentAt?: number; __pressedAt?: number };
 
-async function phone(browser: Browser, url: string, who: Account): Promise<Page> {
+async function phone(browser: Browser, url: string, who: BenchAccount): Promise<Page> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.addInitScript({ content: INSTRUMENT });
@@ -137,14 +121,8 @@ async function main(): Promise<void> {
   const chats: Record<'long' | 'short', number[]> = { long: [], short: [] };
   let channel: Socket | null = null;
   try {
-    const account = async (label: string): Promise<Account> => {
-      const email = `${label}-${Date.now()}@example.com`;
-      const { body } = await post(`${url}/__test/users`, null, { email, password: 'Secret123', firstName: label, lastName: 'Bench' });
-      const pair = (await post(`${url}/__test/tokens`, null, { email, ttlSeconds: 3600 })).body as { token: string; refreshToken: string };
-      return { email, id: body.user.id as string, ...pair };
-    };
-    const sender = await account('sender');
-    const receiver = await account('receiver');
+    const sender = await benchAccount(url, 'sender');
+    const receiver = await benchAccount(url, 'receiver');
     const facility = store.facilities.create({ ownerId: receiver.id, name: 'Bench house', address: '', description: '', placeType: 'house' });
     store.relations.create({ facilityId: facility.id, userId: sender.id, onlyAlarm: false, status: 'active', invitedById: receiver.id, invitationId: null });
     const direct = store.conversations.directOf(receiver.id, sender.id);
@@ -156,7 +134,7 @@ async function main(): Promise<void> {
       await page.getByTestId('tab-MessagesTab').click();
     }
     const first = `first ${Date.now()}`;
-    await post(`${url}/api/conversations/${direct.id}/messages`, sender.token, { content: first });
+    await postJson(`${url}/api/conversations/${direct.id}/messages`, sender.token, { content: first });
     for (const page of [senderPhone, receiverPhone]) {
       await page.getByTestId('tab-PlacesTab').click();
       await page.getByTestId('tab-MessagesTab').click();
@@ -219,7 +197,7 @@ async function main(): Promise<void> {
 
     // 2. The list: 1,000 conversations against 10, each with a last message.
     const listOwner = async (label: string, size: number) => {
-      const owner = await account(label);
+      const owner = await benchAccount(url, label);
       for (let i = 0; i < size; i++) {
         const other = store.users.create({
           email: `${label}-${i}-${Date.now()}@example.com`,
@@ -250,7 +228,7 @@ async function main(): Promise<void> {
     }
 
     // 3. A conversation of 50 messages of 2,000 characters against one of 50 short ones.
-    const reader = await account('reader');
+    const reader = await benchAccount(url, 'reader');
     const chatOf = (size: number) => {
       const other = store.users.create({
         email: `writer-${size}-${Date.now()}@example.com`,

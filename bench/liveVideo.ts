@@ -18,19 +18,12 @@ import { encryptText } from '../src/core/storage/cipher';
 import { chromiumPath } from '../testing/chromiumPath';
 import { median, print, spread } from './figures';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
-import { benchServer } from './setup';
+import { benchAccount, benchServer, type BenchAccount } from './setup';
 
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
 const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
 const TARGET_RATIO = 1.3;
 const ARGS = [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS];
-
-interface Account {
-  email: string;
-  id: string;
-  token: string;
-  refreshToken: string;
-}
 
 let server: DevServer;
 
@@ -44,18 +37,12 @@ async function call<T>(route: string, body: unknown, token?: string): Promise<T>
   return (await reply.json()) as T;
 }
 
-let serial = 0;
-async function account(label: string): Promise<Account> {
-  const email = `${label}-${++serial}-${Date.now()}@bench.example.com`;
-  const { user } = await call<{ user: { id: string } }>('/__test/users', { email, password: 'Secret123', firstName: label, lastName: 'Bench' });
-  const pair = await call<{ token: string; refreshToken: string }>('/__test/tokens', { email, ttlSeconds: 3600 });
-  return { email, id: user.id, ...pair };
-}
+const account = (label: string) => benchAccount(server.url, label);
 
-async function placeWithNeighbours(label: string, count: number): Promise<{ placeId: string; owner: Account; neighbours: Account[] }> {
+async function placeWithNeighbours(label: string, count: number): Promise<{ placeId: string; owner: BenchAccount; neighbours: BenchAccount[] }> {
   const owner = await account(`${label}-owner`);
   const { facility } = await call<{ facility: { _id: string } }>('/api/create_new_facility', { name: `Bench ${label}` }, owner.token);
-  const neighbours: Account[] = [];
+  const neighbours: BenchAccount[] = [];
   for (let i = 0; i < count; i++) {
     const neighbour = await account(`${label}-viewer${i}`);
     await call('/__test/signalling/neighbour', { facilityId: facility._id, email: neighbour.email });
@@ -87,7 +74,7 @@ async function connected(page: Page): Promise<void> {
 }
 
 /** The app signed in as the account, on the places list. */
-async function appPage(browser: Browser, who: Account): Promise<Page> {
+async function appPage(browser: Browser, who: BenchAccount): Promise<Page> {
   const page = await (await newContext(browser)).newPage();
   await connected(page);
   await page.goto(server.url + '/__test/outbox');

@@ -6,10 +6,6 @@ cd "$(dirname "$0")/.."
 . scripts/lib.sh
 ensure_chromium
 load_settings
-dist="${VENNARA_WEB_DIST:-}"
-if [ -z "$dist" ] || [ ! -f "$dist/index.html" ]; then
-  build_web
-  dist=dist
-fi
+use_web_build
 echo "==> measuring (loopback only)"
-loopback_only npx tsx bench/alarmLatency.ts "$dist"
+loopback_only npx tsx bench/alarmLatency.ts "$web_dist"

@@ -7,10 +7,6 @@ cd "$(dirname "$0")/.."
 . scripts/lib.sh
 ensure_chromium
 load_settings
-dist="${VENNARA_WEB_DIST:-}"
-if [ -z "$dist" ] || [ ! -f "$dist/index.html" ]; then
-  build_web
-  dist=dist
-fi
+use_web_build
 echo "==> measuring (loopback only)"
-loopback_only npx tsx bench/chatLatency.ts "$dist"
+loopback_only npx tsx bench/chatLatency.ts "$web_dist"

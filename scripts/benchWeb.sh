@@ -9,11 +9,10 @@ cd "$(dirname "$0")/.."
 ensure_chromium
 ensure_node_modules
 load_settings
-app_dist=${VENNARA_WEB_DIST:-dist}
-if [ -z "${VENNARA_WEB_DIST:-}" ]; then build_web; fi
+use_web_build
 blank_dist=$(mktemp -d)
 trap 'rm -rf "$blank_dist"' EXIT
 echo "==> building the blank page"
 (cd bench/blankPage && npx expo export --platform web --output-dir "$blank_dist" --clear >/dev/null)
 echo "==> measuring (loopback only)"
-loopback_only npx tsx bench/webColdStart.ts "$app_dist" "$blank_dist" ${BENCH_COMPARE_DIST:+"$BENCH_COMPARE_DIST"}
+loopback_only npx tsx bench/webColdStart.ts "$web_dist" "$blank_dist" ${BENCH_COMPARE_DIST:+"$BENCH_COMPARE_DIST"}

@@ -41,6 +41,15 @@ build_web() {
   npx expo export --platform web --output-dir dist --clear >/dev/null
 }
 
+# Sets web_dist to the build that VENNARA_WEB_DIST names, or builds the app into dist when it names none.
+use_web_build() {
+  web_dist=${VENNARA_WEB_DIST:-}
+  if [ -z "$web_dist" ] || [ ! -f "$web_dist/index.html" ]; then
+    build_web
+    web_dist=dist
+  fi
+}
+
 # Runs a command with only the loopback interface, so nothing can leave the machine.
 loopback_only() {
   if [ "$(id -u)" -eq 0 ] && unshare -n true 2>/dev/null; then
