@@ -26,3 +26,42 @@ export function catalogueTexts(code: string) {
 
 /** The closing mark of a text: three full stops, or one of . ? ! : …, or none. */
 export const closing = (text: string) => (text.endsWith('...') ? '...' : (/[.?!:…]$/.exec(text)?.[0] ?? ''));
+
+/** The Latin words a Cyrillic catalogue keeps in every language: names, codes and technical terms. */
+const CYRILLIC_KEEPS_LATIN = [
+  'Vennara',
+  'OK',
+  'Google',
+  'Play',
+  'Facebook',
+  'Android',
+  'Email',
+  'email',
+  'SMS',
+  'QR',
+  'Room',
+  'ID',
+  'PNG',
+  'JPG',
+  'WEBP',
+  'MB',
+  'MonitoringService',
+  'APK',
+  'gradlew',
+  'assembleDebug',
+  'Wi',
+  'Fi',
+  'Ethernet',
+  'API',
+  'vy',
+];
+
+/** The Latin words of a Cyrillic catalogue's texts (placeholders aside) that are neither shared terms nor among `ownTerms`. */
+export function strayLatinWords(texts: Map<string, string>, ownTerms: string[]): string[] {
+  const allowed = new Set([...CYRILLIC_KEEPS_LATIN, ...ownTerms]);
+  const latin = (text: string) => text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]+/g) ?? [];
+  return [...new Set(keys.flatMap((key) => latin(texts.get(key) ?? '')))].filter((word) => !allowed.has(word));
+}
+
+/** A Latin look-alike letter inside a Cyrillic word. */
+export const MIXED_SCRIPT = /[A-Za-z][\u0400-\u04ff]|[\u0400-\u04ff][A-Za-z]/;

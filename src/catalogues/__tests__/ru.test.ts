@@ -1,6 +1,6 @@
 import { CATALOGUES } from '..';
 import i18n from '../../core/i18n';
-import { catalogueTexts, closing, english, keys } from '../../../testing/catalogueTexts';
+import { catalogueTexts, closing, english, MIXED_SCRIPT, strayLatinWords } from '../../../testing/catalogueTexts';
 
 const { texts, where } = catalogueTexts('ru');
 
@@ -171,39 +171,8 @@ test('keeps exactly the English text only where Russian writes the same', () => 
 });
 
 test('writes Cyrillic, with Latin letters only in the names, codes and terms that keep them', () => {
-  const allowed = new Set([
-    'Vennara',
-    'OK',
-    'Google',
-    'Play',
-    'Facebook',
-    'Android',
-    'Email',
-    'email',
-    'SMS',
-    'QR',
-    'Room',
-    'ID',
-    'PNG',
-    'JPG',
-    'WEBP',
-    'MB',
-    'MonitoringService',
-    'APK',
-    'gradlew',
-    'assembleDebug',
-    'Wi',
-    'Fi',
-    'Ethernet',
-    'API',
-    'vy',
-    'primer',
-    'ru',
-  ]);
-  const latin = (text: string) => text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]+/g) ?? [];
-  expect([...new Set(keys.flatMap((key) => latin(texts.get(key) ?? '')))].filter((word) => !allowed.has(word))).toEqual([]);
-  // a Latin look-alike letter inside a Cyrillic word
-  expect(where((text) => /[A-Za-z][\u0400-\u04ff]|[\u0400-\u04ff][A-Za-z]/.test(text))).toEqual([]);
+  expect(strayLatinWords(texts, ['primer', 'ru'])).toEqual([]);
+  expect(where((text) => MIXED_SCRIPT.test(text))).toEqual([]);
 });
 
 test('addresses the user formally and keeps "Пожалуйста" to its three texts', () => {
