@@ -21,6 +21,8 @@ export interface AppUnderTest {
   storeSession(email: string, options?: { ttlSeconds?: number; userId?: string; refreshToken?: string }): Promise<void>;
   /** Draws the frame; resolves once the main page has left its spinner. */
   mount(): Promise<Mounted>;
+  /** Stores the account's session, draws the frame and waits for the tabs. */
+  mountSignedIn(email: string, userId: string): Promise<Mounted>;
 }
 
 export interface Mounted {
@@ -64,7 +66,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const { RootNavigator } = require('../navigation/RootNavigator') as typeof import('../navigation/RootNavigator');
   const store = () => modules.storage.SecureStorage;
 
-  return {
+  const app: AppUnderTest = {
     server,
     modules,
     t: (key, options) => modules.i18n.t(key, options) as string,
@@ -100,7 +102,14 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
         unmount: () => view.unmount(),
       };
     },
+    async mountSignedIn(email, userId) {
+      await app.storeSession(email, { userId });
+      const page = await app.mount();
+      await screen.findByTestId('tab-AccountTab', {}, { timeout: 4000 });
+      return page;
+    },
   };
+  return app;
 }
 
 function focusedPath(state: NavigationState | PartialState<NavigationState> | undefined): string[] {

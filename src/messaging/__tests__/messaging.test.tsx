@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { quietConsole, startAppUnderTest, type AppUnderTest, type Mounted } from '../../app/__fixtures__/appUnderTest';
+import { quietConsole, startAppUnderTest, type AppUnderTest } from '../../app/__fixtures__/appUnderTest';
 
 /**
  * The messaging screens in the whole app against the development back-end:
@@ -34,12 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn(): Promise<Mounted> {
-  await app.storeSession('kai@chat.test', { userId: ids.kai });
-  const page = await app.mount();
-  await screen.findByTestId('tab-AccountTab', {}, { timeout: 4000 });
-  return page;
-}
+const signedIn = () => app.mountSignedIn('kai@chat.test', ids.kai);
 
 /** A message of someone, sent through the server as the app would, so every participant's channel hears it. */
 async function post(from: string, conversationId: string, content: string) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getStateFromPath } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Palette } from '../../../ui/theme';
-import { quietConsole, startAppUnderTest, type AppUnderTest, type Mounted } from '../../__fixtures__/appUnderTest';
+import { quietConsole, startAppUnderTest, type AppUnderTest } from '../../__fixtures__/appUnderTest';
 
 let app: AppUnderTest;
 const ids: Record<string, string> = {};
@@ -26,12 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn(): Promise<Mounted> {
-  await app.storeSession('kai@example.com', { userId: ids.kai });
-  const page = await app.mount();
-  await screen.findByTestId('tab-AccountTab', {}, { timeout: 4000 });
-  return page;
-}
+const signedIn = () => app.mountSignedIn('kai@example.com', ids.kai);
 
 const ref = () => app.modules.navigation.navigationRef;
 
