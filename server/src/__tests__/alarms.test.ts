@@ -1,4 +1,5 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 import { setViewingClock } from '../places/viewingLimits';
@@ -41,15 +42,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 async function channel(name: string): Promise<[string, unknown][]> {
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: tokens[name] } });
-  open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const events: [string, unknown][] = [];
-  socket.onAny((event, payload) => events.push([event, payload]));
-  return events;
+  return recordEvents(await connected(channelClient(server.url, { token: tokens[name] }, open)));
 }
 
 async function call(path: string, body: unknown, name?: string) {
@@ -150,11 +143,8 @@ describe('alarms on the development back-end', () => {
 
 describe('the alarm picture', () => {
   it('is asked of the streaming camera connection only, and its upload reaches the recipients', async () => {
-    const camera = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: tokens.ana } });
-    open.push(camera);
-    await new Promise<void>((resolve) => camera.once('connect', () => resolve()));
-    const cameraHeard: [string, unknown][] = [];
-    camera.onAny((event, payload) => cameraHeard.push([event, payload]));
+    const camera = await connected(channelClient(server.url, { token: tokens.ana }, open));
+    const cameraHeard = recordEvents(camera);
     camera.emit('start-monitoring', { roomId: placeId, deviceId: 'cam-1' });
     await settle();
     const [anaPhone, dan] = [await channel('ana'), await channel('dan')];

@@ -1,4 +1,5 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { DEV_PUSH_NAMESPACE } from '../push';
 import { setGroupAccessCheck } from '../socket';
@@ -16,27 +17,14 @@ beforeAll(async () => {
 afterEach(() => open.splice(0).forEach((socket) => socket.close()));
 afterAll(() => server.close());
 
-function client(auth: Record<string, unknown>, namespace = ''): Socket {
-  const socket = connect(server.url + namespace, { transports: ['websocket'], forceNew: true, reconnection: false, auth });
-  open.push(socket);
-  return socket;
-}
+const client = (auth: Record<string, unknown>, namespace = ''): Socket => channelClient(server.url + namespace, auth, open);
 
 async function signedIn(name: string): Promise<Socket> {
-  const socket = client({ token: (await server.tokensFor(`${name}@example.com`)).token });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
+  return connected(client({ token: (await server.tokensFor(`${name}@example.com`)).token }));
 }
 
 /** Every event a socket hears, in order. */
-function heard(socket: Socket): [string, unknown][] {
-  const events: [string, unknown][] = [];
-  socket.onAny((event, payload) => events.push([event, payload]));
-  return events;
-}
+const heard = (socket: Socket) => recordEvents(socket);
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,5 +1,6 @@
 import jwt from 'jsonwebtoken';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 
@@ -52,15 +53,7 @@ async function join(owner: string, placeId: string, person: string, role = 'neig
 }
 
 async function listening(name: string): Promise<[string, unknown][]> {
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: token[name] } });
-  open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const events: [string, unknown][] = [];
-  socket.onAny((event, payload) => events.push([event, payload]));
-  return events;
+  return recordEvents(await connected(channelClient(server.url, { token: token[name] }, open)));
 }
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));

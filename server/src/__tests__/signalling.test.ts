@@ -1,4 +1,5 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 import { revokeViewer, setSignallingLimits } from '../signalling';
@@ -48,23 +49,11 @@ afterAll(() => server.close());
 
 async function signedIn(name: string): Promise<Socket> {
   const { token } = await server.tokensFor(`${name}@live.example.com`);
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
-  open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
+  return connected(channelClient(server.url, { token }, open));
 }
 
 /** Every event a socket hears, in order, but presence. */
-function heard(socket: Socket): [string, unknown][] {
-  const events: [string, unknown][] = [];
-  socket.onAny((event, payload) => {
-    if (event !== 'activeUsersInGroup' && event !== 'userStatusChanged') events.push([event, payload]);
-  });
-  return events;
-}
+const heard = (socket: Socket) => recordEvents(socket, ['activeUsersInGroup', 'userStatusChanged']);
 
 const settle = (ms = 120) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,4 +1,5 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { startDevServer } from '../app';
 import { checkViewingAllowed, localTimeIn, setViewingClock } from '../places/viewingLimits';
@@ -60,15 +61,8 @@ const week = (start: string, end: string, days = [0, 1, 2, 3, 4, 5, 6]) =>
   days.map((dayOfWeek) => ({ dayOfWeek, startTime: start, endTime: end, isActive: true }));
 
 async function channel(name: string): Promise<{ socket: Socket; events: [string, unknown][] }> {
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: token[name] } });
-  open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const events: [string, unknown][] = [];
-  socket.onAny((event, payload) => events.push([event, payload]));
-  return { socket, events };
+  const socket = await connected(channelClient(server.url, { token: token[name] }, open));
+  return { socket, events: recordEvents(socket) };
 }
 
 async function until<T>(probe: () => T | undefined, what: string): Promise<T> {
