@@ -1,7 +1,7 @@
 // Start-up, in order: the secure random source, the loader of screens fetched on demand, gesture handling, the localisation runtime, then the app.
 import './src/core/startup/secureRandomFirst';
 import './src/core/startup/bundleLoader';
-import './src/platform/gestureHandling';
+import './src/platform/runtime/gestureHandling';
 import './src/core/i18n';
 import { startApp } from './src/core/startup/entry';
 import { MONITORING_KEEP_ALIVE_TASK, monitoringKeepAliveTask } from './src/core/monitoring/keepAlive';

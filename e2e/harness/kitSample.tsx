@@ -2,8 +2,8 @@ import '../../src/core/i18n';
 import { useState } from 'react';
 import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Alert } from '../../src/platform/alert';
-import { AlertHost } from '../../src/platform/AlertHost';
+import { Alert } from '../../src/platform/alerts';
+import { AlertHost } from '../../src/platform/alerts/AlertHost';
 import { getAppVersionLabel } from '../../src/ui/appVersion';
 import {
   Avatar,

@@ -7,7 +7,7 @@ import { initials } from '../core/helpers/places';
 import type { TabScreenProps } from '../core/navigation';
 import { useAuth, useSessionActions } from '../core/session';
 import { getSecureStorage } from '../core/storage';
-import { Alert } from '../platform/alert';
+import { Alert } from '../platform/alerts';
 import { getAppVersionLabel } from '../ui/appVersion';
 import { Icon, Text } from '../ui/kit';
 import { LanguageSelector } from '../ui/language';

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../core/navigation';
 import { triggerAlarm, type RaiseAlarmRequest } from '../core/services/alarmService';
 import { useAuth } from '../core/session';
 import { STORAGE_KEYS, getSecureStorage } from '../core/storage';
-import { Alert } from '../platform/alert';
+import { Alert } from '../platform/alerts';
 import { Icon, Text, TextInput } from '../ui/kit';
 import { KEYBOARD_BEHAVIOR, Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
 

@@ -1,5 +1,5 @@
 import { readSettings } from '../platform/settings';
-import { defaultServerAddress } from '../platform/serverAddress';
+import { defaultServerAddress } from '../platform/settings/serverAddress';
 
 export interface AppConfigRecord {
   /** Base address of the REST interface and the event channel, no trailing "/". */

@@ -7,7 +7,7 @@ import { describeViewingPeriod } from '../core/helpers/viewingPeriod';
 import { summarizeError } from '../core/log';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { Facility } from '../core/services';
-import { Alert } from '../platform/alert';
+import { Alert } from '../platform/alerts';
 import { Card, Colors, Icon, Palette, Radius, Spacing, Text, Typography } from '../ui';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
 import { isPlaceLive, usePlaces, type HelpedPlace, type PlaceInvitation, type StatusMap } from './placesData';

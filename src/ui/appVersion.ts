@@ -1,4 +1,4 @@
-import { getNativeModule } from '../platform/native';
+import { getNativeModule } from '../platform/device';
 
 /** The app's own version, fixed when the app is built. */
 export const APP_VERSION = '1.31.1';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDi
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { placeSubtitle } from '../core/helpers/places';
 import type { RootScreenProps } from '../core/navigation';
-import { Alert } from '../platform/alert';
-import { VideoView } from '../platform/VideoView';
+import { Alert } from '../platform/alerts';
+import { VideoView } from '../platform/media/VideoView';
 import { Icon, Text, useAnnouncement } from '../ui/kit';
 import { Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
 import { FullscreenButton, FullscreenVideo } from './FullscreenVideo';

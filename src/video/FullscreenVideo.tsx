@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { VideoView } from '../platform/VideoView';
+import { VideoView } from '../platform/media/VideoView';
 import { Icon } from '../ui/kit';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -7,10 +7,10 @@ import { isBackgroundMonitoringRunning, setActiveCameraFacility, startBackground
 import { getDeviceId } from '../core/push';
 import { useAuth } from '../core/session';
 import { SocketContext } from '../core/socket';
-import { Alert } from '../platform/alert';
-import { captureMedia } from '../platform/cameraMedia';
-import { VideoView } from '../platform/VideoView';
-import { createPeerConnection } from '../platform/webrtc';
+import { Alert } from '../platform/alerts';
+import { captureMedia } from '../platform/media/cameraMedia';
+import { VideoView } from '../platform/media/VideoView';
+import { createPeerConnection } from '../platform/media/webrtc';
 import { useCameraSideWork } from './camera';
 import { CameraSide, INITIAL_PUBLISHED, type CameraSideDeps, type PublishedCameraState, type StreamState } from './cameraSide';
 import { ICE_SERVERS } from './iceServers';

@@ -1,7 +1,7 @@
 import type { NativeStartResult } from '../core/devices';
 import type { TextLookup } from '../core/helpers/textLookup';
 import { summarizeError } from '../core/log';
-import type { DeviceStatusReport } from '../platform/native/types';
+import type { DeviceStatusReport } from '../platform/device/types';
 
 const TAG = '[WebRTCContext]';
 

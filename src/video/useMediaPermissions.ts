@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { summarizeError } from '../core/log';
-import { Alert } from '../platform/alert';
-import { checkMediaPermission, requestMediaPermission, type MediaPermissionKind, type MediaPermissionResult } from '../platform/mediaPermissions';
+import { Alert } from '../platform/alerts';
+import { checkMediaPermission, requestMediaPermission, type MediaPermissionKind, type MediaPermissionResult } from '../platform/media/mediaPermissions';
 
 export type PermissionStatus = 'unknown' | 'granted' | 'denied' | 'blocked';
 

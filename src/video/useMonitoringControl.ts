@@ -7,7 +7,7 @@ import {
   isBatteryOptimizationIgnored,
   requestIgnoreBatteryOptimizations,
 } from '../core/monitoring';
-import { Alert } from '../platform/alert';
+import { Alert } from '../platform/alerts';
 import { useWebRTCContext } from './WebRTCContext';
 
 /**

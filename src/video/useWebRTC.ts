@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { summarizeError } from '../core/log';
-import { captureMedia } from '../platform/cameraMedia';
-import { createPeerConnection } from '../platform/webrtc';
+import { captureMedia } from '../platform/media/cameraMedia';
+import { createPeerConnection } from '../platform/media/webrtc';
 import { CAMERA_CONSTRAINTS, INITIAL_STREAM_STATE, type StreamState } from './cameraSide';
 import { ICE_SERVERS } from './iceServers';
 

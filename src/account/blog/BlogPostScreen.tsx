@@ -4,7 +4,7 @@ import { Animated, Dimensions, Image, Pressable, ScrollView, StyleSheet, View } 
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
 import { summarizeError } from '../../core/log';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { Button, Icon, Input, LoadingSpinner, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, SemanticColors } from '../../ui/theme';

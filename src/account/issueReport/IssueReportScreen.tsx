@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation } from '@tanstack/react-query';
 import { summarizeError } from '../../core/log';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { pickImages } from '../../platform/imageLibrary';
 import { Button, Card, Input, Text } from '../../ui/kit';
 import { SemanticColors } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
 import { summarizeError } from '../../core/log';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { Button, Card, Icon, LoadingSpinner, Text } from '../../ui/kit';
 import { LanguageSelector, getNotificationPreferences, updateNotificationPreferences } from '../../ui/language';
 import { MainLayout } from '../../ui/layouts';

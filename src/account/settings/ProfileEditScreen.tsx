@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../../core/navigation';
 import { summarizeError } from '../../core/log';
 import { getCurrentUser, updateUserData } from '../../core/services';
 import { useAuth } from '../../core/session';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { getAppVersionLabel } from '../../ui/appVersion';
 import { Button, Card, Icon, Input, LoadingSpinner, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as services from '../../core/services';
 import * as navigation from '../../core/navigation';
-import * as vibration from '../../platform/vibration';
+import * as vibration from '../../platform/device/vibration';
 import i18n from '../../core/i18n';
 import { AlarmOverlay } from '../AlarmOverlay';
 import { ActiveAlarmBar } from '../ActiveAlarmBar';
@@ -13,7 +13,7 @@ import type { ActiveAlarm } from '../alarmRecords';
 
 jest.mock('../../core/services', () => ({ ...jest.requireActual('../../core/services'), acknowledgeAlarm: jest.fn(), resolveAlarm: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openPlaceLiveView: jest.fn() }));
-jest.mock('../../platform/vibration', () => ({ vibratePattern: jest.fn(), cancelVibration: jest.fn() }));
+jest.mock('../../platform/device/vibration', () => ({ vibratePattern: jest.fn(), cancelVibration: jest.fn() }));
 
 const acknowledgeAlarm = services.acknowledgeAlarm as jest.Mock;
 const resolveAlarm = services.resolveAlarm as jest.Mock;

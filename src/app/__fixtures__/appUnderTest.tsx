@@ -40,7 +40,7 @@ export interface AppModules {
   navigation: typeof import('../../core/navigation');
   config: typeof import('../../core/config');
   services: typeof import('../../core/services');
-  deviceEvents: typeof import('../../platform/deviceEvents');
+  deviceEvents: typeof import('../../platform/device/deviceEvents');
   i18n: typeof import('../../core/i18n').default;
 }
 
@@ -55,7 +55,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
     navigation: require('../../core/navigation'),
     config: require('../../core/config'),
     services: require('../../core/services'),
-    deviceEvents: require('../../platform/deviceEvents'),
+    deviceEvents: require('../../platform/device/deviceEvents'),
     i18n: require('../../core/i18n').default,
   };
   const { NavigationContainer } = require('@react-navigation/native') as typeof import('@react-navigation/native');

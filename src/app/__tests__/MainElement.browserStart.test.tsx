@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quietConsole, startAppUnderTest, type AppUnderTest } from '../__fixtures__/appUnderTest';
 
 // The browser's store, which answers at once: the first frame may know there is no session.
-jest.mock('../../platform/storeAtOnce', () => jest.requireActual('../../platform/storeAtOnce.web'));
+jest.mock('../../platform/store/storeAtOnce', () => jest.requireActual('../../platform/store/storeAtOnce.web'));
 
 let app: AppUnderTest;
 let keptId: string;

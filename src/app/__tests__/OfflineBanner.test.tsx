@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import i18n from '../../core/i18n';
-import { emitDeviceEvent } from '../../platform/deviceEvents';
+import { emitDeviceEvent } from '../../platform/device/deviceEvents';
 import { OfflineBanner } from '../OfflineBanner';
 
 /** On the phone build, connectivity comes from the native part's telemetry reports. */

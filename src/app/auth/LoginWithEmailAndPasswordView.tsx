@@ -13,7 +13,7 @@ import { ErrorBox } from './ErrorBox';
 import { HeaderBadge } from './HeaderBadge';
 import { replyStatusOf } from './messages';
 import { useSignInNavigation } from './routes';
-import { recallAfterReload, rememberForReload } from '../../platform/pageMemory';
+import { recallAfterReload, rememberForReload } from '../../platform/store/pageMemory';
 
 export interface LoginWithEmailAndPasswordViewProps {
   /** Called after a successful sign-in has been stored with the session. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { summarizeError } from '../../core/log';
 import { GoogleSignInErrorCode, checkPlayServices, signInWithGoogle } from '../../core/services';
 import { useAuth, type CurrentUser } from '../../core/session';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { displayMessage } from './messages';
 
 /** How a Google sign-in ended; the calling screen decides where to go next. */

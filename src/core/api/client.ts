@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type In
 import { AppConfig } from '../config';
 import { getSecureStorage } from '../storage';
 import { summarizeError } from '../log';
-import { getNativeModule, type NativeTokenPair } from '../../platform/native';
+import { getNativeModule, type NativeTokenPair } from '../../platform/device';
 
 /** A failure of the client itself, carrying no reply: "SESSION_EXPIRED" or "SSL_PINNING_FAILED". */
 export class ClientFailure extends Error {

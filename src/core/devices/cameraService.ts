@@ -1,4 +1,4 @@
-import { applyVideoEffect, captureMedia, listMediaDevices } from '../../platform/cameraMedia';
+import { applyVideoEffect, captureMedia, listMediaDevices } from '../../platform/media/cameraMedia';
 import { summarizeError } from '../log';
 
 const TAG = '[CameraService]';

@@ -1,6 +1,6 @@
 import type { EmitterSubscription } from 'react-native';
-import { addDeviceEventListener } from '../../platform/deviceEvents';
-import { getNativeModule, type MotionDetectedEvent, type MotionSensitivity } from '../../platform/native';
+import { addDeviceEventListener } from '../../platform/device/deviceEvents';
+import { getNativeModule, type MotionDetectedEvent, type MotionSensitivity } from '../../platform/device';
 import { summarizeError } from '../log';
 import type { NativeStartResult } from './nativeResult';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type InterpolationOptions, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from '../../catalogues';
-import { deviceLocaleService, type LocaleService } from '../../platform/deviceLocales';
+import { deviceLocaleService, type LocaleService } from '../../platform/device/deviceLocales';
 import { summarizeError } from '../log';
 import { isLanguageSupported } from './languages';
 

@@ -1,4 +1,4 @@
-import { getNativeModule, type MonitoringStartOptions } from '../../platform/native';
+import { getNativeModule, type MonitoringStartOptions } from '../../platform/device';
 import type { NativeStartResult } from '../devices/nativeResult';
 import { summarizeError } from '../log';
 import { endMonitoringKeepAlive } from './keepAlive';

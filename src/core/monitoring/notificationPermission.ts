@@ -1,5 +1,10 @@
-import { Alert } from '../../platform/alert';
-import { hasNotificationPermission, openAppSettings, requestNotificationPermission, usesRuntimeNotificationPermission } from '../../platform/permissions';
+import { Alert } from '../../platform/alerts';
+import {
+  hasNotificationPermission,
+  openAppSettings,
+  requestNotificationPermission,
+  usesRuntimeNotificationPermission,
+} from '../../platform/notifications/permissions';
 import type { TextLookup } from '../helpers/textLookup';
 import { summarizeError } from '../log';
 

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { pageWasReloaded, recallAfterReload, rememberForReload } from '../../platform/pageMemory';
+import { pageWasReloaded, recallAfterReload, rememberForReload } from '../../platform/store/pageMemory';
 
 const KEY = 'navigation';
 

@@ -1,6 +1,6 @@
-import { loadLocalNotificationLibrary } from '../../platform/localNotifications';
-import type { LocalNotice, LocalNotificationLibrary, NotificationChannel } from '../../platform/localNotificationTypes';
-import { hasNotificationPermission, requestNotificationPermission, usesRuntimeNotificationPermission } from '../../platform/permissions';
+import { loadLocalNotificationLibrary } from '../../platform/notifications';
+import type { LocalNotice, LocalNotificationLibrary, NotificationChannel } from '../../platform/notifications/types';
+import { hasNotificationPermission, requestNotificationPermission, usesRuntimeNotificationPermission } from '../../platform/notifications/permissions';
 import { alarmTypeConfigOf } from '../alarmTypes';
 import i18n from '../i18n';
 import { summarizeError } from '../log';

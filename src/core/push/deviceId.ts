@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getNativeModule } from '../../platform/native';
+import { getNativeModule } from '../../platform/device';
 import { summarizeError } from '../log';
 
 /** Where the device id is kept: a plain key beside the encrypting store's, not encrypted. */

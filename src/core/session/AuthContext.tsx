@@ -4,7 +4,7 @@ import { changeLanguage, getCurrentLanguage, isLanguageSupported } from '../i18n
 import { summarizeError } from '../log';
 import { getDeviceId, unregisterFCMToken } from '../push';
 import { STORAGE_KEYS, clearSensitiveData, getSecureStorage } from '../storage';
-import { emitDeviceEvent } from '../../platform/deviceEvents';
+import { emitDeviceEvent } from '../../platform/device/deviceEvents';
 import type { AuthContextValue, AuthState, CurrentUser } from './types';
 
 const LOGGED_OUT: AuthState = { user: null, userId: null, isLoggedIn: false, isLoading: false, error: null };

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { registerBackgroundTask, registerRootComponent } from '../../platform/appRegistry';
+import { registerBackgroundTask, registerRootComponent } from '../../platform/runtime/appRegistry';
 
 /** The app record fixed in the app package. */
 export const APP_RECORD = { name: 'Vennara', displayName: 'Vennara' } as const;

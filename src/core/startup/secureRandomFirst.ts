@@ -1,4 +1,4 @@
 // Imported first by the entry: nothing of the app may run before a secure random source exists.
-import { installSecureRandom } from '../../platform/secureRandom';
+import { installSecureRandom } from '../../platform/runtime/secureRandom';
 
 installSecureRandom();

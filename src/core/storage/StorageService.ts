@@ -1,4 +1,4 @@
-import { storeHoldsKeyNow } from '../../platform/storeAtOnce';
+import { storeHoldsKeyNow } from '../../platform/store/storeAtOnce';
 import { SecureStorage, type SecureStorageImpl } from './SecureStorage';
 
 export const STORAGE_KEYS = {

@@ -7,8 +7,8 @@ import { apiClient } from '../../core/api';
 import i18n from '../../core/i18n';
 import { createQueryClient } from '../../core/query';
 import { SecureStorage } from '../../core/storage';
-import { Alert } from '../../platform/alert';
-import type { AlertButton } from '../../platform/alertTypes';
+import { Alert } from '../../platform/alerts';
+import type { AlertButton } from '../../platform/alerts/types';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 
 /** The development back-end with an owner, a neighbour of the owner's place and the owner signed in. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AlertButton } from '../../platform/alertTypes';
+import type { AlertButton } from '../../platform/alerts/types';
 import { motionDiffers, startingMotion, DEFAULT_MOTION_DETECTION } from '../settings';
 import { focusedRoute, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
@@ -18,7 +18,7 @@ afterAll(() => world.server.close());
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
   alerts = [];
-  const { Alert } = require('../../platform/alert') as typeof import('../../platform/alert');
+  const { Alert } = require('../../platform/alerts') as typeof import('../../platform/alerts');
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void alerts.push({ title, message, buttons: buttons ?? [] }));
 });
 afterEach(() => jest.restoreAllMocks());

@@ -115,7 +115,7 @@ describe('the places list against the development back-end', () => {
     });
     await world.signInAs('invitee');
     const alerts: unknown[][] = [];
-    const { Alert } = require('../../platform/alert') as typeof import('../../platform/alert');
+    const { Alert } = require('../../platform/alerts') as typeof import('../../platform/alerts');
     jest.spyOn(Alert, 'alert').mockImplementation((...args) => void alerts.push(args));
     await showScreen('PlacesList', PlacesListScreen);
     const invitation = await screen.findByTestId(`invitation-card-${relation.id}`);

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 import type { PlaceParam } from '../../core/navigation';
 import { getTokenToFacilityShare, invitationTokenOf, type ShareFacilityData } from '../../core/services';
 import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { BackToListButton, Button, Card, Icon, Input, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';

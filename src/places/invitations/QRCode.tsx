@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { CodeScannerView, requestCameraPermission } from '../../platform/codeScanner';
 import { Button, Icon, Text } from '../../ui/kit';
 import { Colors, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../core/navigation';
 import { acceptInvitation, getInvitationDetails, type InvitationDetails } from '../../core/services';
 import { useAuth } from '../../core/session';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { leaveInvitation, resetToMainPage } from './InvitationViews';
 
 export interface InvitationState {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { PlaceParam } from '../../core/navigation';
 import { setNeighborStatusToFacility, type FacilityMember, type ViewingPeriod } from '../../core/services';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { Avatar, BackToListButton, Button, Card, Icon, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { describeViewingPeriod, formatDateInput, toDisplayDate } from '../../core/helpers/viewingPeriod';
 import { viewingPeriodOf, type ViewingPeriod } from '../../core/services';
 import { setNeighbourViewingPeriod } from '../../core/services/facilityService';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { Button, Icon, Text, TextInput } from '../../ui/kit';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { periodOrOpen, validatePeriod } from './viewingPeriodRules';

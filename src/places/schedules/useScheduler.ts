@@ -2,7 +2,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, validateScheduleData, type Schedule } from '../../core/services';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import type { ScheduleFormData } from './scheduleFormRules';
 
 type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;

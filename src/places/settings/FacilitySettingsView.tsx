@@ -5,7 +5,7 @@ import { summarizeError } from '../../core/log';
 import { deleteFacility, updateFacility, updateMotionDetection } from '../../core/services';
 import type { Facility, MotionDetectionSettings } from '../../core/services';
 import type { PlaceType } from '../../core/helpers/places';
-import { Alert } from '../../platform/alert';
+import { Alert } from '../../platform/alerts';
 import { BackToListButton, Button, Card, Colors, Icon, Input, MainLayout, Palette, SemanticColors, Text } from '../../ui';
 import { motionDiffers, SENSITIVITY_LEVELS, startingMotion } from './motion';
 import { PlaceTypePicker } from './PlaceTypePicker';

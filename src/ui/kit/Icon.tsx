@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { IconGlyph } from '../../platform/iconFont';
+import { IconGlyph } from '../../platform/fonts/iconFont';
 
 /** A glyph name of the icon font. */
 export type IconName = string;

@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { NO_FOCUS_OUTLINE } from '../../platform/focusOutline';
+import { NO_FOCUS_OUTLINE } from '../../platform/accessibility/focusOutline';
 import { Colors, Radius, SemanticColors } from '../theme/tokens';
 import { Icon, type IconName } from './Icon';
 import { Text, TextInput } from './Text';

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type Ref } from 'react';
 import type { Text as PlatformText, TextInput as PlatformTextInput, TextInputProps, TextProps } from 'react-native';
-import { TEXT_INPUT_SLOT, TEXT_SLOT } from '../../platform/textComponents';
+import { TEXT_INPUT_SLOT, TEXT_SLOT } from '../../platform/fonts/textComponents';
 
 /**
  * The platform's text and text field as the default font patch left them.

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { startImport } from '../../platform/asyncImport';
+import { startImport } from '../../platform/runtime/asyncImport';
 import { subscribeToNetworkState } from '../../platform/network';
 import { LoadingSpinner } from './LoadingSpinner';
 

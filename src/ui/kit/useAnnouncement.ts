@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { announce } from '../../platform/announce';
-import type { Politeness } from '../../platform/announceTypes';
+import { announce } from '../../platform/accessibility/announce';
+import type { Politeness } from '../../platform/accessibility/announceTypes';
 
 /**
  * Says a status to a screen reader whenever it changes to a new text (a

@@ -1,6 +1,6 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
-import type { ScreenMetrics } from '../../platform/screenMetrics';
+import { USE_NATIVE_DRIVER } from '../../platform/screen/animation';
+import type { ScreenMetrics } from '../../platform/screen/screenMetrics';
 import { MARK_SIZE_PX } from './geometry';
 import type { BrandAnchor } from './splashController';
 

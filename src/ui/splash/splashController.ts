@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { summarizeError } from '../../core/log';
-import { getNativeModule } from '../../platform/native';
+import { getNativeModule } from '../../platform/device';
 
 /** Centre of the brand header's mark in window coordinates, and its size (px). */
 export interface BrandAnchor {

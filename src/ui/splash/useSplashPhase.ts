@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
-import { isReducedMotionEnabled } from '../../platform/reducedMotion';
-import { getScreenMetrics } from '../../platform/screenMetrics';
+import { isReducedMotionEnabled } from '../../platform/accessibility/reducedMotion';
+import { getScreenMetrics } from '../../platform/screen/screenMetrics';
 import {
   calmAnimation,
   createSplashValues,

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { TEXT_INPUT_SLOT, TEXT_SLOT, type ComponentSlot } from '../../platform/textComponents';
+import { TEXT_INPUT_SLOT, TEXT_SLOT, type ComponentSlot } from '../../platform/fonts/textComponents';
 import { FONT_FAMILY } from './tokens';
 
 /** The style every text starts from: the family only, so size, weight and colour stay the caller's. */

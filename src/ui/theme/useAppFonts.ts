@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { summarizeError } from '../../core/log';
 import { FONTS_GATE_FIRST_DRAW, loadAppFonts } from '../../platform/fonts';
-import { loadIconFonts } from '../../platform/iconFont';
+import { loadIconFonts } from '../../platform/fonts/iconFont';
 
 /** How long the first drawing waits for the theme font before it draws with the fallback font. */
 export const FONT_WAIT_MS = 3000;

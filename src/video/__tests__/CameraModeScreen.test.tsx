@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../../core/i18n';
-import type { AlertButton } from '../../platform/alertTypes';
+import type { AlertButton } from '../../platform/alerts/types';
 import { CameraModeScreen, trackEnabled } from '../CameraModeScreen';
 import { WebRTCContext, type WebRTCContextValue } from '../WebRTCContext';
 
 const mockAlert = jest.fn();
-jest.mock('../../platform/alert', () => ({ Alert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
+jest.mock('../../platform/alerts', () => ({ Alert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
 const mockPermission = { answer: 'granted' };
-jest.mock('../../platform/mediaPermissions', () => ({
+jest.mock('../../platform/media/mediaPermissions', () => ({
   checkMediaPermission: async () => true,
   requestMediaPermission: async () => mockPermission.answer,
 }));

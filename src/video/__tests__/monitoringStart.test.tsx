@@ -6,9 +6,9 @@ import { useMonitoringControl } from '../useMonitoringControl';
 import { WebRTCContext, type WebRTCContextValue } from '../WebRTCContext';
 
 const mockAlert = jest.fn();
-jest.mock('../../platform/alert', () => ({ Alert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
+jest.mock('../../platform/alerts', () => ({ Alert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
 const mockRequestMediaPermission = jest.fn();
-jest.mock('../../platform/mediaPermissions', () => ({
+jest.mock('../../platform/media/mediaPermissions', () => ({
   checkMediaPermission: async () => false,
   requestMediaPermission: (...args: unknown[]) => mockRequestMediaPermission(...args),
 }));

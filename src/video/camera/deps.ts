@@ -1,7 +1,7 @@
-import type { MotionDetectedEvent, SnapshotCaptureModule } from '../../platform/native';
-import { getNativeModule } from '../../platform/native';
-import { addDeviceEventListener } from '../../platform/deviceEvents';
-import { loadViewCapture, type ViewCapture } from '../../platform/viewCapture';
+import type { MotionDetectedEvent, SnapshotCaptureModule } from '../../platform/device';
+import { getNativeModule } from '../../platform/device';
+import { addDeviceEventListener } from '../../platform/device/deviceEvents';
+import { loadViewCapture, type ViewCapture } from '../../platform/media/viewCapture';
 import { refreshAccessToken } from '../../core/api';
 import { AppConfig } from '../../core/config';
 import i18n from '../../core/i18n';

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { ViewCapture, ViewCaptureOptions } from '../../platform/viewCapture';
+import type { ViewCapture, ViewCaptureOptions } from '../../platform/media/viewCapture';
 import { summarizeError } from '../../core/log';
 import { MOTION_FRAME_MAX_WIDTH, MOTION_FRAME_NATIVE_QUALITY, MOTION_FRAME_VIEW_QUALITY, TAG } from './constants';
 import type { CameraSideDeps } from './deps';

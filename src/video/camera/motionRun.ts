@@ -1,4 +1,4 @@
-import type { MotionDetectedEvent } from '../../platform/native';
+import type { MotionDetectedEvent } from '../../platform/device';
 import { summarizeError } from '../../core/log';
 import { dataRecordOf, facilityOf } from '../../core/services';
 import { MOTION_PHOTO_SPACING_MS, TAG } from './constants';

@@ -1,5 +1,5 @@
-import type { SnapshotTokensRefreshedEvent } from '../../platform/native';
-import { DEVICE_EVENTS } from '../../platform/native';
+import type { SnapshotTokensRefreshedEvent } from '../../platform/device';
+import { DEVICE_EVENTS } from '../../platform/device';
 import { summarizeError } from '../../core/log';
 import { STORAGE_KEYS } from '../../core/storage';
 import { FIRST_SNAPSHOT_DELAY_MS, SNAPSHOT_INTERVAL_MS, SNAPSHOT_JPEG_QUALITY, SNAPSHOT_WIDTH, TAG } from './constants';

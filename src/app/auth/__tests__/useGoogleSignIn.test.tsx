@@ -51,7 +51,7 @@ async function serveFrom(overrides: Parameters<typeof startDevServer>[0] = {}) {
 
 beforeEach(async () => {
   quietConsole();
-  const { Alert } = require('../../../platform/alert') as typeof import('../../../platform/alert');
+  const { Alert } = require('../../../platform/alerts') as typeof import('../../../platform/alerts');
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   mockChoose.mockReset().mockResolvedValue(true);
   mockPlayServices.mockReset().mockResolvedValue(true);

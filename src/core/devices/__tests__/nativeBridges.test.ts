@@ -1,4 +1,4 @@
-import type { DeviceStatusReport, DeviceTelemetryModule, MotionDetectionModule } from '../../../platform/native';
+import type { DeviceStatusReport, DeviceTelemetryModule, MotionDetectionModule } from '../../../platform/device';
 
 type Telemetry = typeof import('../deviceTelemetry');
 type Motion = typeof import('../motionDetection');
@@ -23,7 +23,7 @@ function load(modules: { DeviceTelemetry?: Partial<DeviceTelemetryModule>; Motio
     loaded = {
       telemetry: require('../deviceTelemetry'),
       motion: require('../motionDetection'),
-      emit: require('../../../platform/deviceEvents').emitDeviceEvent,
+      emit: require('../../../platform/device/deviceEvents').emitDeviceEvent,
     };
   });
   return loaded;

@@ -1,4 +1,4 @@
-import type { MonitoringServiceModule } from '../../../platform/native';
+import type { MonitoringServiceModule } from '../../../platform/device';
 
 type Bridge = typeof import('../backgroundMonitoring');
 type KeepAlive = typeof import('../keepAlive');

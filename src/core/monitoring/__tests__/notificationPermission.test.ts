@@ -1,5 +1,5 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import { Alert } from '../../../platform/alert';
+import { Alert } from '../../../platform/alerts';
 import i18n from '../../i18n';
 import { ensureNotificationPermission } from '../notificationPermission';
 

@@ -1,10 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import type * as WebLayer from '../../../platform/localNotifications.web';
+import type * as WebLayer from '../../../platform/notifications/index.web';
 
 // The browser's layer stands in for the phone's library here, as it does in the web build.
-jest.mock('../../../platform/localNotifications', () => jest.requireActual('../../../platform/localNotifications.web'));
+jest.mock('../../../platform/notifications', () => jest.requireActual('../../../platform/notifications/index.web'));
 
-const layer: typeof WebLayer = require('../../../platform/localNotifications');
+const layer: typeof WebLayer = require('../../../platform/notifications');
 const i18n = require('../../i18n').default as typeof import('../../i18n').default;
 let service: typeof import('../NotificationService');
 let lines: Record<'log' | 'warn' | 'error', unknown[][]>;

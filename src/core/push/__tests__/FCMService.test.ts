@@ -12,7 +12,7 @@ let server: TestServer;
 let push: typeof import('..');
 let api: typeof import('../../api');
 let storage: typeof import('../../storage');
-let native: typeof import('../../../platform/native');
+let native: typeof import('../../../platform/device');
 let NativeModules: Record<string, unknown>;
 const EMAIL = 'pusher@example.com';
 let userId: string;
@@ -23,7 +23,7 @@ beforeAll(async () => {
   push = require('..');
   api = require('../../api');
   storage = require('../../storage');
-  native = require('../../../platform/native');
+  native = require('../../../platform/device');
   NativeModules = require('react-native').NativeModules;
   userId = (await server.createUser({ email: EMAIL })).id;
   const pair = await server.tokensFor(EMAIL);

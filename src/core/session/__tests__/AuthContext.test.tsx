@@ -6,7 +6,7 @@ let server: TestServer;
 let session: typeof import('..');
 let storage: typeof import('../../storage');
 let api: typeof import('../../api');
-let deviceEvents: typeof import('../../../platform/deviceEvents');
+let deviceEvents: typeof import('../../../platform/device/deviceEvents');
 let i18n: typeof import('../../i18n');
 
 const EMAIL = 'session@example.com';
@@ -19,7 +19,7 @@ beforeAll(async () => {
   session = require('..');
   storage = require('../../storage');
   api = require('../../api');
-  deviceEvents = require('../../../platform/deviceEvents');
+  deviceEvents = require('../../../platform/device/deviceEvents');
   i18n = require('../../i18n');
   userId = (await server.createUser({ email: EMAIL, firstName: 'Iga', lastName: 'Wójcik' })).id;
 });

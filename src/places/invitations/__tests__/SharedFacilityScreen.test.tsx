@@ -8,8 +8,8 @@ import { apiClient } from '../../../core/api';
 import i18n from '../../../core/i18n';
 import { createQueryClient } from '../../../core/query';
 import { AuthContext } from '../../../core/session';
-import { Alert } from '../../../platform/alert';
-import type { AlertButton } from '../../../platform/alertTypes';
+import { Alert } from '../../../platform/alerts';
+import type { AlertButton } from '../../../platform/alerts/types';
 import { focusedRoute, navigationRef, startPlacesWorld, type PlacesWorld } from '../../__fixtures__/placesHarness';
 import { SharedFacilityScreen } from '../SharedFacilityScreen';
 

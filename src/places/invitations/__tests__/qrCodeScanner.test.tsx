@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 import i18n from '../../../core/i18n';
-import { Alert } from '../../../platform/alert';
-import type { AlertButton } from '../../../platform/alertTypes';
+import { Alert } from '../../../platform/alerts';
+import type { AlertButton } from '../../../platform/alerts/types';
 import { CodeScannerView } from '../../../platform/codeScanner';
 import { QRCodeScanner } from '../QRCode';
 

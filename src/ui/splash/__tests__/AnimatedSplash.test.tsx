@@ -8,7 +8,7 @@ import { createSplashController, SplashControllerContext, type SplashController 
 import { useSplashRelease } from '../useSplashRelease';
 
 // The tracks run on the script driver here, so that the fake clock drives them frame by frame.
-jest.mock('../../../platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../../../platform/screen/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 /** Each case has a controller of its own, and a system splash whose hide call it watches. */
 let controller: SplashController;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import type { ComponentSlot } from '../../../platform/textComponents';
+import type { ComponentSlot } from '../../../platform/fonts/textComponents';
 import { applyDefaultFont, patchDefaultFont, THEME_FONT_STYLE } from '../defaultFont';
 import { AlarmColors, Colors, LegacyColors, Palette, SemanticColors } from '../tokens';
 

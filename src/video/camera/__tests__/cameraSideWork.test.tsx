@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { MotionDetectedEvent, SnapshotCaptureModule } from '../../../platform/native';
+import type { MotionDetectedEvent, SnapshotCaptureModule } from '../../../platform/device';
 import type { MotionDetectionSettings } from '../../../core/services';
 import type { CameraSideDeps } from '../deps';
 import { useCameraSideWork, type CameraChannel } from '../useCameraSideWork';

@@ -1,5 +1,5 @@
-import { startBackgroundTask } from '../appRegistry';
-import type { MonitoringServiceModule } from '../native/types';
+import { startBackgroundTask } from '../../runtime/appRegistry';
+import type { MonitoringServiceModule } from '../types';
 import { appVersionName } from './appVersion';
 import { readStableDeviceId } from './stableDeviceId';
 

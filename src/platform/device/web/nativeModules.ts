@@ -1,4 +1,4 @@
-import type { NativeModuleMap } from '../native/types';
+import type { NativeModuleMap } from '../types';
 import { createWebAppSplash } from './appSplash';
 import { createWebDeviceTelemetry, hasTelemetryMeans } from './deviceTelemetry';
 import { canGrabFrames } from './frameGrabber';

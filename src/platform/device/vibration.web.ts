@@ -1,4 +1,4 @@
-import { exposeTestHook } from './testHooks';
+import { exposeTestHook } from '../settings/testHooks';
 import type { VibrationRecord } from './vibrationTypes';
 
 /**

@@ -1,7 +1,7 @@
 import { emitDeviceEvent } from '../deviceEvents';
-import { DEVICE_EVENTS, type MotionDetectionModule, type MotionSensitivity, type MotionStartOptions } from '../native/types';
+import { DEVICE_EVENTS, type MotionDetectionModule, type MotionSensitivity, type MotionStartOptions } from '../types';
 import { createFrameGrabber, type FrameGrabber } from './frameGrabber';
-import { findTrack } from './trackRegistry';
+import { findTrack } from '../../media/trackRegistry';
 
 /** Frames are compared at this width; small enough to be cheap, large enough to see a person. */
 const SAMPLE_WIDTH = 64;

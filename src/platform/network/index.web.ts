@@ -1,7 +1,7 @@
-import { UNKNOWN_CONNECTION_TYPE, type NetworkListener, type NetworkState } from './networkTypes';
+import { UNKNOWN_CONNECTION_TYPE, type NetworkListener, type NetworkState } from './types';
 
-export type { NetworkState } from './networkTypes';
-export { UNKNOWN_CONNECTION_TYPE } from './networkTypes';
+export type { NetworkState } from './types';
+export { UNKNOWN_CONNECTION_TYPE } from './types';
 
 type NavigatorWithConnection = Navigator & {
   connection?: EventTarget & { type?: string };

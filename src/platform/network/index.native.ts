@@ -1,9 +1,9 @@
-import { addDeviceEventListener } from './deviceEvents';
-import { DEVICE_EVENTS, type DeviceStatusReport } from './native/types';
-import { UNKNOWN_CONNECTION_TYPE, type NetworkListener, type NetworkState } from './networkTypes';
+import { addDeviceEventListener } from '../device/deviceEvents';
+import { DEVICE_EVENTS, type DeviceStatusReport } from '../device/types';
+import { UNKNOWN_CONNECTION_TYPE, type NetworkListener, type NetworkState } from './types';
 
-export type { NetworkState } from './networkTypes';
-export { UNKNOWN_CONNECTION_TYPE } from './networkTypes';
+export type { NetworkState } from './types';
+export { UNKNOWN_CONNECTION_TYPE } from './types';
 
 const UNKNOWN: NetworkState = { isConnected: null, isInternetReachable: null, connectionType: UNKNOWN_CONNECTION_TYPE };
 

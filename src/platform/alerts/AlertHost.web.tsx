@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../ui/kit/Text';
-import { Palette, Radius, Spacing, Typography } from '../ui/theme/tokens';
-import { closeAlert, subscribeToAlerts } from './alert.web';
-import type { AlertButton, AlertRequest } from './alertTypes';
-import { addBackPressListener } from './backHandler';
+import { Text } from '../../ui/kit/Text';
+import { Palette, Radius, Spacing, Typography } from '../../ui/theme/tokens';
+import { closeAlert, subscribeToAlerts } from './index.web';
+import type { AlertButton, AlertRequest } from './types';
+import { addBackPressListener } from '../backHandler';
 
 /**
  * Shows the app's alerts in the browser, one at a time in the order they were

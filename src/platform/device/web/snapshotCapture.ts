@@ -1,7 +1,7 @@
 import { emitDeviceEvent } from '../deviceEvents';
-import { DEVICE_EVENTS, type NativeTokenPair, type SnapshotCaptureModule, type SnapshotStartOptions } from '../native/types';
+import { DEVICE_EVENTS, type NativeTokenPair, type SnapshotCaptureModule, type SnapshotStartOptions } from '../types';
 import { blobToBase64, canvasToJpeg, createFrameGrabber, type FrameGrabber } from './frameGrabber';
-import { findTrack } from './trackRegistry';
+import { findTrack } from '../../media/trackRegistry';
 
 const UPLOAD_MAX_WIDTH = 640;
 const UPLOAD_QUALITY = 70;

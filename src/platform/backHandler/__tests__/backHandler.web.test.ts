@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { addBackPressListener, setLastResortBackPressListener } from '../backHandler.web';
+import { addBackPressListener, setLastResortBackPressListener } from '../index.web';
 
 const escape = (target: EventTarget = document.body) => {
   const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });

@@ -1,4 +1,4 @@
-import { readTestHook } from '../testHooks';
+import { readTestHook } from '../settings/testHooks';
 import type { NativeModuleMap, NativeModuleName, NativeModuleOverride } from './types';
 
 type Provider = () => Partial<NativeModuleMap>;

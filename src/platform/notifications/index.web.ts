@@ -1,5 +1,5 @@
-import { exposeTestHook } from './testHooks';
-import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, NotificationPermissions, NotificationSetup } from './localNotificationTypes';
+import { exposeTestHook } from '../settings/testHooks';
+import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, NotificationPermissions, NotificationSetup } from './types';
 
 /** A notice the app showed, as the record keeps it. */
 export interface ShownNotice extends LocalNotice {

@@ -1,6 +1,6 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
-import { prepareAnnouncer } from './announce';
-import { installKeyboardActivation } from './keyboardActivation';
+import { prepareAnnouncer } from '../accessibility/announce';
+import { installKeyboardActivation } from '../accessibility/keyboardActivation';
 
 export type BackgroundTask = (data: unknown) => Promise<void>;
 

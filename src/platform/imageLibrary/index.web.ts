@@ -1,6 +1,6 @@
-import type { FilePart, PickImagesOptions, PickImagesResult } from './imageLibraryTypes';
+import type { FilePart, PickImagesOptions, PickImagesResult } from './types';
 
-export type { FilePart, PickImagesOptions, PickImagesResult, PickedImage } from './imageLibraryTypes';
+export type { FilePart, PickImagesOptions, PickImagesResult, PickedImage } from './types';
 
 /** The files behind the addresses handed out, so a form sends the file itself. */
 const files = new Map<string, File>();

@@ -1,5 +1,5 @@
 import { Alert as NativeAlert } from 'react-native';
-import type { AlertApi } from './alertTypes';
+import type { AlertApi } from './types';
 
 /** On a phone the system's modal alert serves. */
 export const Alert: AlertApi = { alert: (...args) => NativeAlert.alert(...args) };

@@ -1,4 +1,4 @@
-import { registerMediaStream } from './web/trackRegistry';
+import { registerMediaStream } from './trackRegistry';
 
 /** Camera and microphone capture through the browser; each stream is registered for the native stand-ins. */
 export async function captureMedia(constraints: MediaStreamConstraints): Promise<MediaStream> {

@@ -1,6 +1,6 @@
 import { createNativeModuleRegistry } from './registry';
 import type { NativeModuleMap, NativeModuleName } from './types';
-import { createWebNativeModules } from '../web/nativeModules';
+import { createWebNativeModules } from './web/nativeModules';
 
 const registry = createNativeModuleRegistry(createWebNativeModules);
 

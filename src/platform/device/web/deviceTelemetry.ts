@@ -1,5 +1,5 @@
 import { emitDeviceEvent } from '../deviceEvents';
-import { DEVICE_EVENTS, type DeviceStatusReport, type DeviceTelemetryModule, type NetworkType } from '../native/types';
+import { DEVICE_EVENTS, type DeviceStatusReport, type DeviceTelemetryModule, type NetworkType } from '../types';
 import { appVersionName } from './appVersion';
 
 interface BatteryManagerLike {

@@ -1,4 +1,4 @@
-import { readSettings } from './settings';
+import { readSettings } from '.';
 
 /**
  * Whether this build hands its browser-test hooks to the page: development

@@ -1,4 +1,4 @@
-import type { AlertApi, AlertRequest } from './alertTypes';
+import type { AlertApi, AlertRequest } from './types';
 
 /**
  * react-native-web's Alert does nothing, so the browser build queues each

@@ -1,4 +1,4 @@
-import type { AppSplashModule } from '../native/types';
+import type { AppSplashModule } from '../types';
 
 /** The page's static splash (the element with id "app-splash") stands in for the system splash. */
 export function createWebAppSplash(): AppSplashModule {

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import type { FilePart, PickImagesOptions, PickImagesResult } from './imageLibraryTypes';
+import type { FilePart, PickImagesOptions, PickImagesResult } from './types';
 
-export type { FilePart, PickImagesOptions, PickImagesResult, PickedImage } from './imageLibraryTypes';
+export type { FilePart, PickImagesOptions, PickImagesResult, PickedImage } from './types';
 
 /** The phone's photo library: photos only, several at once up to the limit. */
 export async function pickImages({ selectionLimit, quality }: PickImagesOptions): Promise<PickImagesResult> {
