@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppRegistry, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Alert } from '../../src/platform/alerts';
-import { AlertHost } from '../../src/platform/alerts/AlertHost';
+import { AlertHost } from '../../src/ui/kit/AlertHost';
 import { getAppVersionLabel } from '../../src/ui/appVersion';
 import {
   Avatar,

@@ -12,7 +12,7 @@ import { queryClient, SessionQueryScope } from '../core/query';
 import { AuthProvider } from '../core/session';
 import { SocketProvider } from '../core/socket';
 import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
-import { AlertHost } from '../platform/alerts/AlertHost';
+import { AlertHost } from '../ui/kit/AlertHost';
 import { APP_FRAME_STYLE } from '../platform/screen/appFrame';
 import { initialSafeAreaMetrics } from '../platform/screen/safeAreaMetrics';
 import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';

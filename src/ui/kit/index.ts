@@ -1,4 +1,5 @@
 // The component kit. `TranslatedErrorBoundary` comes from './ErrorBoundary' itself.
+export { AlertHost } from './AlertHost';
 export { Avatar, getInitials } from './Avatar';
 export type { AvatarProps, AvatarSize } from './Avatar';
 export { BackToListButton } from './BackToListButton';

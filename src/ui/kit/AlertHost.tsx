@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/kit/Text';
-import { Palette, Radius, Spacing, Typography } from '../../ui/theme/tokens';
-import { closeAlert, subscribeToAlerts } from './index.web';
-import type { AlertButton, AlertRequest } from './types';
-import { addBackPressListener } from '../backHandler';
+import { closeAlert, subscribeToAlerts } from '../../platform/alerts/queue';
+import type { AlertButton, AlertRequest } from '../../platform/alerts/types';
+import { addBackPressListener } from '../../platform/backHandler';
+import { Palette, Radius, Spacing, Typography } from '../theme/tokens';
+import { Text } from './Text';
 
 /**
- * Shows the app's alerts in the browser, one at a time in the order they were
- * raised, as a phone's system dialog would: the title, the text, and the
- * buttons in their order, cancel and destructive ones in their own colours.
- * A button closes the alert, then runs its action. A cancelable alert also
- * closes on the back key (Escape, the browser's back button) and on a tap
- * outside it, and then calls its `onDismiss`.
+ * Shows the alerts the browser's `Alert` queued, one at a time in the order
+ * they were raised, as a phone's system dialog would: the title, the text,
+ * and the buttons in their order, cancel and destructive ones in their own
+ * colours. A button closes the alert, then runs its action. A cancelable
+ * alert also closes on the back key (Escape, the browser's back button) and
+ * on a tap outside it, and then calls its `onDismiss`. On a phone the system
+ * draws the alerts and the queue stays empty: the host shows nothing.
  */
 export function AlertHost() {
   const [current, setCurrent] = useState<AlertRequest | null>(null);
