@@ -1,4 +1,4 @@
-import { readSettings } from '../platform/settings';
+import { readSettings, serverBaseAddress } from '../platform/settings';
 import { defaultServerAddress } from '../platform/settings/serverAddress';
 
 export interface AppConfigRecord {
@@ -20,7 +20,7 @@ export class ConfigurationError extends Error {}
  * unsafe: a release build must talk https, and the store needs its pass phrase.
  */
 export function buildAppConfig(settings = readSettings(), fallbackAddress = defaultServerAddress()): AppConfigRecord {
-  const apiUrl = (settings.apiUrl || fallbackAddress).replace(/\/+$/, '');
+  const apiUrl = serverBaseAddress(settings, fallbackAddress);
   if (settings.appEnv === 'release' && !/^https:\/\//.test(apiUrl)) {
     throw new ConfigurationError('A release build needs an https API_URL');
   }

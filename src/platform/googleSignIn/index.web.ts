@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { serverBaseAddress } from '../settings';
 import { chooseDevelopmentAccount, type DevelopmentIdentity } from './accountChooser.web';
 import { GOOGLE_STATUS_CODES, layerFailure, type FirebaseAuthLayer, type FirebaseUser, type GoogleAccount, type GoogleSignInLayer } from './types';
 
@@ -36,7 +36,7 @@ async function call<T>(baseUrl: string, path: string, body?: unknown): Promise<T
 }
 
 export function createWebGoogleLayers(options: WebGoogleOptions = {}): { googleSignIn: GoogleSignInLayer; firebaseAuth: FirebaseAuthLayer } {
-  const baseUrl = options.baseUrl ?? (() => AppConfig.API_URL);
+  const baseUrl = options.baseUrl ?? (() => serverBaseAddress());
   const choose = options.choose ?? chooseDevelopmentAccount;
   let account: GoogleAccount | null = null;
   let running = false;

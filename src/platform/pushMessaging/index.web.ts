@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { AppConfig } from '../../core/config';
+import { serverBaseAddress } from '../settings';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './types';
 
 /**
@@ -36,7 +36,7 @@ function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
 const isHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 export function createWebPushMessaging(options: WebPushOptions = {}): PushMessaging & { close(): void } {
-  const baseUrl = options.baseUrl ?? (() => AppConfig.API_URL);
+  const baseUrl = options.baseUrl ?? (() => serverBaseAddress());
   const storage = options.storage === undefined ? browserStorage() : options.storage;
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();

@@ -1,3 +1,5 @@
+import { defaultServerAddress } from './serverAddress';
+
 /**
  * Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` read at
  * bundle time, so every setting is read by its full name here and nowhere else.
@@ -22,4 +24,12 @@ export function readSettings(): Settings {
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     iceServers: process.env.EXPO_PUBLIC_ICE_SERVERS ?? '',
   };
+}
+
+/**
+ * The server's base address, with no trailing "/": the setting, or else the
+ * build's own default (in a browser, the server that served the page).
+ */
+export function serverBaseAddress(settings: Pick<Settings, 'apiUrl'> = readSettings(), fallbackAddress = defaultServerAddress()): string {
+  return (settings.apiUrl || fallbackAddress).replace(/\/+$/, '');
 }
