@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatActivityTime, lastCameraActivity, placeSubtitle } from '../core/helpers/places';
 import { summarizeError } from '../core/log';
-import type { PlaceAccessParam, PlacesScreenProps, RootStackParamList } from '../core/navigation';
+import { navigateToRoot, type PlaceAccessParam, type PlacesScreenProps } from '../core/navigation';
 import { queryKeys } from '../core/query';
 import { facilityOf, getFacility, getMonitoringStatus, monitoringStatusOf } from '../core/services';
 import type { Facility, FacilityMember, MonitoringStatus } from '../core/services';
@@ -18,19 +18,6 @@ import { DeviceStatusCard } from './DeviceStatusCard';
 import { PeopleCard } from './people/PeopleCard';
 
 export const DETAIL_STATUS_POLL_MS = 15000;
-
-/**
- * Opens a screen of the root stack ("CameraMode", "AlarmTrigger") from a
- * screen of a tab: the request passes up the navigators to the root stack,
- * which shows the screen above the tab frame.
- */
-export function navigateToRoot<Route extends 'CameraMode' | 'AlarmTrigger'>(
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
-  route: Route,
-  params: RootStackParamList[Route],
-): void {
-  navigation.navigate(route as string, params as object);
-}
 
 /** Which sections the detail shows for an access. */
 export function detailSections(access: PlaceAccessParam, isLive: boolean, hasDeviceStatus: boolean) {

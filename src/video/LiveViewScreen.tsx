@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import type { PlacesScreenProps } from '../core/navigation';
-import { navigateToRoot } from '../places/PlaceDetailScreen';
+import { navigateToRoot, type PlacesScreenProps } from '../core/navigation';
 import { Palette } from '../ui/theme';
 import { NeighbourFacilityView } from './NeighbourFacilityView';
 

@@ -1,4 +1,5 @@
 export { navigationRef, openPlaceLiveView } from './navigationRef';
 export { LINK_PREFIX, linking } from './linking';
+export { navigateToRoot } from './navigateToRoot';
 export { keepNavigationState, keptNavigationState } from './keptState';
 export type * from './types';
