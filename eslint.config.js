@@ -4,6 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The features in the order they are built: each may use those before it.
 const FEATURES = ['video', 'alarms', 'messaging', 'places', 'account'];
 
 module.exports = defineConfig([
@@ -43,7 +44,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The foundations never reach up into the app or a feature; the features never into the app.
+    // Imports run downward: the app, then the features, then src/core and
+    // src/ui, then src/platform at the bottom. A feature imports only those
+    // built before it (FEATURES is in that order), so no two import each other.
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],
     rules: {
@@ -51,6 +54,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: ['./src/platform'],
+              from: ['./src/core', './src/ui', './src/catalogues'],
+              message: 'src/platform is the bottom layer: move what it needs down into src/platform, or pass it in from above.',
+            },
             {
               target: ['./src/core', './src/platform', './src/ui'],
               from: ['./src/app', ...FEATURES.map((folder) => `./src/${folder}`)],
@@ -61,6 +69,11 @@ module.exports = defineConfig([
               from: ['./src/app'],
               message: 'src/app only assembles the features: move what a feature needs from it down into src/core or src/ui.',
             },
+            ...FEATURES.slice(0, -1).map((folder, rank) => ({
+              target: [`./src/${folder}`],
+              from: FEATURES.slice(rank + 1).map((later) => `./src/${later}`),
+              message: `src/${folder} imports no feature built after it (${FEATURES.slice(rank + 1).join(', ')}): move what both need down into src/core or src/ui.`,
+            })),
           ],
         },
       ],
