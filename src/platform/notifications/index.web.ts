@@ -1,6 +1,11 @@
 import { exposeTestHook } from '../settings/testHooks';
 import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, NotificationPermissions, NotificationSetup } from './types';
 
+/**
+ * The local-notification library in the browser: the page's notifications
+ * where it may show them, and a record of every notice for the tests.
+ */
+
 /** A notice the app showed, as the record keeps it. */
 export interface ShownNotice extends LocalNotice {
   id: string;
