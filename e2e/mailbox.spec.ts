@@ -1,10 +1,10 @@
-import path from 'node:path';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { textsFor } from '../server/src/auth/pages';
-import { startDevServer, type DevServer } from '../server/src/app';
+import type { DevServer } from '../server/src/app';
 import { Palette } from '../src/ui/theme/tokens';
 import { createAccount, text, tokensFor, uniqueEmail, welcome } from './support/app';
 import { emulateConnected, pageFailures, policyBreaches } from './support/browser';
+import { serveWebBuild } from './support/server';
 
 /**
  * What a developer meets with the README's run command: the server's mailbox
@@ -14,14 +14,7 @@ import { emulateConnected, pageFailures, policyBreaches } from './support/browse
 const test = base.extend<object, { mailServer: DevServer }>({
   mailServer: [
     async ({}, use) => {
-      const server = await startDevServer({
-        port: 0,
-        host: '127.0.0.1',
-        staticDir: path.resolve(process.env.VENNARA_WEB_DIST ?? path.join(__dirname, '../dist')),
-        testControls: true,
-        devMailbox: true,
-        quiet: true,
-      });
+      const server = await serveWebBuild({ devMailbox: true });
       await use(server);
       await server.close();
     },
