@@ -171,7 +171,7 @@ const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;'
 export function textsFor(language: string) {
   return {
     page: (name: PageText, values: Record<string, string> = {}) =>
-      (PAGE_TEXTS[language] ?? PAGE_TEXTS[FALLBACK])[name].replace(/\{\{(\w+)\}\}/g, (_match, value: string) => values[value] ?? ''),
+      (PAGE_TEXTS[language] ?? PAGE_TEXTS[FALLBACK])[name].replace(/\{\{(\w+)\}\}/g, (_match, placeholder: string) => values[placeholder] ?? ''),
     key: (key: string) => catalogueText(language, key),
   };
 }
@@ -202,6 +202,7 @@ const STYLE = [
   `h1{font:${type(Typography.TITLE)} ${FAMILY};margin:${px(Spacing.XL)} 0 0}`,
   `.card{background:${Palette.SURFACE};border:1px solid ${Palette.BORDER};border-radius:${px(Radius.CARD)};padding:${px(Spacing.XL)}}`,
   `p{margin:0 0 ${px(Spacing.MD)}}`,
+  '.card>:first-child{margin-top:0}',
   `label{display:block;font-size:14px;font-weight:500;margin:${px(Spacing.LG)} 0 6px}`,
   'form>label:first-child{margin-top:0}',
   `input{width:100%;font:inherit;color:${Palette.TEXT};background:${Palette.SURFACE};padding:12px 14px;border:1px solid ${Palette.BORDER};border-radius:${px(Radius.INPUT)}}`,

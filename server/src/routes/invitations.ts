@@ -20,7 +20,7 @@ const INVITATION_PATH = 'sharedFacility/';
 export const invitationLink = (token: string) => `vennaraapp://${INVITATION_PATH}${encodeURIComponent(token)}`;
 
 /** The same invitation at the web app's address (`appUrl`, without a closing "/"), for a browser. */
-export const invitationWebLink = (appUrl: string, token: string) => `${appUrl}/${INVITATION_PATH}${encodeURIComponent(token)}`;
+const invitationWebLink = (appUrl: string, token: string) => `${appUrl}/${INVITATION_PATH}${encodeURIComponent(token)}`;
 
 /** Invitation tokens: handing them out, looking them up without sign-in, accepting them. */
 export function invitationRoutes(context: ServerContext): Router {
