@@ -1,8 +1,8 @@
-import path from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from '../server/src/app';
+import type { DevServer } from '../server/src/app';
 import { openApp, signOut, tabs, text, uniqueEmail, welcome } from './support/app';
 import { pageFailures } from './support/browser';
+import { serveWebBuild } from './support/server';
 
 /**
  * Each worker has a back-end of its own whose development Google identity is
@@ -12,16 +12,7 @@ import { pageFailures } from './support/browser';
 const test = base.extend<object, { identityServer: DevServer }>({
   identityServer: [
     async ({}, use) => {
-      const server = await startDevServer({
-        port: 0,
-        host: '127.0.0.1',
-        staticDir: path.resolve(process.env.VENNARA_WEB_DIST ?? path.join(__dirname, '../dist')),
-        testControls: true,
-        quiet: true,
-        identityEmail: uniqueEmail('ewa.google'),
-        identityFirstName: 'Ewa',
-        identityLastName: '',
-      });
+      const server = await serveWebBuild({ identityEmail: uniqueEmail('ewa.google'), identityFirstName: 'Ewa', identityLastName: '' });
       await use(server);
       await server.close();
     },

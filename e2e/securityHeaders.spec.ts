@@ -1,21 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, createAccount, openApp, signInByEmail, tabs, uniqueEmail, welcome } from './support/app';
+import { expect, test } from '@playwright/test';
+import { PASSWORD, createAccount, openApp, signInByEmail, tabs, text, uniqueEmail, welcome } from './support/app';
+import { policyBreaches } from './support/browser';
 
 test.use({ locale: 'pl-PL' });
-
-/** Every breach of the page's content security policy, as the browser reports it. */
-async function policyBreaches(page: Page): Promise<() => Promise<string[]>> {
-  const logged: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) logged.push(message.text());
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __breaches: string[] }).__breaches = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  return async () => [...logged, ...(await page.evaluate(() => (window as unknown as { __breaches?: string[] }).__breaches ?? []))];
-}
 
 test('the web app starts, signs in and reaches the tabs under the served security policy without a breach', async ({ page, request }) => {
   const breaches = await policyBreaches(page);
@@ -57,7 +44,7 @@ test('the password-reset page sets a new password in the browser and leads back 
   expect((await request.post('/api/login', { data: { email, password: 'NewSecret456' } })).status()).toBe(200);
   expect(await breaches()).toEqual([]);
 
-  await page.getByRole('link', { name: 'Open Vennara' }).click();
+  await page.getByRole('link', { name: text('en', 'auth.forgotPassword.backToLogin') }).click();
   await expect(welcome(page)).toBeVisible();
   expect(await breaches()).toEqual([]);
 });

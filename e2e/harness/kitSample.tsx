@@ -125,7 +125,7 @@ function KitSampleScreen() {
         />
         <Input label="Password" secureTextEntry leftIcon="lock" defaultValue="secret" />
         <Input label="Phone" error="Enter a valid phone number" defaultValue="12" />
-        <Input label="User name" disabled defaultValue="anna.nowak" />
+        <Input label="User name" disabled defaultValue="anna_nowak" />
       </Section>
 
       <Section title="Cards, avatars and badges">

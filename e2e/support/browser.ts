@@ -17,3 +17,17 @@ export function pageFailures(page: Page): string[] {
   page.on('pageerror', (error) => failures.push(error.message));
   return failures;
 }
+
+/** Every breach of the page's content security policy, as the browser reports it. */
+export async function policyBreaches(page: Page): Promise<() => Promise<string[]>> {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) logged.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __breaches: string[] }).__breaches = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  return async () => [...logged, ...(await page.evaluate(() => (window as unknown as { __breaches?: string[] }).__breaches ?? []))];
+}

@@ -14,7 +14,7 @@ export async function seedDemoData(store: Store, demoPassword: string): Promise<
     passwordHash: await hashPassword(demoPassword),
     firstName: 'Anna',
     lastName: 'Nowak',
-    userName: 'anna.nowak',
+    userName: 'anna_nowak',
     dateOfBirth: '1985-04-12',
     contactPhone: '+48500100200',
     language: 'pl',

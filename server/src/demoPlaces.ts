@@ -14,7 +14,7 @@ export async function seedDemoPlaces(store: Store, ownerId: string, password: st
     passwordHash: await hashPassword(password),
     firstName: 'Piotr',
     lastName: 'Zieliński',
-    userName: 'piotr.z',
+    userName: 'piotr_z',
     contactPhone: '+48500300400',
     language: 'pl',
     active: true,

@@ -401,6 +401,24 @@ describe('the back-end’s own pages', () => {
     expect(again.text).toContain('Dieser Link wurde bereits verwendet oder ist abgelaufen.');
   });
 
+  it('load nothing but the app’s font files from this server, under the strict policy', async () => {
+    const server = await serve();
+    const page = await call(server, 'GET', await register(server, 'font@example.com'));
+    expect(page.headers.get('content-security-policy')).toContain("font-src 'self'");
+    const sources = [...page.text.matchAll(/(?:src|href)=["']?([^"'\s>]+)|url\(([^)]+)\)/g)].map((match) => match[1] ?? match[2]);
+    const fonts = sources.filter((source) => source.endsWith('.ttf'));
+    expect(fonts.length).toBeGreaterThanOrEqual(4);
+    // The only address that is not this server's own path is the app's, which the page's action opens.
+    expect(sources.filter((source) => !source.startsWith('/'))).toEqual([`${server.url}/`]);
+    for (const font of fonts) {
+      const reply = await fetch(server.url + font);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('font/ttf');
+      expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(50_000);
+    }
+    expect((await call(server, 'GET', '/pages/fonts/..%2F..%2Fpackage.json')).status).toBe(404);
+  });
+
   it('the activation page speaks the account’s language and a second visit is a page, not JSON', async () => {
     const server = await serve();
     const link = await register(server, 'aktiv@example.com', 'pl');

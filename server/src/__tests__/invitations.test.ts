@@ -153,6 +153,32 @@ describe('accepting by relation', () => {
   });
 });
 
+describe('the invitation message', () => {
+  it.each([
+    ['en', 'Ivy Sender invites you to Dom Ivy'],
+    ['de', 'Ivy Sender lädt Sie zu Dom Ivy ein'],
+    ['pl', 'Ivy Sender zaprasza Cię do obiektu Dom Ivy'],
+    // A language the app does not offer falls back to Polish, as the app's own texts do.
+    ['tlh', 'Ivy Sender zaprasza Cię do obiektu Dom Ivy'],
+  ])('is written in the sender’s language (%s) and carries the app link and the web address of the same path', async (language, subject) => {
+    const sender = `ivy.${language}@example.com`;
+    await server.createUser({ email: sender, firstName: 'Ivy', lastName: 'Sender', language });
+    token[sender] = (await server.tokensFor(sender, 3600)).token;
+    const place = await newPlace(sender, 'Dom Ivy');
+    const sent = await invite(sender, { facilityId: place, email: `guest.${language}@example.com`, phoneNumber: '+48 600 700 800', role: 'neighbour' });
+    expect(sent.status).toBe(201);
+    const expected = {
+      subject,
+      link: `vennaraapp://sharedFacility/${sent.body.token}`,
+      webLink: `${server.url}/sharedFacility/${sent.body.token}`,
+    };
+    expect(server.context.store.outbox.for(`guest.${language}@example.com`)).toEqual([
+      expect.objectContaining({ to: `guest.${language}@example.com`, ...expected }),
+    ]);
+    expect(server.context.store.outbox.for('+48600700800').at(-1)).toMatchObject(expected);
+  });
+});
+
 describe('who may invite', () => {
   it('only an owner of the place, with a valid role and contact; refusals store nothing', async () => {
     const place = await newPlace('olga', 'Tylko właściciel');

@@ -1,7 +1,9 @@
 import type { Request } from 'express';
 import { CATALOGUES, type Catalogue } from '../../../src/catalogues';
+import { MARK_BODY, MARK_EYE, MARK_ROOF, MARK_STROKE, MARK_VIEW_BOX } from '../../../src/ui/splash/geometry';
+import { FONT_FAMILY, Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../../../src/ui/theme/tokens';
 
-/** The few texts of the back-end's own pages that the app's catalogues do not hold. */
+/** The few texts of the back-end's own pages and mail that the app's catalogues do not hold. */
 const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
   pl: {
     activated: 'Konto aktywne',
@@ -12,6 +14,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Ustaw hasło',
     passwordChanged: 'Hasło zostało zmienione. Zaloguj się nowym hasłem.',
     openApp: 'Otwórz Vennara',
+    invitationSubject: '{{name}} zaprasza Cię do obiektu {{place}}',
   },
   en: {
     activated: 'Account active',
@@ -22,6 +25,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Set password',
     passwordChanged: 'Your password has been changed. Sign in with the new one.',
     openApp: 'Open Vennara',
+    invitationSubject: '{{name}} invites you to {{place}}',
   },
   de: {
     activated: 'Konto aktiv',
@@ -32,6 +36,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Passwort festlegen',
     passwordChanged: 'Ihr Passwort wurde geändert. Melden Sie sich mit dem neuen an.',
     openApp: 'Vennara öffnen',
+    invitationSubject: '{{name}} lädt Sie zu {{place}} ein',
   },
   es: {
     activated: 'Cuenta activa',
@@ -42,6 +47,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Guardar contraseña',
     passwordChanged: 'Tu contraseña se ha cambiado. Inicia sesión con la nueva.',
     openApp: 'Abrir Vennara',
+    invitationSubject: '{{name}} te invita a {{place}}',
   },
   fr: {
     activated: 'Compte actif',
@@ -52,6 +58,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Enregistrer le mot de passe',
     passwordChanged: 'Votre mot de passe a été modifié. Connectez-vous avec le nouveau.',
     openApp: 'Ouvrir Vennara',
+    invitationSubject: '{{name}} vous invite à {{place}}',
   },
   it: {
     activated: 'Account attivo',
@@ -62,6 +69,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Imposta password',
     passwordChanged: 'La password è stata cambiata. Accedi con quella nuova.',
     openApp: 'Apri Vennara',
+    invitationSubject: '{{name}} ti invita a {{place}}',
   },
   uk: {
     activated: 'Обліковий запис активний',
@@ -72,6 +80,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Зберегти пароль',
     passwordChanged: 'Пароль змінено. Увійдіть із новим паролем.',
     openApp: 'Відкрити Vennara',
+    invitationSubject: '{{name}} запрошує вас до об’єкта {{place}}',
   },
   ru: {
     activated: 'Аккаунт активен',
@@ -82,6 +91,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Сохранить пароль',
     passwordChanged: 'Пароль изменён. Войдите с новым паролем.',
     openApp: 'Открыть Vennara',
+    invitationSubject: '{{name}} приглашает вас в объект {{place}}',
   },
   cs: {
     activated: 'Účet je aktivní',
@@ -92,6 +102,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Nastavit heslo',
     passwordChanged: 'Heslo bylo změněno. Přihlaste se novým heslem.',
     openApp: 'Otevřít Vennara',
+    invitationSubject: '{{name}} vás zve do objektu {{place}}',
   },
   ro: {
     activated: 'Cont activ',
@@ -102,6 +113,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Salvează parola',
     passwordChanged: 'Parola a fost schimbată. Autentifică-te cu cea nouă.',
     openApp: 'Deschide Vennara',
+    invitationSubject: '{{name}} te invită la {{place}}',
   },
   nl: {
     activated: 'Account actief',
@@ -112,6 +124,7 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Wachtwoord opslaan',
     passwordChanged: 'Je wachtwoord is gewijzigd. Log in met het nieuwe.',
     openApp: 'Vennara openen',
+    invitationSubject: '{{name}} nodigt je uit voor {{place}}',
   },
   pt: {
     activated: 'Conta ativa',
@@ -122,10 +135,12 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     setPassword: 'Guardar palavra-passe',
     passwordChanged: 'A sua palavra-passe foi alterada. Inicie sessão com a nova.',
     openApp: 'Abrir Vennara',
+    invitationSubject: '{{name}} convida-o para {{place}}',
   },
 };
 
-type PageText = 'activated' | 'activatedText' | 'linkInvalid' | 'activationHint' | 'resetHint' | 'setPassword' | 'passwordChanged' | 'openApp';
+type PageText =
+  'activated' | 'activatedText' | 'linkInvalid' | 'activationHint' | 'resetHint' | 'setPassword' | 'passwordChanged' | 'openApp' | 'invitationSubject';
 
 export const PAGE_LANGUAGES = Object.keys(PAGE_TEXTS);
 const FALLBACK = 'pl';
@@ -152,31 +167,72 @@ export function pageLanguage(req: Request, accountLanguage?: string): string {
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** Texts of a page in one language: the page's own, or a catalogue key. */
+/** Texts of a page or mail in one language (Polish for any other): the back-end's own, with {{name}} filled, or a catalogue key. */
 export function textsFor(language: string) {
   return {
-    page: (name: PageText) => (PAGE_TEXTS[language] ?? PAGE_TEXTS[FALLBACK])[name],
+    page: (name: PageText, values: Record<string, string> = {}) =>
+      (PAGE_TEXTS[language] ?? PAGE_TEXTS[FALLBACK])[name].replace(/\{\{(\w+)\}\}/g, (_match, placeholder: string) => values[placeholder] ?? ''),
     key: (key: string) => catalogueText(language, key),
   };
 }
 
-const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f6f8;color:#1d2733}
-main{max-width:420px;margin:0 auto;padding:32px 20px}
-.card{background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
-h1{font-size:22px;margin:0 0 12px}
-p{margin:0 0 16px}
-.brand{font-weight:700;color:#2f6fed;margin-bottom:16px;letter-spacing:.02em}
-label{display:block;font-weight:600;margin:12px 0 4px}
-input{width:100%;font:inherit;padding:12px;border:1px solid #c5cdd6;border-radius:10px}
-.hint{font-size:14px;color:#5b6775;margin-top:6px}
-.error{background:#fdecec;color:#9b1c1c;border-radius:10px;padding:10px 12px;margin-bottom:12px}
-button,.button{display:block;width:100%;margin-top:20px;padding:14px;font:inherit;font-weight:600;text-align:center;color:#fff;background:#2f6fed;border:0;border-radius:10px;text-decoration:none;cursor:pointer}
-`;
+/** Where the pages' font is served: the app's own font files from its npm package, on this server. */
+export const PAGE_FONT_PATH = '/pages/fonts/';
+/** The weights the pages use: each a folder of the font package and the font file in it. */
+export const PAGE_FONT_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((folder) => ({
+  weight: folder.slice(0, 3),
+  folder,
+  file: `Manrope_${folder}.ttf`,
+}));
 
-/** The common frame: phone-sized, no script, its style in the page. */
-export function renderPage(options: { language: string; title: string; body: string; appUrl: string; openApp: string }): string {
+const px = (value: number) => `${value}px`;
+const type = (style: { fontSize: number; lineHeight: number; fontWeight: string }) => `${style.fontWeight} ${px(style.fontSize)}/${px(style.lineHeight)}`;
+const FAMILY = `"${FONT_FAMILY}",system-ui,sans-serif`;
+
+/** The app's sign-in frame in CSS: its font, colours, spacing and large primary button. */
+const STYLE = [
+  ...PAGE_FONT_FACES.map(
+    ({ weight, file }) =>
+      `@font-face{font-family:"${FONT_FAMILY}";font-weight:${weight};font-display:swap;src:url(${PAGE_FONT_PATH}${file}) format("truetype")}`,
+  ),
+  '*{box-sizing:border-box}',
+  `body{margin:0;font:${type(Typography.BODY)} ${FAMILY};background:${Palette.BACKGROUND};color:${Palette.TEXT}}`,
+  `main{max-width:480px;margin:0 auto;padding:${px(Spacing.XL)};display:flex;flex-direction:column;gap:${px(Spacing.XL)}}`,
+  `.brand{display:flex;align-items:center;gap:10px;font-size:22px;font-weight:800;letter-spacing:-0.3px}`,
+  `h1{font:${type(Typography.TITLE)} ${FAMILY};margin:${px(Spacing.XL)} 0 0}`,
+  `.card{background:${Palette.SURFACE};border:1px solid ${Palette.BORDER};border-radius:${px(Radius.CARD)};padding:${px(Spacing.XL)}}`,
+  `p{margin:0 0 ${px(Spacing.MD)}}`,
+  '.card>:first-child{margin-top:0}',
+  `label{display:block;font-size:14px;font-weight:500;margin:${px(Spacing.LG)} 0 6px}`,
+  'form>label:first-child{margin-top:0}',
+  `input{width:100%;font:inherit;color:${Palette.TEXT};background:${Palette.SURFACE};padding:12px 14px;border:1px solid ${Palette.BORDER};border-radius:${px(Radius.INPUT)}}`,
+  `input:focus{outline:2px solid ${Palette.ACCENT};outline-offset:1px}`,
+  `.hint{font-size:12px;line-height:16px;color:${Palette.TEXT_MUTED};margin-top:4px}`,
+  `.error{background:${Palette.ALARM_BG};color:${Palette.ALARM};border-radius:${px(Radius.BUTTON)};padding:${px(Spacing.MD)};margin-bottom:${px(Spacing.SM)};font-size:14px}`,
+  `.button{display:flex;align-items:center;justify-content:center;width:100%;min-height:${px(TOUCH_TARGET)};margin-top:${px(Spacing.XL)};padding:16px 24px;` +
+    `font:600 18px/24px ${FAMILY};text-align:center;color:${Palette.WHITE};background:${Palette.ACCENT};border:1px solid ${Palette.ACCENT};` +
+    `border-radius:${px(Radius.BUTTON)};text-decoration:none;cursor:pointer}`,
+  `.button:focus-visible{outline:2px solid ${Palette.TEXT};outline-offset:2px}`,
+].join('\n');
+
+/** The app's brand mark, drawn inline: no picture to fetch. */
+const MARK = `<svg width="34" height="34" viewBox="0 0 ${MARK_VIEW_BOX} ${MARK_VIEW_BOX}" aria-hidden="true" fill="none" stroke="${Palette.ACCENT}" stroke-width="${MARK_STROKE}" stroke-linecap="round" stroke-linejoin="round">
+<path d="${MARK_ROOF}"/><path d="${MARK_BODY}"/><circle cx="${MARK_EYE.cx}" cy="${MARK_EYE.cy}" r="${MARK_EYE.r}"/><circle cx="${MARK_EYE.cx}" cy="${MARK_EYE.cy}" r="${MARK_EYE.pupil}" fill="${Palette.ACCENT}" stroke="none"/>
+</svg>`;
+
+/** The page's one primary action: a link styled as the app's large button. */
+export interface PageAction {
+  href: string;
+  label: string;
+}
+
+/**
+ * The common frame, as the app's sign-in screens look: brand header and
+ * title over a card. Phone-sized, no script, its style in the page. A page
+ * has one primary action: `action`, or the submit button of a form in `body`.
+ */
+export function renderPage(options: { language: string; title: string; body: string; action?: PageAction }): string {
+  const action = options.action ? `<a class="button" href="${escape(options.action.href)}">${escape(options.action.label)}</a>` : '';
   return `<!doctype html>
 <html lang="${escape(options.language)}">
 <head>
@@ -187,12 +243,13 @@ export function renderPage(options: { language: string; title: string; body: str
 <style>${STYLE}</style>
 </head>
 <body>
-<main><div class="card">
-<div class="brand">Vennara</div>
-<h1>${escape(options.title)}</h1>
-${options.body}
-<a class="button" href="${escape(options.appUrl)}">${escape(options.openApp)}</a>
-</div></main>
+<main>
+<header><div class="brand">${MARK}<span>${escape(catalogueText(options.language, 'common.appName'))}</span></div>
+<h1>${escape(options.title)}</h1></header>
+<div class="card">
+${options.body}${action}
+</div>
+</main>
 </body>
 </html>`;
 }

@@ -101,8 +101,7 @@ export function authRoutes(context: ServerContext): Router {
             language,
             title: page('linkInvalid'),
             body: `<p>${html.escape(page('activationHint'))}</p>`,
-            appUrl: `${context.baseUrl()}/`,
-            openApp: page('openApp'),
+            action: { href: `${context.baseUrl()}/`, label: page('openApp') },
           }),
         );
       return;
@@ -110,14 +109,13 @@ export function authRoutes(context: ServerContext): Router {
     user.active = true;
     user.emailVerified = true;
     const language = pageLanguage(req, user.language);
-    const { page } = textsFor(language);
+    const { page, key } = textsFor(language);
     res.type('html').send(
       renderPage({
         language,
         title: page('activated'),
         body: `<p>${html.escape(page('activatedText'))}</p>`,
-        appUrl: `${context.baseUrl()}/`,
-        openApp: page('openApp'),
+        action: { href: `${context.baseUrl()}/`, label: key('auth.created.goToLogin') },
       }),
     );
   });

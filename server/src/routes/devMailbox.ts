@@ -1,9 +1,11 @@
 import { Router } from 'express';
 import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
+import { html } from '../auth/pages';
 import { notFound } from '../http';
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const { escape } = html;
+const anchor = (link: string) => `<a href="${escape(link)}">${escape(link)}</a>`;
 
 /**
  * For a developer running the server: the mail it would have sent, newest
@@ -16,7 +18,13 @@ export function devMailboxRoutes(context: ServerContext): Router {
     if (!isLoopbackHost(context.config.host) || !isLoopbackHost(req.socket.remoteAddress ?? '')) throw notFound();
     const rows = [...context.store.outbox.messages]
       .reverse()
-      .map((m) => `<li>${escape(m.sentAt)}: to ${escape(m.to)}: ${escape(m.subject)}: <a href="${escape(m.link)}">${escape(m.link)}</a></li>`)
+      .map(
+        (m) =>
+          `<li>${escape(m.sentAt)}: to ${escape(m.to)}: ${escape(m.subject)}: ${[m.link, m.webLink]
+            .filter((link): link is string => !!link)
+            .map(anchor)
+            .join(' or ')}</li>`,
+      )
       .join('');
     res.type('html').send(`<!doctype html><title>Vennara mailbox</title><h1>Mailbox</h1><ul>${rows || '<li>No mail yet</li>'}</ul>`);
   });

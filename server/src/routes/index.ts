@@ -12,6 +12,7 @@ import { invitationRoutes } from './invitations';
 import { issueReportRoutes } from './issueReports';
 import { motionRoutes } from './motion';
 import { neighbourRoutes } from './neighbours';
+import { pageFontRoutes } from './pageFonts';
 import { passwordResetRoutes } from './passwordReset';
 import { preferenceRoutes } from './preferences';
 import { pushRoutes } from './push';
@@ -23,6 +24,7 @@ import { userRoutes } from './users';
 export const routeModules: ((context: ServerContext) => Router)[] = [
   authRoutes,
   passwordResetRoutes,
+  pageFontRoutes,
   userRoutes,
   preferenceRoutes,
   googleRoutes,

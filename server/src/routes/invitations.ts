@@ -1,5 +1,6 @@
 import { Router } from 'express';
 import { InvitationTokens } from '../auth/invitationTokens';
+import { textsFor } from '../auth/pages';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, bodyOf, checkFields, notFound } from '../http';
@@ -13,8 +14,13 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const PHONE = /^\+?\d{9,15}$/;
 const ROLES: InvitationRole[] = ['neighbour', 'onlyAlarm'];
 
+const INVITATION_PATH = 'sharedFacility/';
+
 /** The link an invitation travels as, in a message or a QR code. */
-export const invitationLink = (token: string) => `vennaraapp://sharedFacility/${encodeURIComponent(token)}`;
+export const invitationLink = (token: string) => `vennaraapp://${INVITATION_PATH}${encodeURIComponent(token)}`;
+
+/** The same invitation at the web app's address (`appUrl`, without a closing "/"), for a browser. */
+const invitationWebLink = (appUrl: string, token: string) => `${appUrl}/${INVITATION_PATH}${encodeURIComponent(token)}`;
 
 /** Invitation tokens: handing them out, looking them up without sign-in, accepting them. */
 export function invitationRoutes(context: ServerContext): Router {
@@ -74,9 +80,14 @@ export function invitationRoutes(context: ServerContext): Router {
       invitation.relationId = relation.id;
     }
     const token = tokens.issue({ invitationId: invitation.id, facilityId: facility.id, role, relationId: invitation.relationId }, expiresAt);
-    const subject = `${displayName(user)} zaprasza Cię do obiektu ${facility.name}`;
-    if (email) store.outbox.send({ to: email, subject, link: invitationLink(token) });
-    if (phoneNumber) store.outbox.send({ to: phoneNumber, subject, link: invitationLink(token) });
+    // Written in the sender's language: the invitee may have no account yet.
+    const message = {
+      subject: textsFor(user.language).page('invitationSubject', { name: displayName(user), place: facility.name }),
+      link: invitationLink(token),
+      webLink: invitationWebLink(context.baseUrl(), token),
+    };
+    if (email) store.outbox.send({ to: email, ...message });
+    if (phoneNumber) store.outbox.send({ to: phoneNumber, ...message });
     const target = [invitation.firstName, invitation.lastName].join(' ').trim() || email || phoneNumber;
     logEvent(context, facility.id, 'invitation_sent', target ? `Invitation sent to ${target}` : 'Invitation code created', user, {
       targetUserName: target,

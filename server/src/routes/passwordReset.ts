@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import express, { Router, type Request, type Response } from 'express';
-import { html, pageLanguage, renderPage, textsFor } from '../auth/pages';
+import { html, pageLanguage, renderPage, textsFor, type PageAction } from '../auth/pages';
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 import { badRequest, bodyOf, checkFields } from '../http';
@@ -65,49 +65,43 @@ export function passwordResetRoutes(context: ServerContext): Router {
     tokens.endSessionsOf(user.id);
   }
 
+  type Texts = ReturnType<typeof textsFor>;
+
+  /** A page in the account's language; `action` is its one primary action, when its body holds none. */
   function page(
     req: Request,
     res: Response,
     status: number,
     user: UserRecord | undefined,
-    title: (t: ReturnType<typeof textsFor>) => string,
-    body: (t: ReturnType<typeof textsFor>) => string,
+    content: (t: Texts, appUrl: string) => { title: string; body: string; action?: PageAction },
   ) {
     const language = pageLanguage(req, user?.language);
-    const texts = textsFor(language);
     res
       .status(status)
       .type('html')
-      .send(renderPage({ language, title: title(texts), body: body(texts), appUrl: `${context.baseUrl()}/`, openApp: texts.page('openApp') }));
+      .send(renderPage({ language, ...content(textsFor(language), `${context.baseUrl()}/`) }));
   }
 
   const invalidLink = (req: Request, res: Response) =>
-    page(
-      req,
-      res,
-      410,
-      formerAccountOf(req.params.token as string),
-      (t) => t.page('linkInvalid'),
-      (t) => `<p>${html.escape(t.page('resetHint'))}</p>`,
-    );
+    page(req, res, 410, formerAccountOf(req.params.token as string), (t, appUrl) => ({
+      title: t.page('linkInvalid'),
+      body: `<p>${html.escape(t.page('resetHint'))}</p>`,
+      action: { href: appUrl, label: t.page('openApp') },
+    }));
 
   function form(req: Request, res: Response, user: UserRecord, errors: string[], status = 200) {
-    page(
-      req,
-      res,
-      status,
-      user,
-      (t) => t.key('auth.forgotPassword.title'),
-      (t) => `${errors.map((key) => `<div class="error" role="alert">${html.escape(t.key(key))}</div>`).join('')}
+    page(req, res, status, user, (t) => ({
+      title: t.key('auth.forgotPassword.title'),
+      body: `${errors.map((key) => `<div class="error" role="alert">${html.escape(t.key(key))}</div>`).join('')}
 <form method="post" autocomplete="off">
 <label for="password">${html.escape(t.key('auth.register.password'))}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" minlength="8" maxlength="128" required>
 <div class="hint">${html.escape(t.key('auth.register.passwordHint'))}</div>
 <label for="confirm">${html.escape(t.key('auth.register.confirmPassword'))}</label>
 <input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="8" maxlength="128" required>
-<button type="submit">${html.escape(t.page('setPassword'))}</button>
+<button class="button" type="submit">${html.escape(t.page('setPassword'))}</button>
 </form>`,
-    );
+    }));
   }
 
   router.get('/resetPassword/:token', (req, res) => {
@@ -133,14 +127,11 @@ export function passwordResetRoutes(context: ServerContext): Router {
       return;
     }
     await setPassword(req.params.token, user, password);
-    page(
-      req,
-      res,
-      200,
-      user,
-      (t) => t.page('passwordChanged'),
-      () => '',
-    );
+    page(req, res, 200, user, (t, appUrl) => ({
+      title: t.page('passwordChanged'),
+      body: '',
+      action: { href: appUrl, label: t.key('auth.forgotPassword.backToLogin') },
+    }));
   });
 
   router.post('/api/forgotPassword', (req, res) => {

@@ -3,6 +3,8 @@ export interface OutboxMessage {
   to: string;
   subject: string;
   link: string;
+  /** Beside an app link: the same path at the web app's address. */
+  webLink?: string;
   sentAt: string;
 }
 
