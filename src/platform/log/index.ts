@@ -22,7 +22,7 @@ const TOKEN_SEGMENT = /^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%]{32,})$/;
 /** How deep masking reads into records and lists; deeper values are left out. */
 const MAX_DEPTH = 4;
 
-export function maskText(text: string): string {
+function maskText(text: string): string {
   return text
     .replace(JWT, MASK)
     .replace(BEARER, `$1${MASK}`)
