@@ -80,6 +80,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every line of the app leaves through src/core/log (src/platform/log below src/core).
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Tests, fixtures and the tooling run in Node.
     files: [
       '**/__tests__/**',

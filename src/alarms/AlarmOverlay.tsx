@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { acknowledgeAlarm, resolveAlarm } from '../core/services';
 import { openPlaceLiveView } from '../core/navigation';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { Alert } from '../platform/alerts';
 import { dialogNameProps } from '../platform/accessibility/dialogName';
 import { cancelVibration, vibratePattern } from '../platform/device/vibration';
@@ -125,7 +125,7 @@ export function AlarmOverlay() {
       await acknowledgeAlarm(placeId, id);
       if (currentId.current === id) setAcknowledged(true);
     } catch (error) {
-      console.error('[AlarmOverlay] acknowledge failed:', summarizeError(error).message);
+      log.error('[AlarmOverlay] acknowledge failed:', summarizeError(error).message);
     } finally {
       setAction('none');
     }
@@ -138,7 +138,7 @@ export function AlarmOverlay() {
       await resolveAlarm(placeId, alarm._id);
       dismissActiveAlarm();
     } catch (error) {
-      console.error('[AlarmOverlay] resolve failed:', summarizeError(error).message);
+      log.error('[AlarmOverlay] resolve failed:', summarizeError(error).message);
     } finally {
       setAction('none');
     }

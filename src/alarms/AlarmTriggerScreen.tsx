@@ -5,7 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Linking, Pressable, ScrollView
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ALARM_TYPE_CONFIG, type AlarmType } from '../core/alarmTypes';
 import { alarmRecipientCount } from '../core/helpers/places';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import type { RootScreenProps } from '../core/navigation';
 import { triggerAlarm, type RaiseAlarmRequest } from '../core/services/alarmService';
 import { useAuth } from '../core/session';
@@ -58,7 +58,7 @@ export function AlarmTriggerScreen({ route, navigation }: RootScreenProps<'Alarm
     mutationFn: (body: RaiseAlarmRequest) => triggerAlarm(body),
     onSuccess: () => Alert.alert(t('alarmTrigger.sent'), t('alarmTrigger.sentText'), [{ text: t('common.ok'), onPress: () => navigation.goBack() }]),
     onError: (error) => {
-      console.error('[AlarmTriggerScreen] sending the alarm failed:', summarizeError(error).message);
+      log.error('[AlarmTriggerScreen] sending the alarm failed:', summarizeError(error).message);
       Alert.alert(t('common.error'), replyMessage(error) ?? t('common.errorOccurred'));
     },
   });

@@ -13,7 +13,7 @@ import {
 import { initializeFCM, setupFCMHandlers, type PushMessage } from '../core/push';
 import { useAuth } from '../core/session';
 import { useSocket } from '../core/socket';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import {
   UNKNOWN_PLACE,
   addAcknowledgement,
@@ -64,7 +64,7 @@ export interface PushRouterActions {
 }
 
 const quietly = (notice: Promise<void> | void) =>
-  void Promise.resolve(notice).catch((error: unknown) => console.warn(TAG, 'Notice failed:', summarizeError(error).message));
+  void Promise.resolve(notice).catch((error: unknown) => log.warn(TAG, 'Notice failed:', summarizeError(error).message));
 
 /**
  * Routes one push message by its type. Pushes about alarms, motion, camera
@@ -72,7 +72,7 @@ const quietly = (notice: Promise<void> | void) =>
  * camera; schedule reminders always are.
  */
 export function routePushMessage(message: PushMessage | null | undefined, actions: PushRouterActions): void {
-  console.log(`${TAG} FCM notification received:`, JSON.stringify(message ?? null));
+  log.log(`${TAG} FCM notification received:`, JSON.stringify(message ?? null));
   const data = message?.data;
   if (!data || typeof data !== 'object') return;
   const type = pushText(data, 'type');
@@ -86,14 +86,14 @@ export function routePushMessage(message: PushMessage | null | undefined, action
       return;
     case 'schedule_reminder': {
       const reminder = scheduleReminderFromPushData(data);
-      console.log(`${TAG} Schedule reminder:`, reminder);
+      log.log(`${TAG} Schedule reminder:`, reminder);
       quietly(actions.showScheduleReminderNotification(reminder));
       if (reminder.action === 'start') actions.setPendingScheduleReminder(reminder);
       return;
     }
     case 'motion':
       if (actions.isActingAsCamera()) {
-        console.log(`${TAG} Motion push suppressed — this device is the active camera`);
+        log.log(`${TAG} Motion push suppressed — this device is the active camera`);
         return;
       }
       quietly(
@@ -109,7 +109,7 @@ export function routePushMessage(message: PushMessage | null | undefined, action
       return;
     case 'camera_alert':
       if (actions.isActingAsCamera()) {
-        console.log(`${TAG} Camera alert push suppressed — this device is the active camera`);
+        log.log(`${TAG} Camera alert push suppressed — this device is the active camera`);
         return;
       }
       quietly(
@@ -125,7 +125,7 @@ export function routePushMessage(message: PushMessage | null | undefined, action
       return;
     case 'viewer_joined':
       if (actions.isActingAsCamera()) {
-        console.log(`${TAG} Viewer push suppressed — this device is the active camera`);
+        log.log(`${TAG} Viewer push suppressed — this device is the active camera`);
         return;
       }
       quietly(actions.showViewerJoinedNotification({ facilityId, facilityName, title, body }));
@@ -160,13 +160,13 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
 
   const raiseAlarm = useCallback((incoming: ActiveAlarm) => {
     if (isActingAsCamera()) {
-      console.log(`${TAG} Alarm not shown — this device is the active camera`);
+      log.log(`${TAG} Alarm not shown — this device is the active camera`);
       return;
     }
     setAlarmState((previous) => ({ activeAlarm: showIncomingAlarm(previous.activeAlarm, incoming), isAlarmMinimized: false }));
     Promise.resolve()
       .then(() => showAlarmNotification(incoming))
-      .catch((error: unknown) => console.error(`${TAG} Error showing alarm notification:`, summarizeError(error).message));
+      .catch((error: unknown) => log.error(`${TAG} Error showing alarm notification:`, summarizeError(error).message));
   }, []);
 
   // The router is wired once per run; it reaches the hub through this ref.
@@ -187,17 +187,17 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
         initializeNotifications();
         setHasPermission(true);
       } else {
-        console.warn(`${TAG} Local notifications not available`);
+        log.warn(`${TAG} Local notifications not available`);
       }
     } catch (error) {
-      console.error(TAG, 'Local notifications failed to start:', summarizeError(error).message);
+      log.error(TAG, 'Local notifications failed to start:', summarizeError(error).message);
       setHasPermission(false);
     }
   }, []);
 
   useEffect(() => {
     if (!isLoggedIn) {
-      console.log(`${TAG} Not logged in - push registration waits`);
+      log.log(`${TAG} Not logged in - push registration waits`);
       // A logout unregisters this phone's push token: the next sign-in registers again.
       registered.current = false;
       if (wasLoggedIn.current) {
@@ -209,7 +209,7 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
     }
     wasLoggedIn.current = true;
     if (registered.current || registering.current) {
-      console.log(`${TAG} FCM already initialized`);
+      log.log(`${TAG} FCM already initialized`);
       return;
     }
     registering.current = true;
@@ -217,17 +217,17 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
       try {
         if (await initializeFCM()) {
           registered.current = true;
-          console.log(`${TAG} FCM initialized successfully`);
+          log.log(`${TAG} FCM initialized successfully`);
           // FCMService installs the platform handlers once and swaps the callbacks.
           setupFCMHandlers(
             (message) => routePushMessage(message, routerActions.current),
-            (message) => console.log(`${TAG} App opened from FCM notification:`, JSON.stringify(message ?? null)),
+            (message) => log.log(`${TAG} App opened from FCM notification:`, JSON.stringify(message ?? null)),
           );
         } else {
-          console.warn(`${TAG} FCM initialization failed - offline notifications may not work`);
+          log.warn(`${TAG} FCM initialization failed - offline notifications may not work`);
         }
       } catch (error) {
-        console.error(TAG, 'FCM initialization error:', summarizeError(error).message);
+        log.error(TAG, 'FCM initialization error:', summarizeError(error).message);
       } finally {
         registering.current = false;
       }
@@ -237,11 +237,11 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (!socket || !isConnected) return;
     const handleAlarm = (payload: ActiveAlarm) => {
-      console.log(`${TAG} Received alarm notification:`, payload?.alarm?._id);
+      log.log(`${TAG} Received alarm notification:`, payload?.alarm?._id);
       if (payload && typeof payload === 'object' && payload.alarm) raiseAlarm(payload);
     };
     const handleAlarmResolved = (payload?: AlarmResolvedEvent) => {
-      console.log(`${TAG} Alarm resolved:`, payload?.alarmId);
+      log.log(`${TAG} Alarm resolved:`, payload?.alarmId);
       setAlarmState((previous) => {
         const next = afterResolved(previous.activeAlarm, payload);
         return next === previous.activeAlarm ? previous : NO_ALARM;
@@ -274,7 +274,7 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
   const requestPermission = useCallback(async () => {
     try {
       if (!isNotificationAvailable()) {
-        console.warn(`${TAG} Cannot request permissions - library not available`);
+        log.warn(`${TAG} Cannot request permissions - library not available`);
         setHasPermission(true);
         return true;
       }
@@ -282,7 +282,7 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
       setHasPermission(granted);
       return granted;
     } catch (error) {
-      console.error(TAG, 'Permission request failed:', summarizeError(error).message);
+      log.error(TAG, 'Permission request failed:', summarizeError(error).message);
       setHasPermission(true);
       return true;
     }

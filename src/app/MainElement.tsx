@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { checkStoredSession, SessionActionsContext, useAuth, type SessionActions, type StoredSessionOutcome } from '../core/session';
 import { cleanUserAsyncData, getSecureStorage, storeHoldsNoSessionNow } from '../core/storage';
 import { Alert } from '../platform/alerts';
@@ -66,7 +66,8 @@ export function MainElement() {
     // With no session in the store the check can only end signed out: the first frame shows the sign-in road.
     return storeHoldsNoSessionNow() ? signedOutView(viewAfterReload.current) : 'loading';
   });
-  console.log('[MainElement] Component mounted, userStatus:', userStatus);
+  // Once at mount and at each change of the page's state, not at every draw.
+  useEffect(() => log.log('[MainElement] Component mounted, userStatus:', userStatus), [userStatus]);
   /** Set while the first check runs under a view shown before it: its signed-out outcome then leaves the view as the user has it. */
   const shownBeforeCheck = useRef(userStatus !== 'loading');
 
@@ -106,7 +107,7 @@ export function MainElement() {
 
   const handleLoggedOutStatus = useCallback(
     (resetSession = true, keepView = false) => {
-      console.info('User is logged out.');
+      log.info('User is logged out.');
       // The whole store goes: tokens, profile, interface language and push device id.
       cleanUserAsyncData().catch(() => undefined);
       if (resetSession) resetSessionHolder();
@@ -168,7 +169,7 @@ export function MainElement() {
       await getSecureStorage().migrateToSecureStorage();
       await checkUserStatus();
     })().catch((error: unknown) => {
-      console.error('[MainElement] Initialization error:', summarizeError(error));
+      log.error('[MainElement] Initialization error:', summarizeError(error));
       const keepView = shownBeforeCheck.current;
       shownBeforeCheck.current = false;
       if (!keepView) setUserStatus('loggedOut');
@@ -214,7 +215,7 @@ export function MainElement() {
   useEffect(() => {
     const subscription = addDeviceEventListener('authSessionExpired', () => {
       if (resettingSession.current) return;
-      console.log('[MainElement] authSessionExpired received — leaving logged-in UI');
+      log.log('[MainElement] authSessionExpired received — leaving logged-in UI');
       leaveExpiredSession();
     });
     return () => subscription.remove();
@@ -224,7 +225,7 @@ export function MainElement() {
   useEffect(() => {
     if (!SIGNED_IN.includes(userStatus) || session.isLoading || session.isLoggedIn) return;
     if (checksRunning.current > 0 || loggingOut.current) return;
-    console.log('[MainElement] Session ended under the tabs - leaving logged-in UI');
+    log.log('[MainElement] Session ended under the tabs - leaving logged-in UI');
     leaveExpiredSession();
   }, [userStatus, session.isLoading, session.isLoggedIn, leaveExpiredSession]);
 

@@ -1,5 +1,6 @@
 import { readSettings, serverBaseAddress } from '../platform/settings';
 import { defaultServerAddress } from '../platform/settings/serverAddress';
+import { setDebugSwitch } from './log';
 
 export interface AppConfigRecord {
   /** Base address of the REST interface and the event channel, no trailing "/". */
@@ -36,3 +37,6 @@ export function buildAppConfig(settings = readSettings(), fallbackAddress = defa
 }
 
 export const AppConfig: AppConfigRecord = buildAppConfig();
+
+// Debug lines of the log are written while DEBUG is on.
+setDebugSwitch(() => AppConfig.DEBUG);

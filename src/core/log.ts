@@ -1,43 +1,30 @@
+import { platformLog, writeLogLine, type LogLevel } from '../platform/log';
+
+export { maskId, safePath, summarizeError, type FailureSummary } from '../platform/log';
+
+/** Reads the configuration's `DEBUG`; the configuration sets it when it is built (config.ts). */
+let debugOn: () => boolean = () => false;
+
+export function setDebugSwitch(read: () => boolean): void {
+  debugOn = read;
+}
+
+function debugAt(level: LogLevel) {
+  return (...args: unknown[]) => {
+    if (debugOn()) writeLogLine(level, args);
+  };
+}
+
 /**
- * What a log line may say about a failure: never a header, a body or a token.
- * Paths are cut before their query, and path segments that look like tokens
- * (JWTs, long opaque texts) are masked.
+ * The app's log: one console line per event, its first argument a text that
+ * begins with the bracketed tag of the component ("[AuthContext] Login
+ * successful"); secrets are masked on the way out. `debug` lines trace what a
+ * developer follows step by step (the REST client's requests and replies, for
+ * one): they are written only while the configuration's `DEBUG` is on, at the
+ * log level, or at the warn or error level through `debug.warn` and
+ * `debug.error`.
  */
-export interface FailureSummary {
-  message: string;
-  code?: string;
-  status?: number;
-  method?: string;
-  path?: string;
-}
-
-const TOKEN_LIKE = /^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%]{40,})$/;
-
-export function safePath(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  const withoutOrigin = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i, '');
-  const path = withoutOrigin.split(/[?#]/)[0];
-  return path
-    .split('/')
-    .map((segment) => (TOKEN_LIKE.test(segment) ? '***' : segment))
-    .join('/');
-}
-
-interface FailureLike {
-  message?: unknown;
-  code?: unknown;
-  response?: { status?: unknown };
-  config?: { method?: unknown; url?: unknown };
-}
-
-export function summarizeError(error: unknown): FailureSummary {
-  if (!error || typeof error !== 'object') return { message: String(error) };
-  const failure = error as FailureLike;
-  const summary: FailureSummary = { message: typeof failure.message === 'string' ? failure.message : String(error) };
-  if (typeof failure.code === 'string') summary.code = failure.code;
-  if (typeof failure.response?.status === 'number') summary.status = failure.response.status;
-  if (typeof failure.config?.method === 'string') summary.method = failure.config.method.toUpperCase();
-  const path = safePath(typeof failure.config?.url === 'string' ? failure.config.url : undefined);
-  if (path) summary.path = path;
-  return summary;
-}
+export const log = {
+  ...platformLog,
+  debug: Object.assign(debugAt('log'), { warn: debugAt('warn'), error: debugAt('error') }),
+};

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { conversationOf, getFacilityConversationWithRetry, getOrCreateDirectConversation, type FacilityMember, type Reply } from '../core/services';
 import { MainLayout } from '../ui/layouts';
 import { ChatColumn } from './ChatColumn';
@@ -23,7 +23,7 @@ function useResolvedConversation(queryKey: readonly unknown[], resolve: () => Pr
       try {
         return conversationOf(await resolve())?._id ?? null;
       } catch (error) {
-        console.error(`${tag} Error getting conversation:`, summarizeError(error));
+        log.error(`${tag} Error getting conversation:`, summarizeError(error));
         throw error;
       }
     },
@@ -49,7 +49,7 @@ export function FacilityChatView({ facilityId, onBack }: FacilityChatViewProps) 
   const tag = '[FacilityChatView]';
   const { conversationId, failed } = useResolvedConversation(
     ['placeConversation', facilityId],
-    () => getFacilityConversationWithRetry(facilityId, (attempt) => console.warn(`${tag} Rate limited, retrying (${attempt}/3)`)),
+    () => getFacilityConversationWithRetry(facilityId, (attempt) => log.warn(`${tag} Rate limited, retrying (${attempt}/3)`)),
     tag,
   );
   const chat = useChatView(conversationId, tag);

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { getMessages, markConversationAsRead, messagesOf, sendMessage, validateMessageContent, type Message } from '../core/services';
 import { useAuth } from '../core/session';
 import { useSocket } from '../core/socket';
@@ -73,7 +73,7 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
         if (alive.current) setMessages(messagesOf(reply));
         await markConversationAsRead(conversationId);
       } catch (error) {
-        console.error(`${tag} Error fetching messages:`, summarizeError(error));
+        log.error(`${tag} Error fetching messages:`, summarizeError(error));
       } finally {
         if (alive.current) setIsLoading(false);
       }
@@ -140,7 +140,7 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
       await mutateAsync({ id: conversationId, content: input.trim() });
       if (alive.current) setInput('');
     } catch (error) {
-      console.error(`${tag} Error sending message:`, summarizeError(error));
+      log.error(`${tag} Error sending message:`, summarizeError(error));
     }
   }, [input, conversationId, posting.isPending, emit, mutateAsync, tag]);
 

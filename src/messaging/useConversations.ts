@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { showMessageNotification } from '../core/notifications';
 import { queryKeys } from '../core/query';
 import { conversationsOf, getConversations, type ChatConversation } from '../core/services';
@@ -27,7 +27,7 @@ async function fetchConversations(): Promise<ChatConversation[]> {
   try {
     return conversationsOf(await getConversations());
   } catch (error) {
-    console.error('[useConversations] Error fetching conversations:', summarizeError(error));
+    log.error('[useConversations] Error fetching conversations:', summarizeError(error));
     throw error;
   }
 }
@@ -54,7 +54,7 @@ export function useConversations(): ConversationsData {
       const notice = messageNoticeOf(event, userId, AppState.currentState);
       if (notice) {
         showMessageNotification(notice.title, notice.body, notice.conversationId).catch((error: unknown) =>
-          console.warn('[useConversations] showMessageNotification failed:', summarizeError(error)),
+          log.warn('[useConversations] showMessageNotification failed:', summarizeError(error)),
         );
       }
       client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => applyNewMessage(list ?? [], event));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { queryKeys } from '../core/query';
 import { getUnreadCount, unreadCountOf } from '../core/services';
 
@@ -15,7 +15,7 @@ async function fetchUnreadCount(): Promise<number> {
   try {
     return unreadCountOf(await getUnreadCount());
   } catch (error) {
-    console.error('[useUnreadCount] Error:', summarizeError(error));
+    log.error('[useUnreadCount] Error:', summarizeError(error));
     throw error;
   }
 }

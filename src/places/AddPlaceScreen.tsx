@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { PlaceType } from '../core/helpers/places';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { createNewFacility } from '../core/services';
 import { Card, Colors, Icon, Input, KEYBOARD_BEHAVIOR, Palette, Radius, Text, Typography } from '../ui';
 import { PlaceTypePicker } from './settings';
@@ -50,7 +50,7 @@ export function AddPlaceScreen({ navigation }: PlacesScreenProps<'AddPlace'>) {
       await createNewFacility(newPlaceBody(name, address, description, placeType));
       navigation.goBack();
     } catch (error) {
-      console.error('[AddPlaceScreen] creating the place failed:', summarizeError(error));
+      log.error('[AddPlaceScreen] creating the place failed:', summarizeError(error));
       setFormError(t('places.form.createError', 'Could not create the place. Please try again.'));
     } finally {
       setSubmitting(false);

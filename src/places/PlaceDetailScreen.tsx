@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatActivityTime, lastCameraActivity, placeSubtitle } from '../core/helpers/places';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { navigateToRoot, type PlaceAccessParam, type PlacesScreenProps } from '../core/navigation';
 import { queryKeys } from '../core/query';
 import { facilityOf, getFacility, getMonitoringStatus, monitoringStatusOf } from '../core/services';
@@ -118,7 +118,7 @@ export function PlaceDetailScreen({ navigation, route }: PlacesScreenProps<'Plac
       try {
         return facilityOf(await getFacility(placeId)) ?? null;
       } catch (error) {
-        console.warn('[PlaceDetailScreen] loading details failed:', summarizeError(error));
+        log.warn('[PlaceDetailScreen] loading details failed:', summarizeError(error));
         throw error;
       }
     },
@@ -131,7 +131,7 @@ export function PlaceDetailScreen({ navigation, route }: PlacesScreenProps<'Plac
       try {
         return monitoringStatusOf(await getMonitoringStatus(placeId));
       } catch (error) {
-        console.warn('[PlaceDetailScreen] camera status failed:', summarizeError(error));
+        log.warn('[PlaceDetailScreen] camera status failed:', summarizeError(error));
         throw error;
       }
     },

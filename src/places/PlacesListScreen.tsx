@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { initialPlacesTab, lastCameraActivity, memberName, placeSubtitle, roleLabelKey } from '../core/helpers/places';
 import { describeViewingPeriod } from '../core/helpers/viewingPeriod';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { Facility } from '../core/services';
 import { Alert } from '../platform/alerts';
@@ -68,7 +68,7 @@ export function PlacesListScreen({ navigation }: PlacesScreenProps<'PlacesList'>
     try {
       await acceptInvitation(relationId);
     } catch (error) {
-      console.error('[PlacesListScreen] accepting invitation failed:', summarizeError(error));
+      log.error('[PlacesListScreen] accepting invitation failed:', summarizeError(error));
       Alert.alert(t('common.error', 'Error'), t('invitation.acceptError', 'Failed to accept invitation'), [{ text: t('common.ok') }]);
     } finally {
       setAccepting(null);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { queryKeys, useRefetchOnFocus } from '../core/query';
 import { acceptInvitationByRelation, getFacilities, getMonitoringStatusBatch, getNeighbourFacilities } from '../core/services';
 import type { Facility, FacilityMember, MonitoringStatus, ViewingPeriod } from '../core/services';
@@ -98,7 +98,7 @@ async function pollCameraStatuses(client: QueryClient, ids: string[]): Promise<S
   try {
     return statusesOf((await getMonitoringStatusBatch(ids.slice(0, STATUS_BATCH_LIMIT))).data);
   } catch (error) {
-    console.warn('[usePlaces] camera status poll failed:', summarizeError(error));
+    log.warn('[usePlaces] camera status poll failed:', summarizeError(error));
     throw error;
   }
 }
@@ -112,7 +112,7 @@ async function loadPlaces(client: QueryClient): Promise<PlaceLists> {
     own = ownReply.data;
     neighbour = neighbourReply.data;
   } catch (error) {
-    console.error('[usePlaces] loading places failed:', summarizeError(error));
+    log.error('[usePlaces] loading places failed:', summarizeError(error));
     throw error;
   }
   const body = isRecord(neighbour) ? neighbour : {};

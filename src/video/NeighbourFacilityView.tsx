@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/config';
 import { describeViewingPeriod } from '../core/helpers/viewingPeriod';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import type { PlaceParam } from '../core/navigation';
 import type { FacilityMember } from '../core/services';
 import { useAuth } from '../core/session';
@@ -97,7 +97,7 @@ export function NeighbourFacilityView({
 
   useEffect(() => {
     if (!socket || !isConnected || !placeId) {
-      console.log(`${TAG} Socket not connected, waiting...`);
+      log.log(`${TAG} Socket not connected, waiting...`);
       setViewMessage(text('monitoring.socketNotConnected', 'Waiting for connection…'));
       return undefined;
     }
@@ -118,7 +118,7 @@ export function NeighbourFacilityView({
       pendingCandidates.current = [];
       connection.ontrack = (event) => {
         if (connectionRef.current !== connection) return;
-        console.log(`${TAG} Remote track received`);
+        log.log(`${TAG} Remote track received`);
         const stream = event.streams?.[0];
         if (stream) setShownStream(stream);
         setIsWaitingForVideo(false);
@@ -127,7 +127,7 @@ export function NeighbourFacilityView({
       };
       connection.oniceconnectionstatechange = () => {
         if (connectionRef.current !== connection) return;
-        console.log(`${TAG} ICE state:`, connection.iceConnectionState);
+        log.log(`${TAG} ICE state:`, connection.iceConnectionState);
         debug({ ice: connection.iceConnectionState });
       };
       connection.onicecandidate = (event) => {
@@ -142,7 +142,7 @@ export function NeighbourFacilityView({
       connection.onconnectionstatechange = () => {
         if (connectionRef.current !== connection) return;
         const state = connection.connectionState;
-        console.log(`${TAG} Connection state:`, state);
+        log.log(`${TAG} Connection state:`, state);
         debug({ conn: state });
         if (state === 'failed' || state === 'disconnected') {
           setIsWaitingForVideo(false);
@@ -154,12 +154,12 @@ export function NeighbourFacilityView({
     };
 
     const handleOffer = async (event: { offer?: RTCSessionDescriptionInit } | undefined) => {
-      console.log(`${TAG} Received offer`);
+      log.log(`${TAG} Received offer`);
       debug({ offer: true });
       try {
         let connection = connectionRef.current;
         if (!connection || connection.signalingState === 'closed') {
-          console.log(`${TAG} PC closed/stale — creating fresh one for resumed stream`);
+          log.log(`${TAG} PC closed/stale — creating fresh one for resumed stream`);
           try {
             connection?.close();
           } catch {
@@ -174,12 +174,12 @@ export function NeighbourFacilityView({
         await connection.setRemoteDescription(event.offer);
         const queued = pendingCandidates.current;
         pendingCandidates.current = [];
-        console.log(`${TAG} Adding ${queued.length} queued ICE candidates`);
+        log.log(`${TAG} Adding ${queued.length} queued ICE candidates`);
         for (const candidate of queued) {
           try {
             await connection.addIceCandidate(candidate);
           } catch (error) {
-            console.error(`${TAG} Error adding pending ICE candidate:`, summarizeError(error));
+            log.error(`${TAG} Error adding pending ICE candidate:`, summarizeError(error));
           }
         }
         const answer = await connection.createAnswer();
@@ -188,7 +188,7 @@ export function NeighbourFacilityView({
         client.emit('call-answer', { roomId: placeId, answer: { type: answer.type, sdp: answer.sdp } });
         debug({ answer: true });
       } catch (error) {
-        console.error(`${TAG} Error handling offer:`, summarizeError(error));
+        log.error(`${TAG} Error handling offer:`, summarizeError(error));
         setIsWaitingForVideo(false);
         setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
       }
@@ -201,16 +201,16 @@ export function NeighbourFacilityView({
       if (connection?.remoteDescription) {
         connection
           .addIceCandidate(candidate)
-          .then(() => console.log(`${TAG} ICE candidate added`))
-          .catch((error: unknown) => console.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
+          .then(() => log.log(`${TAG} ICE candidate added`))
+          .catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
       } else {
-        console.log(`${TAG} Queuing ICE candidate (no remote description yet)`);
+        log.log(`${TAG} Queuing ICE candidate (no remote description yet)`);
         pendingCandidates.current.push(candidate);
       }
     };
 
     const handleMonitoringStarted = (event: { roomId?: unknown } | undefined) => {
-      console.log(`${TAG} monitoringStarted:`, event?.roomId);
+      log.log(`${TAG} monitoringStarted:`, event?.roomId);
       if (event?.roomId !== placeId) return;
       setIsLiveShown(true);
       setViewMessage(null);
@@ -218,7 +218,7 @@ export function NeighbourFacilityView({
     };
 
     const handleStreamStopped = (event: { roomId?: unknown } | undefined) => {
-      console.log(`${TAG} streamStopped:`, event?.roomId);
+      log.log(`${TAG} streamStopped:`, event?.roomId);
       if (event?.roomId !== placeId) return;
       setIsLiveShown(false);
       setShownStream(null);
@@ -236,7 +236,7 @@ export function NeighbourFacilityView({
 
     const handleStreamFull = (event: { roomId?: unknown; maxViewers?: unknown } | undefined) => {
       if (event?.roomId !== placeId) return;
-      console.log(`${TAG} streamFull:`, event.maxViewers);
+      log.log(`${TAG} streamFull:`, event.maxViewers);
       setIsWaitingForVideo(false);
       setIsLiveShown(false);
       const max = typeof event.maxViewers === 'number' && event.maxViewers > 0 ? event.maxViewers : 5;
@@ -245,7 +245,7 @@ export function NeighbourFacilityView({
 
     const handleOutsideSchedule = (event: { roomId?: unknown; reason?: unknown; period?: { from: string | null; until: string | null } } | undefined) => {
       if (event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId) return;
-      console.log(`${TAG} Viewing outside schedule`);
+      log.log(`${TAG} Viewing outside schedule`);
       setIsWaitingForVideo(false);
       setIsLiveShown(false);
       const period = event?.reason === 'period' ? describeViewingPeriod(event.period, (key, values) => t(key, values) as string) : null;
@@ -258,14 +258,14 @@ export function NeighbourFacilityView({
 
     const handleAccessRevoked = (event: { roomId?: unknown } | undefined) => {
       if (event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId) return;
-      console.log(`${TAG} Access revoked by owner`);
+      log.log(`${TAG} Access revoked by owner`);
       setIsWaitingForVideo(false);
       setIsLiveShown(false);
       setViewMessage(text('monitoring.accessRevoked', 'The owner has revoked your access to this facility.'));
     };
 
     const handleSocketDisconnect = (reason: unknown) => {
-      console.log(`${TAG} Socket disconnected:`, reason);
+      log.log(`${TAG} Socket disconnected:`, reason);
       debug({ lastDisconnect: String(reason) });
     };
 
@@ -273,7 +273,7 @@ export function NeighbourFacilityView({
       createPeerConnection();
     } catch (error) {
       // A platform without WebRTC: the view says it cannot connect, and an offer tries again.
-      console.error(`${TAG} Could not create the connection:`, summarizeError(error));
+      log.error(`${TAG} Could not create the connection:`, summarizeError(error));
       setIsWaitingForVideo(false);
       setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
     }
@@ -286,7 +286,7 @@ export function NeighbourFacilityView({
     client.on('accessRevoked', handleAccessRevoked);
     client.on('disconnect', handleSocketDisconnect);
     client.emit('joinGroup', { visitorId: placeId });
-    console.log(`${TAG} Joined group:`, placeId);
+    log.log(`${TAG} Joined group:`, placeId);
 
     const timer = setTimeout(() => {
       if (!current.current.isWaitingForVideo || current.current.shownStream) return;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, View } from 'react-native';
 import { addDeviceStatusListener, applyPhysicalOrientation, isDeviceTelemetryAvailable, startDeviceTelemetry, stopDeviceTelemetry } from '../core/devices';
 import i18n from '../core/i18n';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { isBackgroundMonitoringRunning, setActiveCameraFacility, startBackgroundMonitoring, stopBackgroundMonitoring } from '../core/monitoring';
 import { getDeviceId } from '../core/push';
 import { useAuth } from '../core/session';
@@ -90,7 +90,7 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       .then((id) => {
         side.deviceId = id;
       })
-      .catch((error: unknown) => console.warn(`${TAG} Device id not read:`, summarizeError(error).message));
+      .catch((error: unknown) => log.warn(`${TAG} Device id not read:`, summarizeError(error).message));
   }, [side]);
 
   // Per-viewer listeners: while there is a channel client and a room.
@@ -99,12 +99,12 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
     const ours = (event: ViewerEvent | undefined) => event?.roomId === roomId && typeof event.viewerId === 'string';
     const onViewerJoined = (event: ViewerEvent) => {
       if (!ours(event)) return;
-      console.log(`${TAG} viewer-joined:`, event.viewerId);
+      log.log(`${TAG} viewer-joined:`, event.viewerId);
       void side.handleViewerJoined(event.viewerId as string);
     };
     const onViewerLeft = (event: ViewerEvent) => {
       if (!ours(event)) return;
-      console.log(`${TAG} viewer-left:`, event.viewerId);
+      log.log(`${TAG} viewer-left:`, event.viewerId);
       side.closePeerConnection(event.viewerId as string);
     };
     const onCallAnswer = (event: ViewerEvent) => {
@@ -133,12 +133,12 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
     if (!socket) return undefined;
     const onSessionMissing = (event: { roomId?: unknown } | undefined) => {
       if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
-      console.log(`${TAG} Server lost the monitoring session — re-announcing`);
+      log.log(`${TAG} Server lost the monitoring session — re-announcing`);
       reannounceMonitoring();
     };
     const onStopRequested = (event: { reason?: unknown; roomId?: unknown } | undefined) => {
       if (event?.reason !== 'overheating' || event.roomId !== side.currentRoom || !side.isAnnounced) return;
-      console.warn(`${TAG} Camera stopped by the server - overheating`);
+      log.warn(`${TAG} Camera stopped by the server - overheating`);
       cleanup();
       const t = (key: string, text: string) => i18n.t(key, { defaultValue: text }) as string;
       Alert.alert(t('monitoring.overheatingStopped.title', 'Camera stopped'), t('monitoring.overheatingStopped.body', 'The phone got too hot.'));
@@ -154,14 +154,14 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
   // Reconnection: the channel is back while this phone is announced.
   useEffect(() => {
     if (!isConnected || !socket || !side.isAnnounced || !side.currentRoom) return;
-    console.log(`${TAG} Socket reconnected — clearing stale PCs and re-announcing`);
+    log.log(`${TAG} Socket reconnected — clearing stale PCs and re-announcing`);
     reannounceMonitoring();
   }, [isConnected, socket, side, reannounceMonitoring]);
 
   // The end of the session stops the camera.
   useEffect(() => {
     if (isLoggedIn || !side.stream) return;
-    console.log(`${TAG} Signed out while streaming - stopping the camera`);
+    log.log(`${TAG} Signed out while streaming - stopping the camera`);
     cleanup();
   }, [isLoggedIn, cleanup, side]);
 
@@ -187,9 +187,9 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       }
       if (result.ok) {
         startedHere = true;
-        console.log(`${TAG} Device telemetry started`);
+        log.log(`${TAG} Device telemetry started`);
       } else {
-        console.warn(`${TAG} Device telemetry not started:`, result.reason);
+        log.warn(`${TAG} Device telemetry not started:`, result.reason);
       }
     });
     return () => {

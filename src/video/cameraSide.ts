@@ -1,6 +1,6 @@
 import type { NativeStartResult } from '../core/devices';
 import type { TextLookup } from '../core/helpers/textLookup';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import type { DeviceStatusReport } from '../platform/device/types';
 
 const TAG = '[WebRTCContext]';
@@ -132,11 +132,11 @@ export class CameraSide {
   }
 
   private viewerLog(viewerId: string, ...parts: unknown[]): void {
-    console.log(`${TAG} [viewer=${viewerId}]`, ...parts);
+    log.log(`${TAG} [viewer=${viewerId}]`, ...parts);
   }
 
   private viewerWarn(viewerId: string, ...parts: unknown[]): void {
-    console.warn(`${TAG} [viewer=${viewerId}]`, ...parts);
+    log.warn(`${TAG} [viewer=${viewerId}]`, ...parts);
   }
 
   /** Closes every viewer connection and forgets them all. */
@@ -159,7 +159,7 @@ export class CameraSide {
   }
 
   async initialize(roomId: string): Promise<void> {
-    console.log(`${TAG} Initializing for room:`, roomId);
+    log.log(`${TAG} Initializing for room:`, roomId);
     // Another place while this phone streams or is announced for one: stop that one first,
     // so its tracks end and the server no longer takes this phone for its camera.
     if (this.room && this.room !== roomId && (this.localStream || this.announced)) this.cleanup();
@@ -174,7 +174,7 @@ export class CameraSide {
     try {
       stream = await this.deps.captureMedia(CAMERA_CONSTRAINTS);
     } catch (error) {
-      console.error(`${TAG} Failed to start camera:`, summarizeError(error));
+      log.error(`${TAG} Failed to start camera:`, summarizeError(error));
       this.update({ state: { isConnecting: false, error: 'Failed to start camera' } });
       return null;
     }
@@ -187,7 +187,7 @@ export class CameraSide {
       ? this.text('monitoring.background.notificationBody', 'Camera is monitoring: {{name}}', { name: options.facilityName })
       : title;
     const result = await this.deps.startBackgroundMonitoring({ facilityName: options.facilityName, title, body });
-    console.log(`${TAG} Background monitoring:`, result.ok ? 'started' : result.reason);
+    log.log(`${TAG} Background monitoring:`, result.ok ? 'started' : result.reason);
     if (!result.ok) {
       const message =
         result.reason === 'native-module-missing'
@@ -199,7 +199,7 @@ export class CameraSide {
         this.deps
           .isBackgroundMonitoringRunning()
           .then((running) => {
-            console.log(`${TAG} Foreground service running after start:`, running);
+            log.log(`${TAG} Foreground service running after start:`, running);
             if (!running) {
               this.deps.alert(
                 this.text('monitoring.background.fgsFailedTitle', 'Background mode unavailable'),
@@ -207,10 +207,10 @@ export class CameraSide {
               );
             }
           })
-          .catch((error: unknown) => console.warn(`${TAG} Foreground service check failed:`, summarizeError(error).message));
+          .catch((error: unknown) => log.warn(`${TAG} Foreground service check failed:`, summarizeError(error).message));
       }, FGS_CHECK_DELAY_MS);
     }
-    console.log(`${TAG} Local stream started`);
+    log.log(`${TAG} Local stream started`);
     return stream;
   }
 
@@ -220,19 +220,19 @@ export class CameraSide {
     for (const track of stream.getTracks()) track.stop();
     this.localStream = null;
     this.update({ localStream: null, state: { localStream: null, isAudioEnabled: false, isVideoEnabled: false } });
-    this.deps.stopBackgroundMonitoring().catch((error: unknown) => console.warn(`${TAG} Stopping the service failed:`, summarizeError(error).message));
-    console.log(`${TAG} Local stream stopped`);
+    this.deps.stopBackgroundMonitoring().catch((error: unknown) => log.warn(`${TAG} Stopping the service failed:`, summarizeError(error).message));
+    log.log(`${TAG} Local stream stopped`);
   }
 
   startMonitoring(): void {
     if (!this.socket || !this.room) {
-      console.warn(`${TAG} startMonitoring — socket or roomId missing`);
+      log.warn(`${TAG} startMonitoring — socket or roomId missing`);
       return;
     }
     this.announced = true;
     this.socket.emit('start-monitoring', { roomId: this.room, deviceId: this.deviceId });
     this.update({ state: { isConnected: true } });
-    console.log(`${TAG} start-monitoring emitted for room:`, this.room);
+    log.log(`${TAG} start-monitoring emitted for room:`, this.room);
   }
 
   stopMonitoring(): void {
@@ -274,12 +274,12 @@ export class CameraSide {
   }
 
   cleanup(): void {
-    console.log(`${TAG} Cleaning up`);
+    log.log(`${TAG} Cleaning up`);
     this.cleaningUp = true;
     try {
       if (this.announced && this.socket && this.room) this.socket.emit('stop-monitoring', { roomId: this.room });
       this.announced = false;
-      this.deps.stopBackgroundMonitoring().catch((error: unknown) => console.warn(`${TAG} Stopping the service failed:`, summarizeError(error).message));
+      this.deps.stopBackgroundMonitoring().catch((error: unknown) => log.warn(`${TAG} Stopping the service failed:`, summarizeError(error).message));
       for (const track of this.localStream?.getTracks() ?? []) track.stop();
       this.localStream = null;
       this.dropAllConnections();
@@ -288,7 +288,7 @@ export class CameraSide {
     } finally {
       this.cleaningUp = false;
     }
-    console.log(`${TAG} Cleanup complete`);
+    log.log(`${TAG} Cleanup complete`);
   }
 
   /** A connection has been answered and is neither closed nor failed. */
@@ -339,7 +339,7 @@ export class CameraSide {
             this.viewerLog(viewerId, 'Offer sent');
           }
         } catch (error) {
-          console.error(`${TAG} [viewer=${viewerId}] createOffer failed:`, summarizeError(error));
+          log.error(`${TAG} [viewer=${viewerId}] createOffer failed:`, summarizeError(error));
           if (this.peerConnections.get(viewerId) === connection) this.closePeerConnection(viewerId);
         }
       } while (this.joinsToReplay.has(viewerId));
@@ -351,12 +351,12 @@ export class CameraSide {
 
   createViewerPeerConnection(viewerId: string): RTCPeerConnection | null {
     if (!this.socket) {
-      console.warn(`${TAG} Cannot create PC — socket is null`);
+      log.warn(`${TAG} Cannot create PC — socket is null`);
       return null;
     }
     const stream = this.localStream;
     if (!stream) {
-      console.warn(`${TAG} Cannot create PC — local stream not ready`);
+      log.warn(`${TAG} Cannot create PC — local stream not ready`);
       return null;
     }
     const connection = this.deps.createPeerConnection({ iceServers: this.deps.iceServers });
@@ -423,7 +423,7 @@ export class CameraSide {
       await connection.setRemoteDescription(answer);
       this.viewerLog(viewerId, 'Remote answer set');
     } catch (error) {
-      console.error(`${TAG} [viewer=${viewerId}] setRemoteDescription failed:`, summarizeError(error));
+      log.error(`${TAG} [viewer=${viewerId}] setRemoteDescription failed:`, summarizeError(error));
     }
   }
 
@@ -467,7 +467,7 @@ export class CameraSide {
       this.viewerLog(viewerId, `Stats at '${stateName}' — types:`, JSON.stringify(counts));
       this.viewerLog(viewerId, `Pairs at '${stateName}'`, JSON.stringify(pairs));
     } catch (error) {
-      console.warn(`${TAG} getStats failed:`, summarizeError(error).message);
+      log.warn(`${TAG} getStats failed:`, summarizeError(error).message);
     }
   }
 }

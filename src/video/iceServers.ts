@@ -1,4 +1,5 @@
 import { readSettings } from '../platform/settings';
+import { log } from '../core/log';
 
 /**
  * The ICE servers of every live-video connection, from the setting
@@ -28,7 +29,7 @@ export function parseIceServers(setting: string | undefined): RTCIceServer[] {
     servers.push({ urls: `turn:${turn}:3478`, username, credential });
     servers.push({ urls: `turn:${turn}:3478?transport=tcp`, username, credential });
   } else if (turn) {
-    console.warn('[iceServers] The TURN relay is left out: its user name or credential is missing or malformed');
+    log.warn('[iceServers] The TURN relay is left out: its user name or credential is missing or malformed');
   }
   return servers;
 }

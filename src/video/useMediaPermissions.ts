@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { Alert } from '../platform/alerts';
 import { checkMediaPermission, requestMediaPermission, type MediaPermissionKind, type MediaPermissionResult } from '../platform/media/mediaPermissions';
 
@@ -33,7 +33,7 @@ export function useMediaPermissions() {
       setCameraPermission(camera ? 'granted' : 'denied');
       setMicrophonePermission(microphone ? 'granted' : 'denied');
     } catch (error) {
-      console.error('[useMediaPermissions] Error checking permissions:', summarizeError(error));
+      log.error('[useMediaPermissions] Error checking permissions:', summarizeError(error));
     } finally {
       setIsChecking(false);
     }
@@ -63,7 +63,7 @@ export function useMediaPermissions() {
       );
       return false;
     } catch (error) {
-      console.error('[useMediaPermissions] Error requesting permissions:', summarizeError(error));
+      log.error('[useMediaPermissions] Error requesting permissions:', summarizeError(error));
       return false;
     } finally {
       setIsChecking(false);

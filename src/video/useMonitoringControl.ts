@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import {
   ensureNotificationPermission,
   isBackgroundMonitoringSupported,
@@ -20,7 +20,7 @@ async function promptForBatteryOptimization(text: (key: string, defaultValue: st
   try {
     if (await isBatteryOptimizationIgnored()) return;
   } catch (error) {
-    console.warn('[useMonitoringControl] battery check failed:', summarizeError(error).message);
+    log.warn('[useMonitoringControl] battery check failed:', summarizeError(error).message);
     return;
   }
   Alert.alert(text('monitoring.background.batteryTitle', 'Background monitoring'), text('monitoring.background.batteryMessage', ''), [
@@ -29,7 +29,7 @@ async function promptForBatteryOptimization(text: (key: string, defaultValue: st
       text: text('common.ok', 'OK'),
       onPress: () => {
         requestIgnoreBatteryOptimizations().catch((error: unknown) =>
-          console.warn('[useMonitoringControl] battery request failed:', summarizeError(error).message),
+          log.warn('[useMonitoringControl] battery request failed:', summarizeError(error).message),
         );
       },
     },
@@ -64,7 +64,7 @@ export function useMonitoringControl(placeId: string | undefined, facilityName?:
       announce();
       return true;
     } catch (error) {
-      console.error('[useMonitoringControl] start failed:', summarizeError(error));
+      log.error('[useMonitoringControl] start failed:', summarizeError(error));
       Alert.alert(text('common.error', 'Error'), text('monitoring.startError', 'Failed to start monitoring. Please try again.'));
       return false;
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { captureMedia } from '../platform/media/cameraMedia';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { CAMERA_CONSTRAINTS, INITIAL_STREAM_STATE, type StreamState } from './cameraSide';
@@ -61,7 +61,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
     };
     connection.onconnectionstatechange = () => {
       const next = connection.connectionState;
-      console.log(`${TAG} Connection state:`, next);
+      log.log(`${TAG} Connection state:`, next);
       if (next === 'connected') patch({ isConnected: true, isConnecting: false });
       else if (next === 'disconnected' || next === 'failed') patch({ isConnected: false, isConnecting: false, error: 'Connection failed' });
       else if (next === 'connecting') patch({ isConnecting: true });
@@ -80,7 +80,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
       for (const track of stream.getTracks()) connection.addTrack(track, stream);
       return stream;
     } catch (error) {
-      console.error(`${TAG} Failed to start camera:`, summarizeError(error));
+      log.error(`${TAG} Failed to start camera:`, summarizeError(error));
       patch({ isConnecting: false, error: 'Failed to start camera' });
       return null;
     }
@@ -98,7 +98,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
   const createOffer = useCallback(async (): Promise<RTCSessionDescriptionInit | null> => {
     const connection = connectionRef.current;
     if (!connection) {
-      console.log(`${TAG} No peer connection`);
+      log.log(`${TAG} No peer connection`);
       return null;
     }
     patch({ isConnecting: true });
@@ -107,7 +107,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
       await connection.setLocalDescription(offer);
       return offer;
     } catch (error) {
-      console.error(`${TAG} Failed to create offer:`, summarizeError(error));
+      log.error(`${TAG} Failed to create offer:`, summarizeError(error));
       patch({ error: 'Failed to create offer' });
       return null;
     }
@@ -123,7 +123,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
         await connection.setLocalDescription(answer);
         return answer;
       } catch (error) {
-        console.error(`${TAG} Failed to create answer:`, summarizeError(error));
+        log.error(`${TAG} Failed to create answer:`, summarizeError(error));
         patch({ error: 'Failed to create answer' });
         return null;
       }
@@ -135,13 +135,13 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
     async (answer: RTCSessionDescriptionInit): Promise<void> => {
       const connection = connectionRef.current;
       if (!connection) {
-        console.log(`${TAG} No peer connection`);
+        log.log(`${TAG} No peer connection`);
         return;
       }
       try {
         await connection.setRemoteDescription(answer);
       } catch (error) {
-        console.error(`${TAG} Failed to set remote answer:`, summarizeError(error));
+        log.error(`${TAG} Failed to set remote answer:`, summarizeError(error));
         patch({ error: 'Failed to set remote answer' });
       }
     },
@@ -177,7 +177,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
     const handleIceCandidate = (event: { roomId?: unknown; candidate?: RTCIceCandidateInit }) => {
       const connection = connectionRef.current;
       if (event?.roomId !== roomId || !event.candidate || !connection) return;
-      connection.addIceCandidate(event.candidate).catch((error: unknown) => console.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
+      connection.addIceCandidate(event.candidate).catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
     };
     socket.on('call-answer', handleAnswer);
     socket.on('ice-candidate', handleIceCandidate);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { Alert } from '../../platform/alerts';
 import { Button, Icon, Input, LoadingSpinner, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
@@ -43,7 +43,7 @@ export function BlogPostScreen({ route, navigation }: RootScreenProps<'BlogPost'
         const [post, comments] = await Promise.all([getBlogPost(slug), getBlogComments(slug)]);
         return { post: post.data?.data ?? null, comments: Array.isArray(comments.data?.data) ? comments.data.data : [] };
       } catch (error) {
-        console.error('Error fetching post:', summarizeError(error));
+        log.error('Error fetching post:', summarizeError(error));
         throw error;
       }
     },
@@ -73,7 +73,7 @@ export function BlogPostScreen({ route, navigation }: RootScreenProps<'BlogPost'
       setGuestEmail('');
     },
     onError: (error) => {
-      console.error('Error submitting comment:', summarizeError(error));
+      log.error('Error submitting comment:', summarizeError(error));
       Alert.alert(t('common.error'), t('blog.commentError'));
     },
   });

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { getBlogCategories, getBlogPosts } from './blogService';
 import { PAGE_SIZE, nextPageAfter, postsOfPages } from './paging';
 import type { BlogCategory, BlogPage } from './types';
@@ -21,7 +21,7 @@ export function useBlogCategories(): BlogCategory[] {
         const body = (await getBlogCategories()).data;
         return Array.isArray(body?.data) ? body.data : [];
       } catch (error) {
-        console.error('Error fetching categories:', summarizeError(error));
+        log.error('Error fetching categories:', summarizeError(error));
         throw error;
       }
     },
@@ -45,7 +45,7 @@ export function useBlogPosts(category: string | null) {
       try {
         return (await getBlogPosts(pageParam, PAGE_SIZE, category ?? undefined)).data ?? {};
       } catch (error) {
-        console.error('Error fetching posts:', summarizeError(error));
+        log.error('Error fetching posts:', summarizeError(error));
         throw error;
       }
     },

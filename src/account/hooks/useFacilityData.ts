@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { getFacilities, getFacility, getNeighbourFacilities, type Facility } from '../../core/services';
 import type { Reply } from '../../core/services/replies';
 import { getScheduleStatus } from '../../core/services/scheduleService';
@@ -33,7 +33,7 @@ export function useFacilityData(facilityId?: string) {
       try {
         return dataOrBody(await getFacility(facilityId as string));
       } catch (error) {
-        console.error('[useFacilityData] Error fetching facility:', summarizeError(error));
+        log.error('[useFacilityData] Error fetching facility:', summarizeError(error));
         throw error;
       }
     },
@@ -83,7 +83,7 @@ export function useFacilitiesList() {
         const [own, helped] = await Promise.all([getFacilities(), getNeighbourFacilities()]);
         return facilityListsOf(own, helped);
       } catch (error) {
-        console.error('[useFacilitiesList] Error fetching facilities:', summarizeError(error));
+        log.error('[useFacilitiesList] Error fetching facilities:', summarizeError(error));
         throw error;
       }
     },
@@ -109,7 +109,7 @@ export function useScheduleStatus(scheduleId?: string) {
         const body = (await getScheduleStatus(scheduleId as string)).data;
         return isRecord(body) && body.data !== undefined && body.data !== null ? { status: body.data } : { status: undefined };
       } catch (error) {
-        console.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
+        log.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
         throw error;
       }
     },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation } from '@tanstack/react-query';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { Alert } from '../../platform/alerts';
 import { pickImages } from '../../platform/imageLibrary';
 import { Button, Card, Input, Text } from '../../ui/kit';
@@ -42,7 +42,7 @@ export function IssueReportScreen() {
       setAttachments([]);
     },
     onError: (error) => {
-      console.error('[IssueReportScreen] submit error', summarizeError(error));
+      log.error('[IssueReportScreen] submit error', summarizeError(error));
       Alert.alert(t('common.error'), t('issueReport.error'));
     },
   });

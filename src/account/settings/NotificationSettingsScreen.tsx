@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { Alert } from '../../platform/alerts';
 import { Button, Card, Icon, LoadingSpinner, Text } from '../../ui/kit';
 import { LanguageSelector, getNotificationPreferences, updateNotificationPreferences } from '../../ui/language';
@@ -39,7 +39,7 @@ export function NotificationSettingsScreen({ navigation }: RootScreenProps<'Noti
   }, [load.data]);
   const loadFailed = load.isError;
   useEffect(() => {
-    if (loadFailed) console.error('[NotificationSettings] Load failed:', summarizeError(load.error));
+    if (loadFailed) log.error('[NotificationSettings] Load failed:', summarizeError(load.error));
     // One line per failed load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadFailed]);
@@ -51,7 +51,7 @@ export function NotificationSettingsScreen({ navigation }: RootScreenProps<'Noti
       Alert.alert(t('common.success'), t('notificationSettings.saved'), [{ text: t('common.ok'), onPress: goBack }]);
     },
     onError: (error) => {
-      console.error('[NotificationSettings] Save failed:', summarizeError(error));
+      log.error('[NotificationSettings] Save failed:', summarizeError(error));
       Alert.alert(t('common.error'), t('notificationSettings.saveFailed'));
     },
   });

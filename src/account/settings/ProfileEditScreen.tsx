@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { getCurrentUser, updateUserData } from '../../core/services';
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';
@@ -76,7 +76,7 @@ export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>
   const loadFailed = load.isError;
   useEffect(() => {
     if (loadFailed) {
-      console.error('[ProfileEditScreen] Load profile error:', summarizeError(load.error));
+      log.error('[ProfileEditScreen] Load profile error:', summarizeError(load.error));
       Alert.alert(t('common.error'), t('profile.loadError'));
     }
     // One alert per failed load.
@@ -92,7 +92,7 @@ export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>
       Alert.alert(t('common.success'), t('profile.updateSuccess'), [{ text: t('common.ok'), onPress: () => navigation.goBack() }]);
     },
     onError: (error) => {
-      console.error('[ProfileEditScreen] Save error:', summarizeError(error));
+      log.error('[ProfileEditScreen] Save error:', summarizeError(error));
       const message = error instanceof Error ? error.message : t('profile.updateError');
       Alert.alert(t('common.error'), message);
     },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getEventTypesByCategory, type EventCategory } from '../../core/eventTypes';
 import { eventLogPageOf, getEventLogs, getFacilityEventLogs, type EventLog, type EventLogQuery } from '../../core/services';
+import { log } from '../../core/log';
 
 export interface EventHistoryOptions {
   facilityId?: string;
@@ -107,7 +108,7 @@ export function useEventHistory({
         }
       } catch (failure) {
         if (!mounted.current) return;
-        console.error('[useEventHistory] Error fetching event logs:', failure instanceof Error ? failure.message : failure);
+        log.error('[useEventHistory] Error fetching event logs:', failure instanceof Error ? failure.message : failure);
         setError((failure instanceof Error && failure.message) || FAILED);
       } finally {
         if (mounted.current) {

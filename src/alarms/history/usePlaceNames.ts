@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { facilitiesOf, getFacilities, getNeighbourFacilities, neighbourFacilitiesOf } from '../../core/services';
+import { log } from '../../core/log';
 
 /** The names of the user's own and helped places by `_id`. */
 async function loadPlaceNames(): Promise<Record<string, string>> {
@@ -27,7 +28,7 @@ export function usePlaceNames(): Record<string, string> {
       try {
         return await loadPlaceNames();
       } catch (failure) {
-        console.error('[EventsScreen] loading place names failed:', failure instanceof Error ? failure.message : failure);
+        log.error('[EventsScreen] loading place names failed:', failure instanceof Error ? failure.message : failure);
         return NONE;
       }
     },

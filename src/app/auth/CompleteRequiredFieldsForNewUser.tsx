@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { updateUserData } from '../../core/services';
 import { STORAGE_KEYS, getSecureStorage } from '../../core/storage';
 import { Button, Input, Palette, Radius, Spacing, Text } from '../../ui';
@@ -48,7 +48,7 @@ export function CompleteRequiredFieldsForNewUser() {
         if (typeof storedFirst === 'string' && storedFirst) setFirstName((typed) => typed || storedFirst);
         if (typeof storedLast === 'string' && storedLast) setLastName((typed) => typed || storedLast);
       })
-      .catch((error: unknown) => console.error('Prefill error:', summarizeError(error)));
+      .catch((error: unknown) => log.error('Prefill error:', summarizeError(error)));
     return () => {
       shown = false;
     };
@@ -86,7 +86,7 @@ export function CompleteRequiredFieldsForNewUser() {
       }
       navigation.navigate('Main page');
     } catch (error) {
-      console.error('Update error:', summarizeError(error));
+      log.error('Update error:', summarizeError(error));
       showErrors([t('auth.register.networkError')]);
     }
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { Button, Colors, Icon, Input, SemanticColors, Spacing, TOUCH_TARGET, Text } from '../../ui';
 import { isValidEmail } from '../validation';
 import { AuthLayout } from './AuthLayout';
@@ -47,7 +47,7 @@ export function ForgotPasswordScreen() {
       const message = reply.data?.message;
       showErrors([typeof message === 'string' && message ? message : t('auth.forgotPassword.failed')]);
     } catch (error) {
-      console.error('Password reset error:', summarizeError(error));
+      log.error('Password reset error:', summarizeError(error));
       showErrors([t('auth.register.networkError')]);
     }
   });

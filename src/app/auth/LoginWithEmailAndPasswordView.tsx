@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { loginUser } from '../../core/services';
 import { useAuth, type CurrentUser } from '../../core/session';
 import { Button, Colors, Icon, Input, SemanticColors, Spacing, TOUCH_TARGET, Text } from '../../ui';
@@ -78,10 +78,10 @@ export function LoginWithEmailAndPasswordView({ onSuccess, onBack }: LoginWithEm
       if (server.userName !== undefined) user.userName = server.userName;
       if (server.language !== undefined) user.language = server.language;
       await login(reply.data.token, reply.data.refreshToken, user);
-      console.log('[LoginWithEmailAndPasswordView] Login successful via AuthContext');
+      log.log('[LoginWithEmailAndPasswordView] Login successful via AuthContext');
       onSuccess?.();
     } catch (error) {
-      console.error('Login error:', summarizeError(error));
+      log.error('Login error:', summarizeError(error));
       showErrors([t(failureKey(error))]);
     }
   });

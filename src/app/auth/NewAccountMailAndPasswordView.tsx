@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { registerUser } from '../../core/services';
 import { Button, Colors, Icon, Input } from '../../ui';
 import { validateRegistration } from '../validation';
@@ -56,7 +56,7 @@ export function NewAccountMailAndPasswordView() {
       await registerUser(fields);
       setCreated(true);
     } catch (error) {
-      console.error('Registration error:', summarizeError(error));
+      log.error('Registration error:', summarizeError(error));
       const entries = refusalEntries(error);
       showErrors(entries ? entries.map((entry) => displayMessage(entry, t)) : [t('auth.register.networkError')]);
     }

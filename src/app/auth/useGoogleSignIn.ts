@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { GoogleSignInErrorCode, checkPlayServices, signInWithGoogle } from '../../core/services';
 import { useAuth, type CurrentUser } from '../../core/session';
 import { Alert } from '../../platform/alerts';
@@ -53,7 +53,7 @@ export function useGoogleSignIn(): GoogleSignIn {
       return server.firstName && server.lastName ? 'signedIn' : 'needsProfile';
     } catch (error) {
       if ((error as { code?: unknown } | null)?.code === GoogleSignInErrorCode.SIGN_IN_CANCELLED) return 'cancelled';
-      console.error('[useGoogleSignIn] Google sign-in failed:', summarizeError(error));
+      log.error('[useGoogleSignIn] Google sign-in failed:', summarizeError(error));
       Alert.alert(t('common.error'), displayMessage(failureMessage(error) || GOOGLE_FAILED, t));
       return 'failed';
     }

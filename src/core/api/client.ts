@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../config';
 import { getSecureStorage } from '../storage';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { getNativeModule, type NativeTokenPair } from '../../platform/device';
 
 /** A failure of the client itself, carrying no reply: "SESSION_EXPIRED" or "SSL_PINNING_FAILED". */
@@ -48,11 +48,11 @@ function methodOf(config: AxiosRequestConfig): string {
 function storage() {
   try {
     const instance = getSecureStorage();
-    if (AppConfig.DEBUG) console.log('[API] secureStorage loaded:', !!instance);
-    if (typeof instance?.getItem !== 'function') console.error('[API] secureStorage is invalid!');
+    log.debug('[API] secureStorage loaded:', !!instance);
+    if (typeof instance?.getItem !== 'function') log.error('[API] secureStorage is invalid!');
     return instance;
   } catch (error) {
-    console.error('[API] Failed to load secureStorage:', summarizeError(error));
+    log.error('[API] Failed to load secureStorage:', summarizeError(error));
     throw error;
   }
 }
@@ -60,22 +60,20 @@ function storage() {
 apiClient.interceptors.request.use(async (config) => {
   const target = `${methodOf(config)} ${config.url ?? ''}`;
   try {
-    if (AppConfig.DEBUG) console.log('[API] Getting token with key:', AppConfig.JWT_STORAGE_KEY);
+    log.debug('[API] Getting token with key:', AppConfig.JWT_STORAGE_KEY);
     const token = await storage().getItem<string>(AppConfig.JWT_STORAGE_KEY);
-    if (AppConfig.DEBUG) {
-      console.log('[API] Token retrieved:', typeof token === 'string' ? `EXISTS (length: ${token.length})` : 'NULL');
-    }
+    log.debug('[API] Token retrieved:', typeof token === 'string' ? `EXISTS (length: ${token.length})` : 'NULL');
     if (typeof token === 'string' && token) {
       config.headers.set('Authorization', `Bearer ${token}`);
-      if (AppConfig.DEBUG) console.log('[API] Token added to request: ' + target);
-    } else if (AppConfig.DEBUG) {
-      console.warn('[API] No token found for request: ' + target);
+      log.debug('[API] Token added to request: ' + target);
+    } else {
+      log.debug.warn('[API] No token found for request: ' + target);
     }
   } catch (error) {
-    console.error('[API] Failed to get auth token:', summarizeError(error));
-    if (AppConfig.DEBUG) console.warn('[API] Request will proceed without token');
+    log.error('[API] Failed to get auth token:', summarizeError(error));
+    log.debug.warn('[API] Request will proceed without token');
   }
-  if (AppConfig.DEBUG) console.log('[API] ' + target);
+  log.debug('[API] ' + target);
   return config;
 });
 
@@ -94,15 +92,15 @@ function resend(config: RetriableConfig, token: string): Promise<AxiosResponse> 
 
 apiClient.interceptors.response.use(
   (response) => {
-    if (AppConfig.DEBUG) console.log(`[API] Response ${response.status}:`, response.config.url);
+    log.debug(`[API] Response ${response.status}:`, response.config.url);
     return response;
   },
   async (error: AxiosError) => {
     const reply = error.response;
-    if (AppConfig.DEBUG) console.error('[API] Error:', reply?.status, error.message);
+    log.debug.error('[API] Error:', reply?.status, error.message);
 
     if (!reply && error.message && (TLS_WORDS.some((word) => error.message.includes(word)) || error.code === 'ERR_TLS_CERT_ALTNAME_INVALID')) {
-      console.error('[API] SSL Pinning validation failed - possible MITM attack');
+      log.error('[API] SSL Pinning validation failed - possible MITM attack');
       throw new ClientFailure('SSL_PINNING_FAILED');
     }
     const config = error.config as RetriableConfig | undefined;
@@ -143,7 +141,7 @@ apiClient.interceptors.response.use(
       return apiClient.request(config);
     }
     queued().forEach((entry) => entry.fail(new ClientFailure('SESSION_EXPIRED')));
-    console.warn('[API] Token refresh failed - user needs to re-login');
+    log.warn('[API] Token refresh failed - user needs to re-login');
     sessionExpiredCallback?.();
     throw new ClientFailure('SESSION_EXPIRED');
   },
@@ -165,10 +163,10 @@ async function requestNewTokenPair(refreshToken: string): Promise<string | null>
   if (uploader?.updateTokens) {
     uploader
       .updateTokens({ jwt: token, refreshToken: reply.data.refreshToken })
-      .then(() => console.log('[API] Native snapshot token cache synced'))
-      .catch((failure: unknown) => console.warn('[API] Native snapshot token sync failed:', summarizeError(failure).message));
+      .then(() => log.log('[API] Native snapshot token cache synced'))
+      .catch((failure: unknown) => log.warn('[API] Native snapshot token sync failed:', summarizeError(failure).message));
   }
-  console.log('[API] Token refresh successful');
+  log.log('[API] Token refresh successful');
   return token;
 }
 
@@ -181,7 +179,7 @@ async function nativeTokenPair(): Promise<{ jwt: string; refreshToken: string } 
       return { jwt: pair.jwt, refreshToken: pair.refreshToken };
     }
   } catch (failure) {
-    console.warn('[API] pullNativeTokens failed:', summarizeError(failure).message);
+    log.warn('[API] pullNativeTokens failed:', summarizeError(failure).message);
   }
   return null;
 }
@@ -190,32 +188,32 @@ async function renewTokenPair(): Promise<string | null> {
   try {
     const stored = await getSecureStorage().getItem<string>(AppConfig.REFRESH_TOKEN_KEY);
     if (typeof stored !== 'string' || !stored) {
-      console.warn('[API] No refresh token available');
+      log.warn('[API] No refresh token available');
       return null;
     }
-    console.log('[API] Attempting to refresh access token...');
+    log.log('[API] Attempting to refresh access token...');
     try {
       const token = await requestNewTokenPair(stored);
       if (token) return token;
     } catch (failure) {
-      console.warn('[API] Stored refresh token rejected:', summarizeError(failure).message);
+      log.warn('[API] Stored refresh token rejected:', summarizeError(failure).message);
     }
     const native = await nativeTokenPair();
     if (native && native.refreshToken !== stored) {
-      console.log('[API] Retrying refresh with native uploader token pair');
+      log.log('[API] Retrying refresh with native uploader token pair');
       try {
         const token = await requestNewTokenPair(native.refreshToken);
         if (token) {
-          console.log('[API] Session recovered from native token pair');
+          log.log('[API] Session recovered from native token pair');
           return token;
         }
       } catch (failure) {
-        console.warn('[API] Native refresh token rejected:', summarizeError(failure).message);
+        log.warn('[API] Native refresh token rejected:', summarizeError(failure).message);
       }
     }
     return null;
   } catch (failure) {
-    console.error('[API] Token refresh failed:', summarizeError(failure));
+    log.error('[API] Token refresh failed:', summarizeError(failure));
     return null;
   }
 }

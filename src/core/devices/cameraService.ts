@@ -1,5 +1,5 @@
 import { applyVideoEffect, captureMedia, listMediaDevices } from '../../platform/media/cameraMedia';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 const TAG = '[CameraService]';
 
@@ -16,7 +16,7 @@ export function applyPhysicalOrientation(stream: MediaStream | null | undefined)
   try {
     for (const track of stream?.getVideoTracks() ?? []) applyVideoEffect(track, PHYSICAL_ORIENTATION_EFFECT);
   } catch (error) {
-    console.warn(`${TAG} Could not apply physical orientation:`, summarizeError(error).message);
+    log.warn(`${TAG} Could not apply physical orientation:`, summarizeError(error).message);
   }
 }
 
@@ -24,10 +24,10 @@ export async function startLocalStream(constraints: MediaStreamConstraints = DEF
   try {
     const stream = await captureMedia(constraints);
     applyPhysicalOrientation(stream);
-    console.log(`${TAG} Local stream started`);
+    log.log(`${TAG} Local stream started`);
     return stream;
   } catch (error) {
-    console.error(`${TAG} Local stream failed:`, summarizeError(error));
+    log.error(`${TAG} Local stream failed:`, summarizeError(error));
     return undefined;
   }
 }
@@ -36,7 +36,7 @@ export function stopStream(stream: MediaStream | null | undefined): void {
   if (!stream) return;
   for (const track of stream.getTracks()) {
     track.stop();
-    console.log(`${TAG} Stopped track:`, track.kind);
+    log.log(`${TAG} Stopped track:`, track.kind);
   }
 }
 
@@ -47,7 +47,7 @@ export async function switchCamera(stream: MediaStream | null | undefined, facin
 
 function toggleTracks(tracks: MediaStreamTrack[], enabled: boolean, kind: string): boolean {
   for (const track of tracks) track.enabled = enabled;
-  console.log(`${TAG} ${kind} ${enabled ? 'enabled' : 'disabled'}`);
+  log.log(`${TAG} ${kind} ${enabled ? 'enabled' : 'disabled'}`);
   return enabled;
 }
 
@@ -71,7 +71,7 @@ export async function getCameraDevices(): Promise<CameraDevice[]> {
       .filter((device) => device.kind === 'videoinput')
       .map((device) => ({ deviceId: device.deviceId, kind: device.kind, label: device.label || `Camera ${device.deviceId.slice(0, 4)}` }));
   } catch (error) {
-    console.warn(`${TAG} Listing cameras failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Listing cameras failed:`, summarizeError(error).message);
     return [];
   }
 }

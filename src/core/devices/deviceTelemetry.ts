@@ -1,7 +1,7 @@
 import type { EmitterSubscription } from 'react-native';
 import { addDeviceEventListener } from '../../platform/device/deviceEvents';
 import { getNativeModule, type DeviceStatusReport } from '../../platform/device';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import type { NativeStartResult } from './nativeResult';
 
 export const DEFAULT_TELEMETRY_INTERVAL_MS = 60000;
@@ -17,15 +17,15 @@ export function isDeviceTelemetryAvailable(): boolean {
 /** Starts the camera phone's battery, temperature and network reports. */
 export async function startDeviceTelemetry(options: { intervalMs?: number } = {}): Promise<NativeStartResult> {
   if (!telemetry) {
-    console.warn(`${TAG} DeviceTelemetry native module missing: camera telemetry will not be reported`);
+    log.warn(`${TAG} DeviceTelemetry native module missing: camera telemetry will not be reported`);
     return { ok: false, reason: 'native-module-missing' };
   }
   try {
     await telemetry.start({ intervalMs: options.intervalMs ?? DEFAULT_TELEMETRY_INTERVAL_MS });
-    console.log(`${TAG} Native sampling started`);
+    log.log(`${TAG} Native sampling started`);
     return { ok: true };
   } catch (error) {
-    console.warn(`${TAG} Native sampling start failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Native sampling start failed:`, summarizeError(error).message);
     return { ok: false, reason: 'native-start-rejected', error };
   }
 }
@@ -34,10 +34,10 @@ export async function stopDeviceTelemetry(): Promise<boolean> {
   if (!telemetry) return false;
   try {
     await telemetry.stop();
-    console.log(`${TAG} Native sampling stopped`);
+    log.log(`${TAG} Native sampling stopped`);
     return true;
   } catch (error) {
-    console.warn(`${TAG} Native sampling stop failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Native sampling stop failed:`, summarizeError(error).message);
     return false;
   }
 }
@@ -48,7 +48,7 @@ export async function readDeviceStatusNow(): Promise<DeviceStatusReport | null> 
   try {
     return await telemetry.readNow();
   } catch (error) {
-    console.warn(`${TAG} Reading the device status failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Reading the device status failed:`, summarizeError(error).message);
     return null;
   }
 }

@@ -1,7 +1,7 @@
 import type { EmitterSubscription } from 'react-native';
 import { addDeviceEventListener } from '../../platform/device/deviceEvents';
 import { getNativeModule, type MotionDetectedEvent, type MotionSensitivity } from '../../platform/device';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import type { NativeStartResult } from './nativeResult';
 
 export const MOTION_DETECTED_EVENT = 'motionDetected';
@@ -22,7 +22,7 @@ export function isMotionDetectionAvailable(): boolean {
 /** Starts the detector on a video track; an absent sensitivity is "medium", an absent night mode off. */
 export async function startMotionDetection(request: MotionStartRequest): Promise<NativeStartResult> {
   if (!detector) {
-    console.warn(`${TAG} MotionDetection native module missing: motion detection will not work`);
+    log.warn(`${TAG} MotionDetection native module missing: motion detection will not work`);
     return { ok: false, reason: 'native-module-missing' };
   }
   try {
@@ -31,10 +31,10 @@ export async function startMotionDetection(request: MotionStartRequest): Promise
       sensitivity: request.sensitivity ?? 'medium',
       nightMode: request.nightMode ?? false,
     });
-    console.log(`${TAG} Native detector started`);
+    log.log(`${TAG} Native detector started`);
     return { ok: true };
   } catch (error) {
-    console.warn(`${TAG} Native detector start failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Native detector start failed:`, summarizeError(error).message);
     return { ok: false, reason: 'native-start-rejected', error };
   }
 }
@@ -43,10 +43,10 @@ export async function stopMotionDetection(): Promise<boolean> {
   if (!detector) return false;
   try {
     await detector.stop();
-    console.log(`${TAG} Native detector stopped`);
+    log.log(`${TAG} Native detector stopped`);
     return true;
   } catch (error) {
-    console.warn(`${TAG} Native detector stop failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Native detector stop failed:`, summarizeError(error).message);
     return false;
   }
 }
@@ -57,7 +57,7 @@ export async function updateMotionDetectionConfig(settings: Record<string, unkno
     await detector.updateConfig(settings);
     return true;
   } catch (error) {
-    console.warn(`${TAG} Detector settings update failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Detector settings update failed:`, summarizeError(error).message);
     return false;
   }
 }

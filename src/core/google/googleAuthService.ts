@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { AppConfig } from '../config';
 import { getCurrentLanguage } from '../i18n';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import type { AuthResponse } from '../services/authService';
 import { GOOGLE_STATUS_CODES, firebaseAuth, googleSignIn, type GoogleAccount } from '../../platform/googleSignIn';
 import { readSettings } from '../../platform/settings';
@@ -59,9 +59,9 @@ function handleGoogleSignInError(error: unknown): GoogleAuthError {
 export function configureGoogleSignIn(): void {
   try {
     googleSignIn.configure({ webClientId: readSettings().googleWebClientId, offlineAccess: true });
-    console.log('[GoogleAuth] Configured successfully');
+    log.log('[GoogleAuth] Configured successfully');
   } catch (error) {
-    console.error('[GoogleAuth] Configuration failed:', summarizeError(error));
+    log.error('[GoogleAuth] Configuration failed:', summarizeError(error));
   }
 }
 
@@ -71,7 +71,7 @@ export async function checkPlayServices(): Promise<boolean> {
     await googleSignIn.hasPlayServices({ showPlayServicesUpdateDialog: true });
     return true;
   } catch (error) {
-    console.error('[GoogleAuth] Play Services check failed:', summarizeError(error));
+    log.error('[GoogleAuth] Play Services check failed:', summarizeError(error));
     return false;
   }
 }
@@ -81,25 +81,25 @@ export async function checkPlayServices(): Promise<boolean> {
  * then the server's own token pair. Fails only with a `GoogleAuthError`.
  */
 export async function signInWithGoogle(): Promise<AuthResponse> {
-  console.log('[GoogleAuth] Starting Google Sign-In...');
+  log.log('[GoogleAuth] Starting Google Sign-In...');
   try {
     const result = await googleSignIn.signIn();
     if (result.type !== 'success') throw createGoogleAuthError('SIGN_IN_CANCELLED', 'auth.google.cancelled');
     const googleIdToken = result.data.idToken;
     if (!googleIdToken) throw createGoogleAuthError('INVALID_ACCOUNT', 'auth.google.invalidToken');
-    console.log('[GoogleAuth] Authenticating with Firebase...');
+    log.log('[GoogleAuth] Authenticating with Firebase...');
     const { user } = await firebaseAuth.signInWithCredential(firebaseAuth.googleCredential(googleIdToken));
     const idToken = await user.getIdToken();
-    console.log('[GoogleAuth] Sending to backend...');
+    log.log('[GoogleAuth] Sending to backend...');
     const reply = await axios.post<AuthResponse>(
       AppConfig.API_URL + '/api/auth/google',
       { idToken, language: getCurrentLanguage() },
       { timeout: AppConfig.REQUEST_TIMEOUT, headers: { 'Content-Type': 'application/json' } },
     );
-    console.log('[GoogleAuth] Authentication successful, isNewUser:', reply.data?.isNewUser);
+    log.log('[GoogleAuth] Authentication successful, isNewUser:', reply.data?.isNewUser);
     return reply.data;
   } catch (error) {
-    console.error('[GoogleAuth] Sign-in error:', summarizeError(error));
+    log.error('[GoogleAuth] Sign-in error:', summarizeError(error));
     throw handleGoogleSignInError(error);
   }
 }
@@ -112,9 +112,9 @@ export async function signOutGoogle(): Promise<void> {
       await googleSignIn.signOut();
     }
     if (firebaseAuth.currentUser()) await firebaseAuth.signOut();
-    console.log('[GoogleAuth] Sign out successful');
+    log.log('[GoogleAuth] Sign out successful');
   } catch (error) {
-    console.error('[GoogleAuth] Sign out error:', summarizeError(error));
+    log.error('[GoogleAuth] Sign out error:', summarizeError(error));
   }
 }
 

@@ -3,7 +3,7 @@ import i18next, { type InterpolationOptions, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from '../../catalogues';
 import { deviceLocaleService, type LocaleService } from '../../platform/device/deviceLocales';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { isLanguageSupported } from './languages';
 
 /** Written only by `changeLanguage`, read only by `loadPersistedLanguage`; plain text, never encrypted. */
@@ -13,7 +13,7 @@ const NAMESPACE = 'translation';
 
 function localeService(): LocaleService | null {
   const service = deviceLocaleService();
-  if (!service) console.warn('[i18n] Locale service unavailable, using the default language');
+  if (!service) log.warn('[i18n] Locale service unavailable, using the default language');
   return service;
 }
 
@@ -79,9 +79,9 @@ export async function changeLanguage(code: string): Promise<void> {
   await i18n.changeLanguage(code);
   try {
     await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
-    console.log('[i18n] Language changed and persisted:', code);
+    log.log('[i18n] Language changed and persisted:', code);
   } catch (error) {
-    console.warn('[i18n] Failed to persist language:', summarizeError(error));
+    log.warn('[i18n] Failed to persist language:', summarizeError(error));
   }
 }
 
@@ -91,10 +91,10 @@ export async function loadPersistedLanguage(): Promise<void> {
     const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
     if (stored && isLanguageSupported(stored)) {
       await i18n.changeLanguage(stored);
-      console.log('[i18n] Loaded persisted language:', stored);
+      log.log('[i18n] Loaded persisted language:', stored);
     }
   } catch (error) {
-    console.warn('[i18n] Failed to load persisted language:', summarizeError(error));
+    log.warn('[i18n] Failed to load persisted language:', summarizeError(error));
   }
 }
 

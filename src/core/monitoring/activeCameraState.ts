@@ -1,9 +1,11 @@
+import { log } from '../log';
+
 /** Which place this phone is the camera of; in memory only, null at start. */
 let activeFacilityId: string | null = null;
 
 export function setActiveCameraFacility(facilityId: string | null): void {
   activeFacilityId = facilityId || null;
-  console.log('[activeCameraState]', activeFacilityId ? `camera active for ${activeFacilityId}` : 'camera inactive');
+  log.log('[activeCameraState]', activeFacilityId ? `camera active for ${activeFacilityId}` : 'camera inactive');
 }
 
 export function getActiveCameraFacility(): string | null {

@@ -1,6 +1,6 @@
 import { getNativeModule, type MonitoringStartOptions } from '../../platform/device';
 import type { NativeStartResult } from '../devices/nativeResult';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { endMonitoringKeepAlive } from './keepAlive';
 
 const TAG = '[backgroundMonitoring]';
@@ -8,9 +8,9 @@ const TAG = '[backgroundMonitoring]';
 // Whether the phone's build has the foreground monitoring service is decided once, here.
 const service = getNativeModule('MonitoringService');
 if (service) {
-  console.log(`${TAG} MonitoringService native module registered`);
+  log.log(`${TAG} MonitoringService native module registered`);
 } else {
-  console.warn(
+  log.warn(
     `${TAG} MonitoringService native module missing: background monitoring with the foreground service will not work, and the stream will stop when the screen locks`,
   );
 }
@@ -22,16 +22,16 @@ export function isBackgroundMonitoringSupported(): boolean {
 /** Starts the foreground monitoring service with the caller's notice texts. */
 export async function startBackgroundMonitoring(options: MonitoringStartOptions = {}): Promise<NativeStartResult> {
   if (!service) {
-    console.warn(`${TAG} cannot start — native module not registered`);
+    log.warn(`${TAG} cannot start — native module not registered`);
     return { ok: false, reason: 'native-module-missing' };
   }
   try {
     await service.start(options);
     // Accepted; whether the service stays alive is the caller's later question.
-    console.log(`${TAG} Foreground monitoring service start accepted`);
+    log.log(`${TAG} Foreground monitoring service start accepted`);
     return { ok: true };
   } catch (error) {
-    console.error(`${TAG} start failed:`, summarizeError(error));
+    log.error(`${TAG} start failed:`, summarizeError(error));
     return { ok: false, reason: 'native-start-rejected', error };
   }
 }
@@ -42,10 +42,10 @@ export async function stopBackgroundMonitoring(): Promise<boolean> {
   if (!service) return false;
   try {
     await service.stop();
-    console.log(`${TAG} Foreground monitoring service stopped`);
+    log.log(`${TAG} Foreground monitoring service stopped`);
     return true;
   } catch (error) {
-    console.error(`${TAG} stop failed:`, summarizeError(error));
+    log.error(`${TAG} stop failed:`, summarizeError(error));
     return false;
   }
 }
@@ -55,7 +55,7 @@ export async function isBackgroundMonitoringRunning(): Promise<boolean> {
   try {
     return (await service.isRunning()) === true;
   } catch (error) {
-    console.error(`${TAG} running check failed:`, summarizeError(error));
+    log.error(`${TAG} running check failed:`, summarizeError(error));
     return false;
   }
 }
@@ -66,7 +66,7 @@ export async function isBatteryOptimizationIgnored(): Promise<boolean> {
   try {
     return (await service.isBatteryOptimizationIgnored()) === true;
   } catch (error) {
-    console.error(`${TAG} battery status failed:`, summarizeError(error));
+    log.error(`${TAG} battery status failed:`, summarizeError(error));
     return false;
   }
 }
@@ -78,7 +78,7 @@ export async function requestIgnoreBatteryOptimizations(): Promise<boolean> {
     await service.requestIgnoreBatteryOptimizations();
     return true;
   } catch (error) {
-    console.error(`${TAG} battery request failed:`, summarizeError(error));
+    log.error(`${TAG} battery request failed:`, summarizeError(error));
     return false;
   }
 }

@@ -6,7 +6,7 @@ import {
   usesRuntimeNotificationPermission,
 } from '../../platform/notifications/permissions';
 import type { TextLookup } from '../helpers/textLookup';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 /**
  * The notice of the foreground monitoring service needs the notification
@@ -30,14 +30,14 @@ export async function ensureNotificationPermission(t: TextLookup): Promise<boole
         {
           text: text('common.ok', 'OK'),
           onPress: () => {
-            openAppSettings().catch((error: unknown) => console.warn('[monitoring] opening the app settings failed:', summarizeError(error).message));
+            openAppSettings().catch((error: unknown) => log.warn('[monitoring] opening the app settings failed:', summarizeError(error).message));
           },
         },
       ],
     );
     return false;
   } catch (error) {
-    console.warn('[monitoring] notification permission check failed:', summarizeError(error));
+    log.warn('[monitoring] notification permission check failed:', summarizeError(error));
     return false;
   }
 }

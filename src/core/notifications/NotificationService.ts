@@ -3,7 +3,7 @@ import type { LocalNotice, LocalNotificationLibrary, NotificationChannel } from 
 import { hasNotificationPermission, requestNotificationPermission, usesRuntimeNotificationPermission } from '../../platform/notifications/permissions';
 import { alarmTypeConfigOf } from '../alarmTypes';
 import i18n from '../i18n';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 const TAG = '[NotificationService]';
 
@@ -33,14 +33,14 @@ function loadLibrary(): LocalNotificationLibrary | null {
   try {
     const candidate = loadLocalNotificationLibrary() as Partial<LocalNotificationLibrary> | null;
     if (candidate && typeof candidate === 'object' && typeof candidate.configure === 'function') {
-      console.log(`${TAG} Local notification library loaded`);
+      log.log(`${TAG} Local notification library loaded`);
       return candidate as LocalNotificationLibrary;
     }
   } catch (error) {
-    console.warn(`${TAG} Local notification library failed to load:`, summarizeError(error).message);
+    log.warn(`${TAG} Local notification library failed to load:`, summarizeError(error).message);
     return null;
   }
-  console.warn(`${TAG} Local notification library not available - notices will not be shown`);
+  log.warn(`${TAG} Local notification library not available - notices will not be shown`);
   return null;
 }
 
@@ -63,18 +63,18 @@ export function notificationIdFor(key: string): string {
 /** Configures the library and creates the six channels. */
 export function initializeNotifications(): void {
   if (!library) {
-    console.warn(`${TAG} Cannot initialize: local notification library not available`);
+    log.warn(`${TAG} Cannot initialize: local notification library not available`);
     return;
   }
   library.configure({
     requestPermissions: false,
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: true,
-    onRegister: () => console.log(`${TAG} Device token received`),
-    onNotification: (notice) => console.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction }),
+    onRegister: () => log.log(`${TAG} Device token received`),
+    onNotification: (notice) => log.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction }),
   });
   for (const channel of NOTIFICATION_CHANNELS) {
-    library.createChannel(channel, (created) => console.log(`${TAG} Channel ${channel.channelId} ${created ? 'created' : 'already exists'}`));
+    library.createChannel(channel, (created) => log.log(`${TAG} Channel ${channel.channelId} ${created ? 'created' : 'already exists'}`));
   }
 }
 
@@ -85,13 +85,13 @@ export async function requestPermissions(): Promise<boolean> {
       return (await hasNotificationPermission()) || (await requestNotificationPermission());
     }
     if (!library) {
-      console.warn(`${TAG} Cannot request permissions: local notification library not available`);
+      log.warn(`${TAG} Cannot request permissions: local notification library not available`);
       return false;
     }
     const granted = await library.requestPermissions();
     return !!(granted?.alert && granted.sound && granted.badge);
   } catch (error) {
-    console.error(`${TAG} Notification permission request failed:`, summarizeError(error));
+    log.error(`${TAG} Notification permission request failed:`, summarizeError(error));
     return false;
   }
 }
@@ -106,7 +106,7 @@ function show({ urgent, ...notice }: NoticeShape): void {
 
 function missing(kind: string): boolean {
   if (library) return false;
-  console.warn(`${TAG} Cannot show ${kind} notification: local notification library not available`);
+  log.warn(`${TAG} Cannot show ${kind} notification: local notification library not available`);
   return true;
 }
 

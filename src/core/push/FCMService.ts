@@ -1,5 +1,5 @@
 import { postRaw } from '../api';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { pushMessaging, type PushMessage, type Unsubscribe } from '../../platform/pushMessaging';
 import { getDeviceId } from './deviceId';
 
@@ -30,7 +30,7 @@ export async function requestFCMPermission(): Promise<boolean> {
     const status = await pushMessaging.requestPermission();
     return status === 'authorized' || status === 'provisional';
   } catch (error) {
-    console.error('[FCMService] Permission request failed:', summarizeError(error).message);
+    log.error('[FCMService] Permission request failed:', summarizeError(error).message);
     return false;
   }
 }
@@ -39,10 +39,10 @@ export async function getFCMToken(): Promise<string | null> {
   try {
     const token = await pushMessaging.getToken();
     if (typeof token !== 'string' || !token) return null;
-    console.log('[FCMService] FCM token obtained');
+    log.log('[FCMService] FCM token obtained');
     return token;
   } catch (error) {
-    console.error('[FCMService] Failed to get FCM token:', summarizeError(error).message);
+    log.error('[FCMService] Failed to get FCM token:', summarizeError(error).message);
     return null;
   }
 }
@@ -51,10 +51,10 @@ export async function registerFCMToken(token: string, deviceId: string): Promise
   try {
     const reply = await postRaw('/api/push/registerToken', { token, deviceId, platform: 'android' });
     if (SUCCESS.includes(reply.status)) return true;
-    console.warn('[FCMService] Failed to register FCM token:', reply.status);
+    log.warn('[FCMService] Failed to register FCM token:', reply.status);
     return false;
   } catch (error) {
-    console.warn('[FCMService] Failed to register FCM token:', summarizeError(error));
+    log.warn('[FCMService] Failed to register FCM token:', summarizeError(error));
     return false;
   }
 }
@@ -65,10 +65,10 @@ export async function unregisterFCMToken(deviceId: string): Promise<boolean> {
   try {
     const reply = await postRaw('/api/push/unregisterToken', { deviceId });
     if (SUCCESS.includes(reply.status)) return true;
-    console.warn('[FCMService] Failed to unregister FCM token:', reply.status);
+    log.warn('[FCMService] Failed to unregister FCM token:', reply.status);
     return false;
   } catch (error) {
-    console.warn('[FCMService] Failed to unregister FCM token:', summarizeError(error));
+    log.warn('[FCMService] Failed to unregister FCM token:', summarizeError(error));
     return false;
   }
 }
@@ -81,28 +81,28 @@ export function isFCMRegistered(): boolean {
 export async function initializeFCM(): Promise<boolean> {
   try {
     if (!(await requestFCMPermission())) {
-      console.warn('[FCMService] FCM permission not granted');
+      log.warn('[FCMService] FCM permission not granted');
       return false;
     }
     const token = await getFCMToken();
     if (!token) {
-      console.warn('[FCMService] Failed to get FCM token');
+      log.warn('[FCMService] Failed to get FCM token');
       return false;
     }
     if (!(await registerFCMToken(token, await getDeviceId()))) {
-      console.warn('[FCMService] Failed to register FCM token with backend');
+      log.warn('[FCMService] Failed to register FCM token with backend');
       return false;
     }
     registered = true;
     tokenRefresh ??= pushMessaging.onTokenRefresh((next) => {
-      console.log('[FCMService] FCM token refreshed');
+      log.log('[FCMService] FCM token refreshed');
       if (!registered) return;
       void getDeviceId().then((deviceId) => registerFCMToken(next, deviceId));
     });
-    console.log('[FCMService] FCM initialized successfully');
+    log.log('[FCMService] FCM initialized successfully');
     return true;
   } catch (error) {
-    console.error('[FCMService] FCM initialization failed:', summarizeError(error).message);
+    log.error('[FCMService] FCM initialization failed:', summarizeError(error).message);
     return false;
   }
 }
@@ -121,23 +121,23 @@ export function setupFCMHandlers(onMessage?: PushHandler, onOpened?: PushHandler
   if (handlersInstalled) return;
   handlersInstalled = true;
   pushMessaging.onMessage((message) => {
-    console.log('[FCMService] Foreground message received:', describe(message));
+    log.log('[FCMService] Foreground message received:', describe(message));
     handlers.onMessage?.(message);
   });
   pushMessaging.setBackgroundMessageHandler((message) => {
-    console.log('[FCMService] Background message received:', describe(message));
+    log.log('[FCMService] Background message received:', describe(message));
     handlers.onMessage?.(message);
   });
   pushMessaging.onNotificationOpenedApp((message) => {
-    console.log('[FCMService] Notification opened the app:', describe(message));
+    log.log('[FCMService] Notification opened the app:', describe(message));
     handlers.onOpened?.(message);
   });
   pushMessaging
     .getInitialNotification()
     .then((message) => {
       if (!message) return;
-      console.log('[FCMService] App launched from notification:', describe(message));
+      log.log('[FCMService] App launched from notification:', describe(message));
       handlers.onOpened?.(message);
     })
-    .catch((error: unknown) => console.warn('[FCMService] Initial notification check failed:', summarizeError(error).message));
+    .catch((error: unknown) => log.warn('[FCMService] Initial notification check failed:', summarizeError(error).message));
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNativeModule } from '../../platform/device';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 /** Where the device id is kept: a plain key beside the encrypting store's, not encrypted. */
 export const DEVICE_ID_KEY = 'fcm_device_id';
@@ -32,7 +32,7 @@ export async function getDeviceId(): Promise<string> {
     await AsyncStorage.setItem(DEVICE_ID_KEY, id);
     return id;
   } catch (error) {
-    console.error('[FCMService] Error getting device ID:', summarizeError(error).message);
+    log.error('[FCMService] Error getting device ID:', summarizeError(error).message);
     return generateDeviceId();
   }
 }

@@ -2,6 +2,7 @@ import { postRaw } from '../api';
 import type { AlarmType } from '../alarmTypes';
 import { dataRecordOf } from './replies';
 import { logged } from './requestSupport';
+import { log } from '../log';
 
 const TAG = '[AlarmService]';
 
@@ -24,7 +25,7 @@ export interface AlarmOperatorRecord {
 
 /** Writes the record for an alarm operator to the log; it is sent nowhere. */
 export function sendAlarmToOperator(record: AlarmOperatorRecord): void {
-  console.log(`${TAG} Message to alarm operator:`, JSON.stringify(record, null, 2));
+  log.log(`${TAG} Message to alarm operator:`, JSON.stringify(record, null, 2));
 }
 
 /** Raises an alarm with the caller's record, sent unchanged; resolves with the reply's body. */

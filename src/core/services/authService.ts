@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { AppConfig } from '../config';
 import { getCurrentLanguage } from '../i18n';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import type { ServerUser } from './userService';
 
 /** The body of a successful sign-in reply, by e-mail or by Google. */
@@ -47,7 +47,7 @@ export async function loginUser(credentials: LoginCredentials): Promise<AxiosRes
   try {
     return await axios.post<AuthResponse>(AppConfig.API_URL + '/api/login', credentials, plainRequest());
   } catch (error) {
-    console.error('[AuthService] Login error:', summarizeError(error));
+    log.error('[AuthService] Login error:', summarizeError(error));
     throw error;
   }
 }
@@ -57,12 +57,12 @@ export async function registerUser(data: RegistrationData): Promise<{ success?: 
   try {
     const { language, ...fields } = data;
     const body = { language: language ?? getCurrentLanguage(), ...fields };
-    if (AppConfig.DEBUG) console.log('[AuthService] Registering user:', data.email);
+    log.debug('[AuthService] Registering user:', data.email);
     const reply = await axios.post(AppConfig.API_URL + '/api/register', body, plainRequest());
-    if (AppConfig.DEBUG) console.log('[AuthService] Registration successful');
+    log.debug('[AuthService] Registration successful');
     return reply.data;
   } catch (error) {
-    console.error('[AuthService] Registration error:', summarizeError(error));
+    log.error('[AuthService] Registration error:', summarizeError(error));
     throw error;
   }
 }

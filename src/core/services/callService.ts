@@ -1,20 +1,21 @@
 import { post } from '../api';
 import { logged } from './requestSupport';
+import { log } from '../log';
 
 const TAG = '[CallService]';
 
 /** Call signalling over REST; live video signals over the event channel instead. */
 export async function createCallOffer(roomId: string, offer: unknown): Promise<unknown> {
-  console.log(`${TAG} Creating call offer for room:`, roomId);
+  log.log(`${TAG} Creating call offer for room:`, roomId);
   const body = await logged(TAG, 'Error creating call offer:', () => post('/api/calls/offer', { roomId, offer }));
-  console.log(`${TAG} Offer created successfully`);
+  log.log(`${TAG} Offer created successfully`);
   return body;
 }
 
 export async function createCallAnswer(roomId: string, answer: unknown): Promise<unknown> {
-  console.log(`${TAG} Creating call answer for room:`, roomId);
+  log.log(`${TAG} Creating call answer for room:`, roomId);
   const body = await logged(TAG, 'Error creating call answer:', () => post('/api/calls/answer', { roomId, answer }));
-  console.log(`${TAG} Answer created successfully`);
+  log.log(`${TAG} Answer created successfully`);
   return body;
 }
 

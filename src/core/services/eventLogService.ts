@@ -1,6 +1,6 @@
 import { eventLogPageOf, type Reply } from './replies';
 import { getRaw, postRaw } from '../api';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { logged, pathSegment } from './requestSupport';
 
 const TAG = '[EventLogService]';
@@ -69,7 +69,7 @@ async function entriesOf(text: string, request: () => Promise<Reply>): Promise<E
   try {
     return eventLogPageOf(await request()).entries;
   } catch (error) {
-    console.error(`${TAG} ${text}`, summarizeError(error));
+    log.error(`${TAG} ${text}`, summarizeError(error));
     return [];
   }
 }

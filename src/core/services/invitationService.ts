@@ -1,6 +1,6 @@
 import { postRaw } from '../api';
 import { AppConfig } from '../config';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 const TAG = '[InvitationService]';
 
@@ -46,7 +46,7 @@ export async function getInvitationDetails(invitationToken: string): Promise<Inv
     throw new Error('Invalid invitation response');
   } catch (error) {
     const failure = abort.signal.aborted ? new Error(INVITATION_LOOKUP_TIMED_OUT) : error;
-    console.error(`${TAG} getInvitationDetails error:`, summarizeError(failure));
+    log.error(`${TAG} getInvitationDetails error:`, summarizeError(failure));
     throw failure;
   } finally {
     clearTimeout(timer);
@@ -72,7 +72,7 @@ export async function acceptInvitation(invitationToken: string): Promise<{ facil
   try {
     return recordOf((await postRaw('/api/acceptInvitation', { invitationToken })).data);
   } catch (error) {
-    console.error(`${TAG} acceptInvitation error:`, summarizeError(error));
+    log.error(`${TAG} acceptInvitation error:`, summarizeError(error));
     throw acceptanceFailure(error);
   }
 }
@@ -82,7 +82,7 @@ export async function acceptInvitationByRelation(relationId: string): Promise<Re
   try {
     return recordOf((await postRaw('/api/acceptInvitationByRelation', { relationId })).data);
   } catch (error) {
-    console.error(`${TAG} acceptInvitationByRelation error:`, summarizeError(error));
+    log.error(`${TAG} acceptInvitationByRelation error:`, summarizeError(error));
     throw acceptanceFailure(error, NOT_FOR_YOU);
   }
 }

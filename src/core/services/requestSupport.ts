@@ -1,4 +1,4 @@
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 
 /** A server id or value as one path segment; ordinary ids come out unchanged. */
 export function pathSegment(value: string | number): string {
@@ -24,7 +24,7 @@ export async function logged<T>(tag: string, text: string, request: () => Promis
   try {
     return await request();
   } catch (error) {
-    console.error(`${tag} ${text}`, summarizeError(error));
+    log.error(`${tag} ${text}`, summarizeError(error));
     throw error;
   }
 }

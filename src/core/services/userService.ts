@@ -1,6 +1,6 @@
 import type { Reply } from './replies';
 import { get, putRaw } from '../api';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import type { CurrentUser } from '../session';
 
 /** The user record as the server sends it: `id`, and the profile fields it has. */
@@ -42,7 +42,7 @@ export async function getCurrentUser(): Promise<CurrentUser> {
     if (!body?.user || typeof body.user !== 'object') throw new Error('The reply holds no user');
     return toCurrentUser(body.user);
   } catch (error) {
-    console.error('[UserService] Get current user error:', summarizeError(error));
+    log.error('[UserService] Get current user error:', summarizeError(error));
     throw error;
   }
 }
@@ -52,7 +52,7 @@ export async function updateUserData(fields: ProfileUpdate): Promise<Reply> {
   try {
     return await putRaw('/api/updateUserData', fields);
   } catch (error) {
-    console.error('[UserService] Update user data error:', summarizeError(error));
+    log.error('[UserService] Update user data error:', summarizeError(error));
     throw error;
   }
 }

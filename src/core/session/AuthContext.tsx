@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiClient, setSessionExpiredCallback } from '../api';
 import { changeLanguage, getCurrentLanguage, isLanguageSupported } from '../i18n';
-import { summarizeError } from '../log';
+import { log, maskId, summarizeError } from '../log';
 import { getDeviceId, unregisterFCMToken } from '../push';
 import { STORAGE_KEYS, clearSensitiveData, getSecureStorage } from '../storage';
 import { emitDeviceEvent } from '../../platform/device/deviceEvents';
@@ -39,9 +39,9 @@ async function applyAccountLanguage(code: string | undefined): Promise<void> {
   if (!code || !isLanguageSupported(code) || code === getCurrentLanguage()) return;
   try {
     await changeLanguage(code);
-    console.log('[AuthContext] Applied account language:', code);
+    log.log('[AuthContext] Applied account language:', code);
   } catch (error) {
-    console.warn('[AuthContext] Failed to apply account language:', summarizeError(error).message);
+    log.warn('[AuthContext] Failed to apply account language:', summarizeError(error).message);
   }
 }
 
@@ -53,7 +53,7 @@ async function revokeRefreshToken(): Promise<void> {
     const refreshToken = await store.getItem<string>(STORAGE_KEYS.REFRESH_TOKEN);
     if (typeof refreshToken !== 'string' || !refreshToken || refreshToken === revoked) return;
     await apiClient.post('/api/logout', { refreshToken });
-    console.log('[AuthContext] Refresh token revoked on server');
+    log.log('[AuthContext] Refresh token revoked on server');
     revoked = refreshToken;
   }
 }
@@ -74,7 +74,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const current = () => turn.current === started;
 
     async function checkAuth(): Promise<void> {
-      console.log('[AuthContext] checkAuth started');
+      log.log('[AuthContext] checkAuth started');
       try {
         const store = getSecureStorage();
         const token = await store.getItem<string>(STORAGE_KEYS.AUTH_TOKEN);
@@ -85,14 +85,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         const userName = await store.getItem<unknown>(STORAGE_KEYS.USER_NAME);
         const avatarUrl = await store.getItem<unknown>(STORAGE_KEYS.USER_AVATAR_URL);
         const userId = storedId === null || storedId === undefined || storedId === '' ? null : String(storedId);
-        console.log('[AuthContext] checkAuth results - token:', token ? 'EXISTS' : 'NULL', 'userId:', userId);
+        log.log('[AuthContext] checkAuth results - token:', token ? 'EXISTS' : 'NULL', 'userId:', maskId(userId));
         if (!current()) {
-          console.log('[AuthContext] Session changed during restore - keeping it');
+          log.log('[AuthContext] Session changed during restore - keeping it');
           return;
         }
         const text = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
         if (token && userId) {
-          console.log('[AuthContext] Setting logged in state with userId:', userId);
+          log.log('[AuthContext] Setting logged in state with userId:', maskId(userId));
           const user: CurrentUser = {
             _id: userId,
             email: text(email) ?? '',
@@ -103,10 +103,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           if (text(avatarUrl) !== undefined) user.avatarUrl = text(avatarUrl);
           setState({ user, userId, isLoggedIn: true, isLoading: false, error: null });
         } else if (!token) {
-          console.log('[AuthContext] No token or userId, setting logged out state');
+          log.log('[AuthContext] No token or userId, setting logged out state');
           setState(LOGGED_OUT);
         } else {
-          console.log('[AuthContext] Token exists but no userId - clearing corrupted session');
+          log.log('[AuthContext] Token exists but no userId - clearing corrupted session');
           const clearing = clearSensitiveData();
           restoreClearing.current = clearing;
           await clearing;
@@ -114,7 +114,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           if (current()) setState(LOGGED_OUT);
         }
       } catch (error) {
-        console.error('[AuthContext] Error checking auth:', summarizeError(error));
+        log.error('[AuthContext] Error checking auth:', summarizeError(error));
         if (current()) setState({ ...LOGGED_OUT, error: 'Failed to restore session' });
       }
     }
@@ -123,7 +123,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
     try {
       setSessionExpiredCallback(() => {
-        console.log('[AuthContext] Session expired callback triggered');
+        log.log('[AuthContext] Session expired callback triggered');
         const expired = ++turn.current;
         setTimeout(() => {
           if (turn.current !== expired) return;
@@ -133,7 +133,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }, 0);
       });
     } catch (error) {
-      console.error('[AuthContext] Failed to register session callback:', summarizeError(error));
+      log.error('[AuthContext] Failed to register session callback:', summarizeError(error));
     }
     return () => setSessionExpiredCallback(null);
   }, []);
@@ -157,9 +157,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       await storeOrRemove(STORAGE_KEYS.USER_AVATAR_URL, user.avatarUrl);
       setState({ user, userId: user._id, isLoggedIn: true, isLoading: false, error: null });
       await applyAccountLanguage(user.language);
-      console.log('[AuthContext] Login successful');
+      log.log('[AuthContext] Login successful');
     } catch (error) {
-      console.error('[AuthContext] Login error:', summarizeError(error));
+      log.error('[AuthContext] Login error:', summarizeError(error));
       if (error instanceof TokenPairNotStored) setState({ ...LOGGED_OUT, error: SAVE_FAILED });
       else setState((previous) => ({ ...previous, error: SAVE_FAILED }));
       throw error;
@@ -172,32 +172,32 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     try {
       await revokeRefreshToken();
     } catch (error) {
-      console.warn('[AuthContext] Failed to revoke token on server:', summarizeError(error));
+      log.warn('[AuthContext] Failed to revoke token on server:', summarizeError(error));
     }
     try {
-      if (await unregisterFCMToken(await getDeviceId())) console.log('[AuthContext] FCM token unregistered');
-      else console.warn('[AuthContext] Failed to unregister FCM token:', 'refused or unreachable');
+      if (await unregisterFCMToken(await getDeviceId())) log.log('[AuthContext] FCM token unregistered');
+      else log.warn('[AuthContext] Failed to unregister FCM token:', 'refused or unreachable');
     } catch (error) {
-      console.warn('[AuthContext] Failed to unregister FCM token:', summarizeError(error));
+      log.warn('[AuthContext] Failed to unregister FCM token:', summarizeError(error));
     }
     try {
       await clearSensitiveData();
       setState(LOGGED_OUT);
-      console.log('[AuthContext] Logout successful');
+      log.log('[AuthContext] Logout successful');
     } catch (error) {
-      console.error('[AuthContext] Logout error:', summarizeError(error));
+      log.error('[AuthContext] Logout error:', summarizeError(error));
       setState(LOGGED_OUT);
     }
   }, []);
 
   const handleSessionExpired = useCallback(async () => {
     ++turn.current;
-    console.log('[AuthContext] Session expired - forcing logout');
+    log.log('[AuthContext] Session expired - forcing logout');
     emitDeviceEvent('authSessionExpired');
     try {
       if (!(await clearSensitiveData())) throw new Error('The store did not clear the sensitive keys');
     } catch (error) {
-      console.error('[AuthContext] Error clearing data on session expired:', summarizeError(error));
+      log.error('[AuthContext] Error clearing data on session expired:', summarizeError(error));
     }
     setState({ ...LOGGED_OUT, error: SESSION_EXPIRED });
   }, []);
@@ -214,7 +214,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (has('userName')) await storeOrRemove(STORAGE_KEYS.USER_NAME, fields.userName);
         if (has('avatarUrl')) await storeOrRemove(STORAGE_KEYS.USER_AVATAR_URL, fields.avatarUrl);
       } catch (error) {
-        console.error('[AuthContext] Failed to persist updated user data:', summarizeError(error));
+        log.error('[AuthContext] Failed to persist updated user data:', summarizeError(error));
       }
     })();
   }, []);

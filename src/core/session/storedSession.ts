@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { refreshAccessToken } from '../api';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
 
 /** The payload of the stored access token, as far as the session check reads it; the signature is not checked. */
@@ -54,11 +54,11 @@ export async function checkStoredSession(onProfile: (claims: ProfileClaims) => v
   try {
     token = await store.getItem<string>(STORAGE_KEYS.AUTH_TOKEN);
   } catch (error) {
-    console.error('[MainElement] Token validation error:', summarizeError(error));
+    log.error('[MainElement] Token validation error:', summarizeError(error));
     try {
       if (!(await store.removeItem(STORAGE_KEYS.AUTH_TOKEN))) throw new Error('The store kept the token');
     } catch (failure) {
-      console.error('[MainElement] Error removing token:', summarizeError(failure));
+      log.error('[MainElement] Error removing token:', summarizeError(failure));
     }
     return 'loggedOutKeepStore';
   }
@@ -70,19 +70,19 @@ export async function checkStoredSession(onProfile: (claims: ProfileClaims) => v
     const user = claims.user ?? {};
     if (USER_CLAIM_KEYS.every(([claim]) => filled(user[claim]))) {
       const stored = await store.multiSet(USER_CLAIM_KEYS.map(([claim, key]) => [key, user[claim]]));
-      if (!stored) console.error('Failed to store user data securely');
+      if (!stored) log.error('Failed to store user data securely');
       onProfile('stored');
     } else {
       onProfile(PROFILE_CLAIMS.some((claim) => filled(user[claim])) ? 'partial' : 'none');
     }
 
     if (typeof claims.exp === 'number' && claims.exp * 1000 > Date.now()) return 'loggedIn';
-    console.info('Token expired - trying refresh token');
+    log.info('Token expired - trying refresh token');
     if (await refreshAccessToken()) return 'loggedIn';
     await store.removeItem(STORAGE_KEYS.AUTH_TOKEN);
     return 'loggedOut';
   } catch (error) {
-    console.error('[MainElement] Token decode error:', summarizeError(error));
+    log.error('[MainElement] Token decode error:', summarizeError(error));
     await store.removeItem(STORAGE_KEYS.AUTH_TOKEN);
     return 'loggedOut';
   }

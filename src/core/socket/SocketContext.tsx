@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { io, type Socket } from 'socket.io-client';
 import { refreshAccessToken } from '../api';
 import { AppConfig } from '../config';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { useAuth } from '../session';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
 
@@ -90,7 +90,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
       const token = await getSecureStorage().getItem<string>(STORAGE_KEYS.AUTH_TOKEN);
       if (closed) return;
       if (typeof token !== 'string' || !token) {
-        console.error('[SocketContext] No auth token found, cannot connect');
+        log.error('[SocketContext] No auth token found, cannot connect');
         return;
       }
       const connection = io(AppConfig.API_URL || undefined, {
@@ -103,7 +103,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
       made = connection;
 
       connection.on('connect', () => {
-        console.log('[SocketContext] Connected');
+        log.log('[SocketContext] Connected');
         connected.current = true;
         setIsConnected(true);
         if (connection.id) connectionUsers.current.set(connection.id, userId);
@@ -113,13 +113,13 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
       });
 
       connection.on('disconnect', (reason: string) => {
-        console.log('[SocketContext] Disconnected:', reason);
+        log.log('[SocketContext] Disconnected:', reason);
         connected.current = false;
         setIsConnected(false);
       });
 
       connection.on('connect_error', (error: Error) => {
-        console.log('[SocketContext] Connection error:', error?.message);
+        log.log('[SocketContext] Connection error:', error?.message);
         if (!isAuthenticationFailure(error?.message)) return;
         const now = Date.now();
         if (now - lastRefreshAt.current <= AUTH_REFRESH_INTERVAL_MS) return;
@@ -130,7 +130,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
             connection.auth = { token: fresh };
             connection.connect();
           })
-          .catch((failure: unknown) => console.warn('[SocketContext] Token refresh failed:', summarizeError(failure).message));
+          .catch((failure: unknown) => log.warn('[SocketContext] Token refresh failed:', summarizeError(failure).message));
       });
 
       connection.io.on('reconnect_attempt', () => {
@@ -162,7 +162,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
         setOnlineUsers((lists) => ({ ...lists, [event.groupId as string]: users }));
       });
 
-      connection.on('alarmTriggered', () => console.log('[SocketContext] alarmTriggered received'));
+      connection.on('alarmTriggered', () => log.log('[SocketContext] alarmTriggered received'));
 
       published.current = connection;
       setSocket(connection);
@@ -208,7 +208,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
   const emit = useCallback((event: string, payload?: unknown) => {
     const channel = published.current;
     if (channel && connected.current) channel.emit(event, payload);
-    else console.warn(`[SocketContext] Cannot emit ${event}: not connected`);
+    else log.warn(`[SocketContext] Cannot emit ${event}: not connected`);
   }, []);
 
   const disconnect = useCallback(() => {

@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 
 interface ErrorUtilsLike {
@@ -20,7 +22,7 @@ export function initGlobalErrorHandler(): void {
   const previous = utils.getGlobalHandler();
   utils.setGlobalHandler((error, isFatal) => {
     const message = error instanceof Error || (error && typeof error === 'object' && 'message' in error) ? (error as { message?: unknown }).message : undefined;
-    console.error('[GlobalError]', isFatal ? 'FATAL' : 'NON-FATAL', message || error);
+    log.error('[GlobalError]', isFatal ? 'FATAL' : 'NON-FATAL', message || error);
     previous?.(error, isFatal);
   });
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../config';
 import { decryptText, encryptText } from './cipher';
+import { log } from '../log';
 
 /** Keys whose values are stored encrypted, in this order. */
 export const SENSITIVE_KEYS = ['authToken', 'refreshToken', 'userPassword', 'privateKey', 'sessionKey'] as const;
@@ -62,7 +63,7 @@ export class SecureStorageImpl {
     try {
       return encryptText(JSON.stringify(value), passPhrase);
     } catch (error) {
-      console.error('[SecureStorage] Encryption error:', errorText(error));
+      log.error('[SecureStorage] Encryption error:', errorText(error));
       return null;
     }
   }
@@ -70,7 +71,7 @@ export class SecureStorageImpl {
   decrypt(stored: string | null | undefined, passPhrase: string = AppConfig.STORAGE_PASS_PHRASE): unknown {
     const outcome = decryptOutcome(stored, passPhrase);
     if ('failure' in outcome) {
-      console.error(outcome.failure, errorText(outcome.error));
+      log.error(outcome.failure, errorText(outcome.error));
       return null;
     }
     return outcome.value;
@@ -88,26 +89,26 @@ export class SecureStorageImpl {
 
   async setItem(key: string, value: unknown): Promise<boolean> {
     if (!key || value === undefined) {
-      console.warn('[SecureStorage] Invalid key or value for storage');
+      log.warn('[SecureStorage] Invalid key or value for storage');
       return false;
     }
     const stored = this.encode(key, value);
     if (stored === null) {
-      console.error('[SecureStorage] Failed to encrypt data for key:', key);
+      log.error('[SecureStorage] Failed to encrypt data for key:', key);
       return false;
     }
     try {
       await AsyncStorage.setItem(key, stored);
       return true;
     } catch (error) {
-      console.error('[SecureStorage] setItem error:', errorText(error));
+      log.error('[SecureStorage] setItem error:', errorText(error));
       return false;
     }
   }
 
   async getItem<T = unknown>(key: string): Promise<T | null> {
     if (!key) {
-      console.warn('[SecureStorage] Invalid key for storage retrieval');
+      log.warn('[SecureStorage] Invalid key for storage retrieval');
       return null;
     }
     try {
@@ -115,7 +116,7 @@ export class SecureStorageImpl {
       if (!stored) return null;
       return this.decode(key, stored) as T | null;
     } catch (error) {
-      console.error('[SecureStorage] getItem error:', errorText(error));
+      log.error('[SecureStorage] getItem error:', errorText(error));
       return null;
     }
   }
@@ -125,7 +126,7 @@ export class SecureStorageImpl {
       await AsyncStorage.removeItem(key);
       return true;
     } catch (error) {
-      console.error('[SecureStorage] removeItem error:', errorText(error));
+      log.error('[SecureStorage] removeItem error:', errorText(error));
       return false;
     }
   }
@@ -136,7 +137,7 @@ export class SecureStorageImpl {
       for (const [key, value] of pairs) {
         const stored = this.encode(key, value);
         if (stored === null) {
-          console.error('[SecureStorage] Failed to encrypt data for key:', key);
+          log.error('[SecureStorage] Failed to encrypt data for key:', key);
           continue;
         }
         encoded.push([key, stored]);
@@ -144,7 +145,7 @@ export class SecureStorageImpl {
       if (encoded.length > 0) await AsyncStorage.multiSet(encoded);
       return true;
     } catch (error) {
-      console.error('[SecureStorage] multiSet error:', errorText(error));
+      log.error('[SecureStorage] multiSet error:', errorText(error));
       return false;
     }
   }
@@ -155,7 +156,7 @@ export class SecureStorageImpl {
       // Unlike getItem, an empty plain text reads back as the empty text.
       return rows.map(([key, stored]) => [key, stored === null ? null : this.decode(key, stored)]);
     } catch (error) {
-      console.error('[SecureStorage] multiGet error:', errorText(error));
+      log.error('[SecureStorage] multiGet error:', errorText(error));
       return [];
     }
   }
@@ -164,10 +165,10 @@ export class SecureStorageImpl {
     try {
       // Every key of the app, the directly written ones included.
       await AsyncStorage.clear();
-      console.log('[SecureStorage] All storage data cleared');
+      log.log('[SecureStorage] All storage data cleared');
       return true;
     } catch (error) {
-      console.error('[SecureStorage] clear error:', errorText(error));
+      log.error('[SecureStorage] clear error:', errorText(error));
       return false;
     }
   }
@@ -175,29 +176,29 @@ export class SecureStorageImpl {
   async clearSensitiveData(): Promise<boolean> {
     try {
       await Promise.all(SENSITIVE_KEYS.map((key) => AsyncStorage.removeItem(key)));
-      console.log('[SecureStorage] Sensitive data cleared');
+      log.log('[SecureStorage] Sensitive data cleared');
       return true;
     } catch (error) {
-      console.error('[SecureStorage] clearSensitiveData error:', errorText(error));
+      log.error('[SecureStorage] clearSensitiveData error:', errorText(error));
       return false;
     }
   }
 
   async migrateToSecureStorage(): Promise<boolean> {
-    console.log('[SecureStorage] Starting migration...');
+    log.log('[SecureStorage] Starting migration...');
     try {
       for (const key of SENSITIVE_KEYS) {
         const raw = await AsyncStorage.getItem(key);
         const outcome = decryptOutcome(raw, AppConfig.STORAGE_PASS_PHRASE);
         if (raw && 'failure' in outcome) {
-          console.log('[SecureStorage] Migrating key:', key);
+          log.log('[SecureStorage] Migrating key:', key);
           await this.setItem(key, raw);
         }
       }
-      console.log('[SecureStorage] Migration completed');
+      log.log('[SecureStorage] Migration completed');
       return true;
     } catch (error) {
-      console.error('[SecureStorage] Migration error:', errorText(error));
+      log.error('[SecureStorage] Migration error:', errorText(error));
       return false;
     }
   }
@@ -206,7 +207,7 @@ export class SecureStorageImpl {
     try {
       return (await this.getItem(key)) !== null;
     } catch (error) {
-      console.error('[SecureStorage] validation error for key:', key, errorText(error));
+      log.error('[SecureStorage] validation error for key:', key, errorText(error));
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { storeHoldsKeyNow } from '../../platform/store/storeAtOnce';
 import { SecureStorage, type SecureStorageImpl } from './SecureStorage';
+import { log } from '../log';
 
 export const STORAGE_KEYS = {
   AUTH_TOKEN: 'authToken',
@@ -36,20 +37,20 @@ export async function cleanUserAsyncData(): Promise<void> {
   try {
     storage = getSecureStorage();
   } catch (error) {
-    console.error('[StorageService] Error clearing storage data:', error instanceof Error ? error.message : error);
+    log.error('[StorageService] Error clearing storage data:', error instanceof Error ? error.message : error);
     throw error;
   }
   await storage.clear();
-  console.log('[StorageService] Cleared all data from secure storage');
+  log.log('[StorageService] Cleared all data from secure storage');
 }
 
 export async function clearSensitiveData(): Promise<boolean> {
   try {
     await getSecureStorage().clearSensitiveData();
-    console.log('[StorageService] Cleared sensitive data from secure storage');
+    log.log('[StorageService] Cleared sensitive data from secure storage');
     return true;
   } catch (error) {
-    console.error('[StorageService] Error clearing sensitive data:', error instanceof Error ? error.message : error);
+    log.error('[StorageService] Error clearing sensitive data:', error instanceof Error ? error.message : error);
     return false;
   }
 }
@@ -57,10 +58,10 @@ export async function clearSensitiveData(): Promise<boolean> {
 export async function removeStorageItem(key: string): Promise<boolean> {
   try {
     await getSecureStorage().removeItem(key);
-    console.log('[StorageService] Removed ' + key + ' from storage');
+    log.log('[StorageService] Removed ' + key + ' from storage');
     return true;
   } catch (error) {
-    console.error('[StorageService] Error removing ' + key + ':', error instanceof Error ? error.message : error);
+    log.error('[StorageService] Error removing ' + key + ':', error instanceof Error ? error.message : error);
     return false;
   }
 }

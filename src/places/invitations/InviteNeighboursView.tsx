@@ -11,6 +11,7 @@ import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { isFormValid, placeIdOf, qrRequest, sendingRequest, type InviteForm } from './inviteForm';
 import { QRCodeGenerator } from './QRCode';
+import { log } from '../../core/log';
 
 export interface InviteNeighboursViewProps {
   facilityData: PlaceParam & { id?: string };
@@ -41,7 +42,7 @@ export function InviteNeighboursView({ facilityData, backToFacilityView, onInvit
 
   useEffect(() => {
     void SecureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN).then((token) => {
-      if (!token) console.error('[InviteNeighboursView] WARNING: No auth token found!');
+      if (!token) log.error('[InviteNeighboursView] WARNING: No auth token found!');
     });
   }, [facilityData]);
 
@@ -52,7 +53,7 @@ export function InviteNeighboursView({ facilityData, backToFacilityView, onInvit
     },
     onSuccess: () => Alert.alert(t('common.success'), t('neighbour.inviteSuccess'), [{ text: t('common.ok'), onPress: backToFacilityView }]),
     onError: (error) => {
-      console.error('[InviteNeighboursView] Error sending invitation:', error instanceof Error ? error.message : error);
+      log.error('[InviteNeighboursView] Error sending invitation:', error instanceof Error ? error.message : error);
       Alert.alert(t('common.error'), t('neighbour.inviteError'));
     },
   });
@@ -64,7 +65,7 @@ export function InviteNeighboursView({ facilityData, backToFacilityView, onInvit
       setQrShown(true);
     },
     onError: (error) => {
-      console.error('[InviteNeighboursView] Error generating QR:', error instanceof Error ? error.message : error);
+      log.error('[InviteNeighboursView] Error generating QR:', error instanceof Error ? error.message : error);
       Alert.alert(t('common.error'), t('neighbour.qrGenerateError'));
     },
   });

@@ -7,6 +7,7 @@ import { CodeScannerView, requestCameraPermission } from '../../platform/codeSca
 import { Button, Icon, Text } from '../../ui/kit';
 import { Colors, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { extractTokenFromQR, getDeepLinkUrl } from './invitationLink';
+import { log } from '../../core/log';
 
 export interface QRCodeGeneratorProps {
   token: string;
@@ -59,7 +60,7 @@ export function QRCodeScanner({ onScan, onClose }: QRCodeScannerProps) {
         if (current) setPermission(answer === 'granted' ? 'granted' : 'denied');
       })
       .catch((error: unknown) => {
-        console.warn('[QRScanner] Permission error:', error instanceof Error ? error.message : String(error));
+        log.warn('[QRScanner] Permission error:', error instanceof Error ? error.message : String(error));
         if (current) setPermission('denied');
       });
     return () => {

@@ -6,6 +6,7 @@ import { acceptInvitation, getInvitationDetails, type InvitationDetails } from '
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';
 import { leaveInvitation, resetToMainPage } from './InvitationViews';
+import { log } from '../../core/log';
 
 export interface InvitationState {
   invitation: InvitationDetails | null;
@@ -37,7 +38,7 @@ export function useInvitation({ token }: { token?: string }): InvitationState {
       try {
         return await getInvitationDetails(token!);
       } catch (error) {
-        console.error('[useInvitation] Error fetching invitation:', messageOf(error));
+        log.error('[useInvitation] Error fetching invitation:', messageOf(error));
         throw error;
       }
     },
@@ -52,7 +53,7 @@ export function useInvitation({ token }: { token?: string }): InvitationState {
       Alert.alert(t('invitation.accepted'), t('invitation.acceptedMessage', { name }), [{ text: t('common.ok'), onPress: () => resetToMainPage(navigation) }]);
     },
     onError: (error) => {
-      console.error('[useInvitation] Error accepting invitation:', messageOf(error));
+      log.error('[useInvitation] Error accepting invitation:', messageOf(error));
       Alert.alert(t('common.error'), messageOf(error) || t('invitation.acceptError'));
     },
   });

@@ -11,6 +11,7 @@ import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { SchedulerView } from '../schedules/SchedulerView';
 import { ViewingPeriodSection } from './ViewingPeriodSection';
+import { log } from '../../core/log';
 
 export type StatusChoice = 'activate' | 'deactivate' | 'delete';
 
@@ -62,7 +63,7 @@ export function NeighbourInfoView({
       else Alert.alert(t('common.success'), t('neighbour.statusUpdated'));
     },
     onError: (error) => {
-      console.error('[NeighbourInfoView] Error updating status:', error instanceof Error ? error.message : error);
+      log.error('[NeighbourInfoView] Error updating status:', error instanceof Error ? error.message : error);
       Alert.alert(t('common.error'), t('common.errorOccurred'));
     },
   });

@@ -9,6 +9,7 @@ import { Alert } from '../../platform/alerts';
 import { Button, Icon, Text, TextInput } from '../../ui/kit';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
 import { periodOrOpen, validatePeriod } from './viewingPeriodRules';
+import { log } from '../../core/log';
 
 export interface ViewingPeriodSectionProps {
   facilityId: string;
@@ -35,7 +36,7 @@ export function ViewingPeriodSection({ facilityId, neighbourUserId, initialPerio
       Alert.alert(t('common.success'), t('neighbour.viewingPeriod.saved'));
     },
     onError: (error) => {
-      console.error('[ViewingPeriodSection] Save failed:', error instanceof Error ? error.message : error);
+      log.error('[ViewingPeriodSection] Save failed:', error instanceof Error ? error.message : error);
       Alert.alert(t('common.error'), t('neighbour.viewingPeriod.saveFailed'));
     },
   });

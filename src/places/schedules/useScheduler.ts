@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, validateScheduleData, type Schedule } from '../../core/services';
 import { Alert } from '../../platform/alerts';
 import type { ScheduleFormData } from './scheduleFormRules';
+import { log } from '../../core/log';
 
 type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;
 
@@ -47,7 +48,7 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
       try {
         return schedulesOf(await getSchedules(facilityId, neighbourUserId));
       } catch (error) {
-        console.error('[useScheduler] Error fetching schedules:', messageOf(error));
+        log.error('[useScheduler] Error fetching schedules:', messageOf(error));
         throw error;
       }
     },
@@ -110,7 +111,7 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
             .mutateAsync(id)
             .then(fetchSchedules)
             .catch((error: unknown) => {
-              console.error('[useScheduler] Error deleting schedule:', messageOf(error));
+              log.error('[useScheduler] Error deleting schedule:', messageOf(error));
               Alert.alert(t('common.error'), t('common.errorOccurred'));
             });
         },
@@ -122,7 +123,7 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
     try {
       await toggle.mutateAsync(schedule);
     } catch (error) {
-      console.error('[useScheduler] Error toggling schedule:', messageOf(error));
+      log.error('[useScheduler] Error toggling schedule:', messageOf(error));
       return;
     }
     await fetchSchedules();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { deleteFacility, updateFacility, updateMotionDetection } from '../../core/services';
 import type { Facility, MotionDetectionSettings } from '../../core/services';
 import type { PlaceType } from '../../core/helpers/places';
@@ -84,7 +84,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
         { text: t('common.ok'), onPress: () => backToFacilityView(true) },
       ]);
     } catch (error) {
-      console.error('[FacilitySettingsView] Update error:', summarizeError(error));
+      log.error('[FacilitySettingsView] Update error:', summarizeError(error));
       Alert.alert(t('common.error'), serverMessageOf(error) ?? t('facility.settings.updateError', 'Failed to save changes'));
     } finally {
       setSaving(false);
@@ -110,7 +110,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
         { text: t('common.ok'), onPress: () => onFacilityDeleted?.() },
       ]);
     } catch (error) {
-      console.error('[FacilitySettingsView] Delete error:', summarizeError(error));
+      log.error('[FacilitySettingsView] Delete error:', summarizeError(error));
       Alert.alert(t('common.error'), serverMessageOf(error) ?? t('facility.settings.deleteError', 'Failed to delete facility'));
     } finally {
       setDeleting(false);

@@ -1,3 +1,5 @@
+import { platformLog } from '../log';
+
 /** A listener of the back key; true consumes the press, anything else passes it on. */
 export type BackPressListener = () => boolean | null | undefined;
 
@@ -64,7 +66,7 @@ function onPopState(event: PopStateEvent): void {
     consumed = dispatchBackPress();
   } catch (error) {
     consumed = true;
-    console.error('[backHandler] Back listener failed:', error instanceof Error ? error.message : error);
+    platformLog.error('[backHandler] Back listener failed:', error instanceof Error ? error.message : error);
   }
   if (!consumed) {
     guardedEntries.delete(key);

@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
+import { platformLog } from '../log';
 
 export type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 
@@ -83,7 +84,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
         decodeNext();
       })
       .catch((error: unknown) => {
-        console.warn('[codeScanner] The camera could not be opened:', error instanceof Error ? error.message : String(error));
+        platformLog.warn('[codeScanner] The camera could not be opened:', error instanceof Error ? error.message : String(error));
       });
 
     return () => {

@@ -1,3 +1,5 @@
+import { platformLog } from '../log';
+
 /** In the browser the notification permission is the page's Notification permission. */
 export function usesRuntimeNotificationPermission(): boolean {
   return typeof Notification !== 'undefined';
@@ -16,5 +18,5 @@ export async function requestNotificationPermission(): Promise<boolean> {
 
 /** A page cannot open the system's settings of the app; the browser's site settings hold the permission. */
 export async function openAppSettings(): Promise<void> {
-  console.log('[permissions] No app settings page in the browser: notifications are allowed in the site settings');
+  platformLog.log('[permissions] No app settings page in the browser: notifications are allowed in the site settings');
 }

@@ -1,6 +1,7 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
 import { prepareAnnouncer } from '../accessibility/announce';
 import { installKeyboardActivation } from '../accessibility/keyboardActivation';
+import { platformLog } from '../log';
 
 export type BackgroundTask = (data: unknown) => Promise<void>;
 
@@ -27,7 +28,7 @@ export function startBackgroundTask(taskName: string, data: unknown = {}): boole
   const getTask = tasks.get(taskName);
   if (!getTask) return false;
   getTask()(data).catch((error: unknown) => {
-    console.warn('[appRegistry] background task failed:', taskName, error instanceof Error ? error.message : error);
+    platformLog.warn('[appRegistry] background task failed:', taskName, error instanceof Error ? error.message : error);
   });
   return true;
 }

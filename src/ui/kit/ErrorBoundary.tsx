@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { Colors, SemanticColors } from '../theme/tokens';
 import { LegacyIcon } from './Icon';
 import { Text } from './Text';
@@ -49,7 +49,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     const trace = info.componentStack ?? '';
-    console.error('[ErrorBoundary]', summarizeError(error), trace);
+    log.error('[ErrorBoundary]', summarizeError(error), trace);
     this.props.onError?.(error, trace);
   }
 

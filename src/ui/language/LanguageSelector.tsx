@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORTED_LANGUAGES, changeLanguage, type LanguageInfo } from '../../core/i18n';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { addBackPressListener } from '../../platform/backHandler';
 import { Colors, Icon, SemanticColors, Text } from '..';
 import { syncAccountLanguage } from './accountPreferences';
@@ -59,7 +59,7 @@ export function LanguageSelector({ visible, onClose, onLanguageChange }: Languag
     try {
       await changeLanguage(code);
     } catch (error) {
-      console.error('[LanguageSelector] Failed to change language:', summarizeError(error));
+      log.error('[LanguageSelector] Failed to change language:', summarizeError(error));
       busy.current = false;
       return;
     }

@@ -1,5 +1,5 @@
 import { getRaw, patchRaw } from '../../core/api';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { STORAGE_KEYS, getSecureStorage } from '../../core/storage';
 
 /** The account's notification preferences, as the server keeps them. */
@@ -43,7 +43,7 @@ export async function syncAccountLanguage(code: string): Promise<boolean> {
     await updateNotificationPreferences({ language: code });
     return true;
   } catch (error) {
-    console.warn('[NotificationPreferences] Failed to sync account language:', summarizeError(error));
+    log.warn('[NotificationPreferences] Failed to sync account language:', summarizeError(error));
     return false;
   }
 }

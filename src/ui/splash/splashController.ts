@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { getNativeModule } from '../../platform/device';
 
 /** Centre of the brand header's mark in window coordinates, and its size (px). */
@@ -68,7 +68,7 @@ function createSplashController() {
 }
 
 function warnRelease(error: unknown): void {
-  console.warn('[splash] Could not release the system splash:', summarizeError(error).message);
+  log.warn('[splash] Could not release the system splash:', summarizeError(error).message);
 }
 
 export { createSplashController };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { FONTS_GATE_FIRST_DRAW, loadAppFonts } from '../../platform/fonts';
 import { loadIconFonts } from '../../platform/fonts/iconFont';
 
@@ -16,7 +16,7 @@ let loading: Promise<void> | null = null;
 export function startLoadingAppFonts(): Promise<void> {
   if (!loading) {
     loading = loadAppFonts().catch((error: unknown) => {
-      console.warn('[fonts] Theme font not loaded:', summarizeError(error).message);
+      log.warn('[fonts] Theme font not loaded:', summarizeError(error).message);
     });
     void loading.then(() => loadIconFonts());
   }

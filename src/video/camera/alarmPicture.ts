@@ -1,4 +1,4 @@
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { TAG } from './constants';
 import type { CameraSideDeps } from './deps';
 import { captureMotionFrame, type CaptureViewRef } from './frames';
@@ -17,13 +17,13 @@ export async function onAlarmSnapshotRequest(
   if (!request || request.roomId !== current.roomId || !current.roomId || !current.hasStream) return;
   const frame = await captureMotionFrame(current.captureView, deps);
   if (!frame) {
-    console.warn(`${TAG} No frame for the alarm picture`);
+    log.warn(`${TAG} No frame for the alarm picture`);
     return;
   }
   try {
     await deps.uploadFacilitySnapshot(current.roomId, frame);
-    console.log(`${TAG} Alarm picture sent for alarm`, request.alarmId);
+    log.log(`${TAG} Alarm picture sent for alarm`, request.alarmId);
   } catch (error) {
-    console.warn(`${TAG} Alarm picture upload failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Alarm picture upload failed:`, summarizeError(error).message);
   }
 }

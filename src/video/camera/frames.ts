@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { ViewCapture, ViewCaptureOptions } from '../../platform/media/viewCapture';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { MOTION_FRAME_MAX_WIDTH, MOTION_FRAME_NATIVE_QUALITY, MOTION_FRAME_VIEW_QUALITY, TAG } from './constants';
 import type { CameraSideDeps } from './deps';
 
@@ -20,7 +20,7 @@ export function loadCaptureRef(deps: CameraSideDeps): ViewCapture | null {
   } catch {
     capture = null;
   }
-  if (!capture) console.warn(`${TAG} View capture unavailable`);
+  if (!capture) log.warn(`${TAG} View capture unavailable`);
   return capture;
 }
 
@@ -32,7 +32,7 @@ export async function captureMotionFrame(captureView: CaptureViewRef, deps: Came
       const frame = await uploader.captureJpeg({ maxWidth: MOTION_FRAME_MAX_WIDTH, quality: MOTION_FRAME_NATIVE_QUALITY });
       if (typeof frame === 'string' && frame) return frame;
     } catch (error) {
-      console.warn(`${TAG} Native motion frame failed:`, summarizeError(error).message);
+      log.warn(`${TAG} Native motion frame failed:`, summarizeError(error).message);
     }
   }
   const capture = loadCaptureRef(deps);
@@ -42,7 +42,7 @@ export async function captureMotionFrame(captureView: CaptureViewRef, deps: Came
     const frame = await capture(view, viewCaptureOptions(MOTION_FRAME_VIEW_QUALITY, MOTION_FRAME_MAX_WIDTH));
     return frame || null;
   } catch (error) {
-    console.warn(`${TAG} Motion frame capture failed:`, summarizeError(error).message);
+    log.warn(`${TAG} Motion frame capture failed:`, summarizeError(error).message);
     return null;
   }
 }

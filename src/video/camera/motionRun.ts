@@ -1,5 +1,5 @@
 import type { MotionDetectedEvent } from '../../platform/device';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { dataRecordOf, facilityOf } from '../../core/services';
 import { MOTION_PHOTO_SPACING_MS, TAG } from './constants';
 import type { CameraSideDeps, Subscription } from './deps';
@@ -35,14 +35,14 @@ export async function sendMotionPhoto(
   slot.lastAt = now;
   const frame = await captureMotionFrame(captureView, deps);
   if (!frame) {
-    console.warn(`${TAG} No motion frame captured — photo push skipped`);
+    log.warn(`${TAG} No motion frame captured — photo push skipped`);
     return;
   }
   try {
     const reply = await deps.uploadMotionPhotos(placeId, [frame], detectedAt);
-    console.log(`${TAG} Motion photo sent:`, dataRecordOf(reply));
+    log.log(`${TAG} Motion photo sent:`, dataRecordOf(reply));
   } catch (error) {
-    console.warn(`${TAG} Motion photos upload failed:`, message(error));
+    log.warn(`${TAG} Motion photos upload failed:`, message(error));
   }
 }
 
@@ -70,7 +70,7 @@ export function startMotionRun(run: CameraRunContext, slot: MotionPhotoSlot, dep
       if (!active || !settings || !settings.enabled) return;
       const result = await deps.startMotionDetection({ trackId, sensitivity: settings.sensitivity, nightMode: settings.nightMode });
       if (!result.ok) {
-        console.warn(`${TAG} Motion detection not started:`, result.reason);
+        log.warn(`${TAG} Motion detection not started:`, result.reason);
         return;
       }
       started = true;
@@ -91,15 +91,15 @@ export function startMotionRun(run: CameraRunContext, slot: MotionPhotoSlot, dep
         deps
           .reportMotion(run.roomId, report)
           .then(() => {
-            console.log(`${TAG} Motion reported to backend`);
+            log.log(`${TAG} Motion reported to backend`);
             if (settings.pushPhotos) void sendMotionPhoto(run.roomId, detectedAt, slot, run.captureView, deps);
           })
-          .catch((error: unknown) => console.warn(`${TAG} Motion report failed:`, message(error)));
+          .catch((error: unknown) => log.warn(`${TAG} Motion report failed:`, message(error)));
       };
       subscription = deps.addMotionDetectedListener(onMotion);
-      console.log(`${TAG} Motion detection started`);
+      log.log(`${TAG} Motion detection started`);
     } catch (error) {
-      console.warn(`${TAG} Motion detection setup failed:`, message(error));
+      log.warn(`${TAG} Motion detection setup failed:`, message(error));
     }
   })();
 

@@ -1,6 +1,6 @@
 import type { SnapshotTokensRefreshedEvent } from '../../platform/device';
 import { DEVICE_EVENTS } from '../../platform/device';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { STORAGE_KEYS } from '../../core/storage';
 import { FIRST_SNAPSHOT_DELAY_MS, SNAPSHOT_INTERVAL_MS, SNAPSHOT_JPEG_QUALITY, SNAPSHOT_WIDTH, TAG } from './constants';
 import type { CameraSideDeps, Subscription } from './deps';
@@ -34,9 +34,9 @@ export function startSnapshotRun(run: CameraRunContext, deps: CameraSideDeps): (
           try {
             if (isText(event?.authToken)) await deps.setItem(STORAGE_KEYS.AUTH_TOKEN, event.authToken);
             if (isText(event?.refreshToken)) await deps.setItem(STORAGE_KEYS.REFRESH_TOKEN, event.refreshToken);
-            console.log(`${TAG} secureStorage synced from native refresh`);
+            log.log(`${TAG} secureStorage synced from native refresh`);
           } catch (error) {
-            console.warn(`${TAG} Storing the native token pair failed:`, message(error));
+            log.warn(`${TAG} Storing the native token pair failed:`, message(error));
           }
         })();
       }),
@@ -47,10 +47,10 @@ export function startSnapshotRun(run: CameraRunContext, deps: CameraSideDeps): (
             const refreshToken = await deps.getItem(STORAGE_KEYS.REFRESH_TOKEN);
             if (typeof jwt === 'string' && typeof refreshToken === 'string' && uploader.updateTokens) {
               await uploader.updateTokens({ jwt, refreshToken });
-              console.log(`${TAG} Pushed storage tokens to native after refresh failure`);
+              log.log(`${TAG} Pushed storage tokens to native after refresh failure`);
             }
           } catch (error) {
-            console.warn(`${TAG} Handing the stored tokens to native failed:`, message(error));
+            log.warn(`${TAG} Handing the stored tokens to native failed:`, message(error));
           }
         })();
       }),
@@ -58,14 +58,14 @@ export function startSnapshotRun(run: CameraRunContext, deps: CameraSideDeps): (
     const stopUploader = () =>
       Promise.resolve()
         .then(() => uploader.stop())
-        .catch((error: unknown) => console.warn(`${TAG} Native snapshot stop failed:`, message(error)));
+        .catch((error: unknown) => log.warn(`${TAG} Native snapshot stop failed:`, message(error)));
 
     void (async () => {
       const jwt = await deps.getItem(STORAGE_KEYS.AUTH_TOKEN);
       const refreshToken = await deps.getItem(STORAGE_KEYS.REFRESH_TOKEN);
       if (!active) return;
       if (!isText(jwt)) {
-        console.warn(`${TAG} No JWT for native snapshot — falling back disabled`);
+        log.warn(`${TAG} No JWT for native snapshot — falling back disabled`);
         return;
       }
       try {
@@ -79,9 +79,9 @@ export function startSnapshotRun(run: CameraRunContext, deps: CameraSideDeps): (
         });
         // A run that ended while the start was under way leaves no uploader behind.
         if (!active) await stopUploader();
-        else console.log(`${TAG} Native snapshot capture started`);
+        else log.log(`${TAG} Native snapshot capture started`);
       } catch (error) {
-        console.warn(`${TAG} Native snapshot start failed:`, message(error));
+        log.warn(`${TAG} Native snapshot start failed:`, message(error));
       }
     })();
 
@@ -108,7 +108,7 @@ export function startSnapshotRun(run: CameraRunContext, deps: CameraSideDeps): (
       const frame = await capture(view, viewCaptureOptions(SNAPSHOT_JPEG_QUALITY, SNAPSHOT_WIDTH));
       if (active) await deps.uploadFacilitySnapshot(run.roomId, frame);
     } catch (error) {
-      console.warn(`${TAG} Snapshot upload failed:`, message(error));
+      log.warn(`${TAG} Snapshot upload failed:`, message(error));
     }
   };
   const first = setTimeout(() => void captureAndUpload(), FIRST_SNAPSHOT_DELAY_MS);

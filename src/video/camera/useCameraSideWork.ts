@@ -5,6 +5,7 @@ import { defaultCameraSideDeps, type CameraSideDeps } from './deps';
 import { onAlarmSnapshotRequest, type AlarmSnapshotRequest } from './alarmPicture';
 import { startMotionRun, type MotionPhotoSlot } from './motionRun';
 import { startSnapshotRun } from './snapshotRun';
+import { log } from '../../core/log';
 
 /** The part of the channel client used here. */
 export type CameraChannel = Pick<Socket, 'on' | 'off'>;
@@ -57,7 +58,7 @@ export function useCameraSideWork({ localStream, roomId, socket, captureViewRef 
     if (!socket) return;
     const listener = (change: { facilityId?: string }) => {
       if (!change?.facilityId || change.facilityId !== current.current.roomId) return;
-      console.log(`${TAG} Motion settings changed — restarting the detector`);
+      log.log(`${TAG} Motion settings changed — restarting the detector`);
       setMotionRestartCount((count) => count + 1);
     };
     socket.on('motion-config-changed', listener);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { refreshAccessToken } from '../../core/api';
 import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
+import { log } from '../../core/log';
 
 export interface AuthorizedImage {
   /** The access token to send with the image request. */
@@ -37,7 +38,7 @@ export function useAuthorizedImage(resetKey: unknown): AuthorizedImage {
       .then((value) => {
         if (mounted.current && typeof value === 'string' && value) setToken(value);
       })
-      .catch((error: unknown) => console.warn('[useAuthorizedImage] Token read failed:', messageOf(error)));
+      .catch((error: unknown) => log.warn('[useAuthorizedImage] Token read failed:', messageOf(error)));
     return () => {
       mounted.current = false;
     };
@@ -64,7 +65,7 @@ export function useAuthorizedImage(resetKey: unknown): AuthorizedImage {
     try {
       renewed = await refreshAccessToken();
     } catch (error) {
-      console.warn('[useAuthorizedImage] Token refresh failed:', messageOf(error));
+      log.warn('[useAuthorizedImage] Token refresh failed:', messageOf(error));
     }
     if (!mounted.current) return;
     setRenewing(false);

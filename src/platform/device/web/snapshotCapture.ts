@@ -2,6 +2,7 @@ import { emitDeviceEvent } from '../deviceEvents';
 import { DEVICE_EVENTS, type NativeTokenPair, type SnapshotCaptureModule, type SnapshotStartOptions } from '../types';
 import { blobToBase64, canvasToJpeg, createFrameGrabber, type FrameGrabber } from './frameGrabber';
 import { findTrack } from '../../media/trackRegistry';
+import { platformLog } from '../../log';
 
 const UPLOAD_MAX_WIDTH = 640;
 const UPLOAD_QUALITY = 70;
@@ -74,12 +75,12 @@ export function createWebSnapshotCapture(): SnapshotCaptureModule {
       const token = await freshToken(jwt);
       if (token && session === current) reply = await send(current.options, jpeg, token);
     }
-    if (!reply.ok) console.warn('[SnapshotCapture] upload refused with status', reply.status);
+    if (!reply.ok) platformLog.warn('[SnapshotCapture] upload refused with status', reply.status);
   }
 
   function tick(current: Session): void {
     uploadOnce(current).catch((error: unknown) => {
-      console.warn('[SnapshotCapture] upload failed:', error instanceof Error ? error.message : error);
+      platformLog.warn('[SnapshotCapture] upload failed:', error instanceof Error ? error.message : error);
     });
   }
 
