@@ -142,6 +142,23 @@ describe('accounts', () => {
     expect([count(401), count(429)]).toEqual([server.context.config.loginAttemptLimit, 12 - server.context.config.loginAttemptLimit]);
   });
 
+  it.each([
+    ['many accounts from one address, more than its free failures', 60, 1],
+    ['one account from one address, more than its free failures', 1, 12],
+  ])('correct sign-ins at once are never refused for being concurrent: %s', async (_label, accounts, each) => {
+    const server = await serve();
+    const emails = Array.from({ length: accounts }, (_, i) => `crowd-${i}@example.com`);
+    for (const email of emails) await account(server, email);
+    const replies = await Promise.all(
+      emails.flatMap((email) => Array.from({ length: each }, () => call(server, 'POST', '/api/login', { email, password: PASSWORD }))),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
+    // Wrong passwords still back off, per account, after the free ones.
+    const wrong = await Promise.all(Array.from({ length: 8 }, () => call(server, 'POST', '/api/login', { email: emails[0], password: 'Wrong1234' })));
+    const limit = server.context.config.loginAttemptLimit;
+    expect(wrong.map((reply) => reply.status).sort()).toEqual([...Array(limit).fill(401), ...Array(8 - limit).fill(429)]);
+  });
+
   it('one client trying many addresses is held back per client address', async () => {
     const server = await serve({ loginClientAttemptLimit: 3 });
     const statuses: number[] = [];
