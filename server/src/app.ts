@@ -11,7 +11,7 @@ import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { seedDemoData } from './demo';
-import { errorMiddleware, loggablePath, notFound } from './http';
+import { callDeadline, errorMiddleware, loggablePath, notFound } from './http';
 import { routeModules } from './routes';
 import { devMailboxRoutes } from './routes/devMailbox';
 import { testControlRoutes } from './routes/testControls';
@@ -63,11 +63,18 @@ function securityHeaders() {
   });
 }
 
+/** Every answer of the server carries the security headers, the channel's own HTTP answers too. */
+function attachSecurityHeaders(http: HttpServer): void {
+  const headers = securityHeaders();
+  // First among the listeners, so they are set before Socket.IO or the app answer.
+  http.prependListener('request', (req, res) => headers(req, res, () => undefined));
+}
+
 function buildApp(context: ServerContext): Express {
   const { config } = context;
   const app = express();
   app.disable('x-powered-by');
-  app.use(securityHeaders());
+  app.use(callDeadline(config.requestTimeoutMs));
   app.use(cors({ origin: config.webOrigins.length ? config.webOrigins : false }));
   if (!config.quiet) {
     app.use((req, res, next) => {
@@ -114,10 +121,19 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     push: new PushHub(),
     baseUrl: () => baseUrl,
   };
-  const http = createServer(buildApp(context));
+  // Slow clients are let go: headers and calls soon, uploads later (the deadline of calls is the app's).
+  const http = createServer(
+    {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.uploadTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs / 2),
+    },
+    buildApp(context),
+  );
   const io = new SocketServer(http, {
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
+  attachSecurityHeaders(http);
   context.realtime.attach(io);
   attachSocket(io, context);
   await new Promise<void>((resolve, reject) => {
