@@ -18,6 +18,7 @@ import { testControlRoutes } from './routes/testControls';
 import { testFailureMiddleware } from './routes/testFailures';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
+import { startViewingGuard } from './signalling';
 import { attachSocket } from './socket';
 import { Store } from './store';
 import { scheduleRemindersOf } from './scheduleReminders';
@@ -136,6 +137,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
   attachSecurityHeaders(http);
   context.realtime.attach(io);
   attachSocket(io, context);
+  const stopViewingGuard = startViewingGuard(context);
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(config.port, config.host, () => resolve());
@@ -150,6 +152,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     close: () =>
       new Promise<void>((resolve) => {
         scheduleRemindersOf(context).stop();
+        stopViewingGuard();
         io.close();
         http.closeAllConnections?.();
         http.close(() => resolve());

@@ -3,9 +3,10 @@ import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
-import { checkViewingAllowed, viewingNow } from '../places/viewingLimits';
+import { checkViewingAllowed, onViewingClockMoved, viewingNow } from '../places/viewingLimits';
 import { LiveSessions, type LiveSession, type Viewer } from './sessions';
 import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
+import { ViewingGuard } from './viewingGuard';
 
 export { LiveSessions } from './sessions';
 
@@ -40,7 +41,10 @@ export function cameraSocketIdOf(context: ServerContext, facilityId: string): st
   return liveSessions(context).get(facilityId)?.cameraSocketId ?? null;
 }
 
+const guards = new WeakMap<ServerContext, ViewingGuard>();
+
 function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer): void {
+  guards.get(context)?.clear(viewer.viewerId);
   session.viewers.delete(viewer.viewerId);
   context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
   toSocket(context, session.cameraSocketId, 'viewer-left', { roomId: session.facilityId, viewerId: viewer.viewerId });
@@ -64,46 +68,137 @@ function pushViewerJoined(context: ServerContext, facilityId: string, viewerUser
   }
 }
 
+/** Why a person may not watch a place, as the live view hears it. */
+interface Refusal {
+  event: 'accessRevoked' | 'viewingOutsideSchedule';
+  payload: Record<string, unknown>;
+}
+
+const accessRevoked = (facilityId: string): Refusal => ({ event: 'accessRevoked', payload: { roomId: facilityId } });
+
+/**
+ * Whether a person may watch a place now: its owners always; its active
+ * neighbours with live view inside their viewing period and weekly hours.
+ * Null when they may, else the refusal.
+ */
+function refusalOf(context: ServerContext, facilityId: string, userId: string): Refusal | null {
+  const facility = context.store.facilities.get(facilityId);
+  const access = facility ? roleAt(context, facility, userId) : null;
+  if (!access || access.role === 'alarmOnly') return accessRevoked(facilityId);
+  if (access.role === 'owner') return null;
+  const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
+  if (decision.allowed) return null;
+  return {
+    event: 'viewingOutsideSchedule',
+    payload: { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) },
+  };
+}
+
+/**
+ * Takes a watching view away: it hears the refusal, its socket leaves the
+ * place's group (presence and room), and the camera hears "viewer-left", so
+ * the media stops and nothing more is relayed to or from it.
+ */
+function dismissViewer(context: ServerContext, session: LiveSession, viewer: Viewer, refusal: Refusal): void {
+  toSocket(context, viewer.socketId, refusal.event, refusal.payload);
+  const socket = socketById(context, viewer.socketId);
+  const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
+  if (leaveRoom) leaveRoom(session.facilityId);
+  if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
+  (socket?.data.watching as Set<string> | undefined)?.delete(session.facilityId);
+  log(context, 'viewer dismissed:', refusal.event);
+}
+
+/** Asks again whether a watching view may go on: if not it is dismissed (false), else its timer is planned anew. */
+function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+  const refusal = refusalOf(context, session.facilityId, viewer.userId);
+  if (refusal) {
+    dismissViewer(context, session, viewer, refusal);
+    return false;
+  }
+  guards.get(context)?.plan(session.facilityId, viewer);
+  return true;
+}
+
+/**
+ * The viewing limits of a place changed (a period, a schedule of the place
+ * or of one person, a status): every view watching it, or only the person's
+ * when one is named, is asked again at once.
+ */
+export function viewingLimitsChanged(context: ServerContext, facilityId: string, userId: string | null = null): void {
+  const session = liveSessions(context).get(facilityId);
+  if (!session) return;
+  for (const viewer of [...session.viewers.values()]) {
+    if (userId === null || viewer.userId === userId) mayGoOnWatching(context, session, viewer);
+  }
+}
+
+/**
+ * Keeps the viewing limits while people watch: a timer for each watching
+ * neighbour at the end of their window or period, and every view asked again
+ * when the viewing clock moves. Returns the way to stop.
+ */
+export function startViewingGuard(context: ServerContext): () => void {
+  const guard = new ViewingGuard(context, (facilityId, viewerId) => {
+    const session = liveSessions(context).get(facilityId);
+    const viewer = session?.viewers.get(viewerId);
+    if (session && viewer) mayGoOnWatching(context, session, viewer);
+  });
+  guards.set(context, guard);
+  const stopListening = onViewingClockMoved(context, () => {
+    for (const session of liveSessions(context).all()) viewingLimitsChanged(context, session.facilityId);
+  });
+  return () => {
+    stopListening();
+    guard.stop();
+    guards.delete(context);
+  };
+}
+
 /**
  * Decides a "joinGroup" for live video: who may watch is the place's owners
  * (always) and its active neighbours with live view, within their viewing
- * limits and the viewer limit. A refused socket hears why; true when the
- * socket was admitted. A group that is no place has no live video and is
- * left to the caller's own check.
+ * limits and the viewer limit. A refused socket hears why (and stops
+ * watching if it did); true when the socket was admitted or already
+ * watches, in which case the camera hears nothing new. A group that is no
+ * place has no live video and is left to the caller's own check.
  */
 export function admitViewer(context: ServerContext, socket: Socket, facilityId: string, allowedByGroupCheck: boolean): boolean {
   const facility = context.store.facilities.get(facilityId);
   if (!facility) return allowedByGroupCheck;
   const userId = socket.data.userId as string;
-  const access = roleAt(context, facility, userId);
-  if (!allowedByGroupCheck || !access || access.role === 'alarmOnly') {
-    socket.emit('accessRevoked', { roomId: facilityId });
-    return false;
-  }
   const sessions = liveSessions(context);
   const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
-  if (access.role !== 'owner') {
-    const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
-    if (!decision.allowed) {
-      socket.emit('viewingOutsideSchedule', { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) });
-      return false;
-    }
-    const session = sessions.get(facilityId);
-    const others = session ? session.viewers.size - (existing ? 1 : 0) : 0;
-    if (others >= sessions.maxViewers) {
+  const refusal = allowedByGroupCheck ? refusalOf(context, facilityId, userId) : accessRevoked(facilityId);
+  if (refusal) {
+    if (existing) dismissViewer(context, sessions.get(facilityId)!, existing, refusal);
+    else socket.emit(refusal.event, refusal.payload);
+    return false;
+  }
+  if (existing) {
+    // The same view joining again: the camera has it already.
+    return true;
+  }
+  if (!facility.ownerIds.includes(userId)) {
+    const watching = sessions.get(facilityId)?.viewers.size ?? 0;
+    if (watching >= sessions.maxViewers) {
       socket.emit('streamFull', { roomId: facilityId, maxViewers: sessions.maxViewers });
       return false;
     }
   }
   const session = sessions.open(facilityId);
-  if (existing) {
-    // The same view joining again: the camera makes it a fresh offer.
-    announceViewer(context, session, existing);
-    return true;
-  }
-  const viewer: Viewer = { viewerId: `v-${randomUUID()}`, socketId: socket.id, userId };
+  const viewer: Viewer = {
+    viewerId: `v-${randomUUID()}`,
+    socketId: socket.id,
+    sessionId: socket.data.sessionId as string,
+    userId,
+    candidatesFromViewer: 0,
+    candidatesToViewer: 0,
+    surplusLogged: false,
+  };
   session.viewers.set(viewer.viewerId, viewer);
   (socket.data.watching as Set<string>).add(facilityId);
+  guards.get(context)?.plan(facilityId, viewer);
   if (session.cameraSocketId) {
     announceViewer(context, session, viewer);
     pushViewerJoined(context, facilityId, userId);
@@ -129,13 +224,7 @@ export function revokeViewer(context: ServerContext, facilityId: string, userId:
   const session = liveSessions(context).get(facilityId);
   if (!session) return;
   for (const viewer of [...session.viewers.values()]) {
-    if (viewer.userId !== userId) continue;
-    toSocket(context, viewer.socketId, 'accessRevoked', { roomId: facilityId });
-    const socket = socketById(context, viewer.socketId);
-    const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
-    if (leaveRoom) leaveRoom(facilityId);
-    if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
-    (socket?.data.watching as Set<string> | undefined)?.delete(facilityId);
+    if (viewer.userId === userId) dismissViewer(context, session, viewer, accessRevoked(facilityId));
   }
 }
 
@@ -206,7 +295,7 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     const deviceId = textOf((payload as { deviceId?: unknown }).deviceId, 200) ?? '';
     const session = sessions.open(roomId);
     const replaced = session.cameraSocketId && session.cameraSocketId !== socket.id ? session.cameraSocketId : null;
-    session.startCamera(socket.id, userId, deviceId);
+    session.startCamera(socket.id, socket.data.sessionId as string, userId, deviceId);
     (socket.data.cameraOf as Set<string> | undefined) ?? (socket.data.cameraOf = new Set<string>());
     (socket.data.cameraOf as Set<string>).add(roomId);
     if (replaced) (socketById(context, replaced)?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
@@ -214,7 +303,9 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     cameraStarted(context, roomId, camera, deviceId);
     const record = context.store.monitoring.of(roomId);
     record.viewerIds.clear();
-    for (const viewer of session.viewers.values()) {
+    // Each view is asked again: a re-announcement admits nobody outside their limits.
+    for (const viewer of [...session.viewers.values()]) {
+      if (!mayGoOnWatching(context, session, viewer)) continue;
       toSocket(context, viewer.socketId, 'monitoringStarted', { roomId });
       announceViewer(context, session, viewer);
     }
