@@ -18,6 +18,7 @@ import { testControlRoutes } from './routes/testControls';
 import { testFailureMiddleware } from './routes/testFailures';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
+import { attachChannelRateLimit } from './channelRate';
 import { startViewingGuard } from './signalling';
 import { attachSocket } from './socket';
 import { Store } from './store';
@@ -137,6 +138,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
   attachSecurityHeaders(http);
   context.realtime.attach(io);
   attachSocket(io, context);
+  attachChannelRateLimit(io, context);
   const stopViewingGuard = startViewingGuard(context);
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);

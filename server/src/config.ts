@@ -50,6 +50,10 @@ export interface ServerConfig {
   maxViewers: number;
   /** How long a camera whose channel dropped keeps its live session before viewers are told it stopped. */
   cameraGraceMs: number;
+  /** Events one channel connection may send at once, beyond its steady rate. */
+  channelEventBurst: number;
+  /** Events a second one channel connection may send in the long run; a connection past its rate is disconnected. */
+  channelEventsPerSecond: number;
   /** How long a client may take to send a request's headers. */
   headersTimeoutMs: number;
   /** How long a client may take to send a whole request that is no upload (JSON calls, forms, reads). */
@@ -114,6 +118,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     viewingTimeZone: env.VENNARA_VIEWING_TIME_ZONE || 'Europe/Warsaw',
     maxViewers: number(env.VENNARA_MAX_VIEWERS, 5),
     cameraGraceMs: number(env.VENNARA_CAMERA_GRACE_MS, 30000),
+    channelEventBurst: number(env.VENNARA_CHANNEL_EVENT_BURST, 400),
+    channelEventsPerSecond: number(env.VENNARA_CHANNEL_EVENTS_PER_SECOND, 20),
     headersTimeoutMs: number(env.VENNARA_HEADERS_TIMEOUT_MS, 10 * 1000),
     requestTimeoutMs: number(env.VENNARA_REQUEST_TIMEOUT_MS, 30 * 1000),
     uploadTimeoutMs: number(env.VENNARA_UPLOAD_TIMEOUT_MS, 120 * 1000),

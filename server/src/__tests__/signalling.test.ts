@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
-import { revokeViewer, setSignallingLimits } from '../signalling';
+import { MAX_CANDIDATES_PER_CONNECTION, revokeViewer, setSignallingLimits } from '../signalling';
 
 let server: TestServer;
 const ids: Record<string, string> = {};
@@ -15,8 +15,12 @@ const OFFER = { type: 'offer', sdp: 'v=0 offer' };
 const ANSWER = { type: 'answer', sdp: 'v=0 answer' };
 const CANDIDATE = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
 
+const logged: string[] = [];
+
 beforeAll(async () => {
-  server = await startTestServer();
+  // Loud, to read what the relay logs; with room for the floods below the per-connection rate.
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
+  server = await startTestServer({ quiet: false, channelEventBurst: 1000, channelEventsPerSecond: 1 });
   for (const name of ['owner', 'coowner', 'nina', 'noah', 'nell', 'alma', 'idle', 'stranger', 'other']) {
     ids[name] = (await server.createUser({ email: `${name}@live.example.com`, firstName: name })).id;
   }
@@ -204,6 +208,52 @@ describe('the relay', () => {
       ['viewer-left', { roomId: placeId, viewerId: tabletId }],
     ]);
     expect(server.context.store.monitoring.of(placeId).viewerIds.size).toBe(0);
+  });
+});
+
+describe('floods', () => {
+  const count = (events: [string, unknown][], name: string) => events.filter(([event]) => event === name).length;
+
+  it.each([
+    ['"joinGroup" repeated by an admitted view', 'viewer', 300, 'joinGroup', 'camera', 'viewer-joined', 0],
+    ['candidates from one view', 'viewer', 300, 'ice-candidate', 'camera', 'ice-candidate', MAX_CANDIDATES_PER_CONNECTION],
+    ['candidates from the camera to one view', 'camera', 300, 'ice-candidate', 'viewer', 'ice-candidate', MAX_CANDIDATES_PER_CONNECTION],
+  ] as const)('%s: the other end hears no more than it needs, the surplus logged once', async (_label, from, times, event, to, heardEvent, expected) => {
+    const road = await liveRoad();
+    logged.length = 0;
+    const sender = from === 'viewer' ? road.viewer : road.camera;
+    const payload = {
+      joinGroup: { visitorId: placeId },
+      'ice-candidate': from === 'viewer' ? { roomId: placeId, candidate: CANDIDATE } : { roomId: placeId, viewerId: road.viewerId, candidate: CANDIDATE },
+    }[event];
+    road.cameraHeard.length = 0;
+    for (let i = 0; i < times; i++) sender.emit(event, payload);
+    await roundTrips(sender, to === 'camera' ? road.camera : road.viewer);
+    expect(count(to === 'camera' ? road.cameraHeard : road.viewerHeard, heardEvent)).toBe(expected);
+    expect(logged.filter((line) => line.includes('surplus')).length).toBe(event === 'ice-candidate' ? 1 : 0);
+    // A new offer for the view lets its next candidates through again.
+    if (from === 'camera') {
+      road.camera.emit('call-offer', { roomId: placeId, viewerId: road.viewerId, offer: OFFER });
+      road.camera.emit('ice-candidate', payload);
+      await roundTrips(road.camera, road.viewer);
+      expect(count(road.viewerHeard, 'ice-candidate')).toBe(expected + 1);
+    }
+  });
+
+  it('a connection that floods the channel past its rate hears why and is disconnected', async () => {
+    const flooded = await startTestServer({ channelEventBurst: 200, channelEventsPerSecond: 1 });
+    try {
+      await flooded.createUser({ email: 'flood@live.example.com' });
+      const { token } = await flooded.tokensFor('flood@live.example.com');
+      const socket = await connected(channelClient(flooded.url, { token }, open));
+      const events = heard(socket);
+      const gone = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+      for (let i = 0; i < 400; i++) socket.emit('registerUser', 'someone');
+      expect(await gone).toBe('io server disconnect');
+      expect(events).toEqual([['channelClosed', { reason: 'too-many-events' }]]);
+    } finally {
+      await flooded.close();
+    }
   });
 });
 

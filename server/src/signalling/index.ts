@@ -10,6 +10,13 @@ import { ViewingGuard } from './viewingGuard';
 
 export { LiveSessions } from './sessions';
 
+/**
+ * Candidates relayed each way for one view's connection, from one offer to
+ * the next: far more than a real gathering makes (every address, protocol and
+ * relay); the surplus is dropped.
+ */
+export const MAX_CANDIDATES_PER_CONNECTION = 100;
+
 /** A battery at or below this level, not charging, raises the camera alert. */
 export const LOW_BATTERY_LEVEL = 20;
 
@@ -49,6 +56,17 @@ function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer
   context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
   toSocket(context, session.cameraSocketId, 'viewer-left', { roomId: session.facilityId, viewerId: viewer.viewerId });
   liveSessions(context).forgetIfIdle(session);
+}
+
+/** Counts one candidate relayed for a view's connection; false (logged once for the view) past the cap. */
+function underCandidateCap(context: ServerContext, viewer: Viewer, way: 'candidatesFromViewer' | 'candidatesToViewer'): boolean {
+  if (viewer[way] < MAX_CANDIDATES_PER_CONNECTION) {
+    viewer[way] += 1;
+    return true;
+  }
+  if (!viewer.surplusLogged) log(context, `a view's surplus candidates are dropped (more than ${MAX_CANDIDATES_PER_CONNECTION} for one offer)`);
+  viewer.surplusLogged = true;
+  return false;
 }
 
 /** Tells the camera of a viewer and, when the place wants it, its owners. */
@@ -339,6 +357,9 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     const viewer = session?.viewers.get(textOf((payload as { viewerId?: unknown })?.viewerId, 100) ?? '');
     const offer = descriptionOf((payload as { offer?: unknown })?.offer, 'offer');
     if (!viewer || !offer) return;
+    // A new offer starts a new gathering on both ends.
+    viewer.candidatesFromViewer = 0;
+    viewer.candidatesToViewer = 0;
     toSocket(context, viewer.socketId, 'offer', { offer });
   });
 
@@ -360,11 +381,11 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     const claimedViewer = (payload as { viewerId?: unknown }).viewerId;
     if (claimedViewer !== undefined && session.cameraSocketId === socket.id) {
       const viewer = session.viewers.get(textOf(claimedViewer, 100) ?? '');
-      if (viewer) toSocket(context, viewer.socketId, 'ice-candidate', { candidate });
+      if (viewer && underCandidateCap(context, viewer, 'candidatesToViewer')) toSocket(context, viewer.socketId, 'ice-candidate', { candidate });
       return;
     }
     const viewer = session.viewerOfSocket(socket.id);
-    if (viewer && session.cameraSocketId) {
+    if (viewer && session.cameraSocketId && underCandidateCap(context, viewer, 'candidatesFromViewer')) {
       toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
     }
   });
