@@ -335,7 +335,9 @@ describe('removed neighbours', () => {
     const [serverSide] = server.context.realtime.socketsOf(neighbourId);
     expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:') || room === 'video-room-of-place')).toEqual([]);
 
-    expect((await call(server, 'POST', '/api/calls/offer', { roomId: placeId, offer: { sdp: 'x', type: 'offer' } }, bearer(owner.token))).status).toBe(200);
+    // An offer over REST reaches no one here: the owner's phone is no camera, and no room hears offers.
+    const offer = { roomId: placeId, viewerId: 'v-any', offer: { sdp: 'x', type: 'offer' } };
+    expect((await call(server, 'POST', '/api/calls/offer', offer, bearer(owner.token))).status).toBe(403);
     const probe = new Promise((resolve) => socket.once('probe', resolve));
     server.context.realtime.toUser(neighbourId, 'probe');
     await probe;

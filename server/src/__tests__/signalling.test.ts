@@ -51,9 +51,14 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
+/** The access token of each socket's sign-in session: REST calls with it come from that phone. */
+const tokenOf = new Map<Socket, string>();
+
 async function signedIn(name: string): Promise<Socket> {
   const { token } = await server.tokensFor(`${name}@live.example.com`);
-  return connected(channelClient(server.url, { token }, open));
+  const socket = await connected(channelClient(server.url, { token }, open));
+  tokenOf.set(socket, token);
+  return socket;
 }
 
 /** Every event a socket hears, in order, but presence. */
@@ -126,8 +131,8 @@ describe('the relay', () => {
     viewer.emit('leaveGroup', { visitorId: placeId });
     await settle();
     expect(viewerHeard).toEqual([
-      ['offer', { offer: OFFER }],
-      ['ice-candidate', { candidate: CANDIDATE }],
+      ['offer', { roomId: placeId, offer: OFFER }],
+      ['ice-candidate', { roomId: placeId, candidate: CANDIDATE }],
     ]);
     expect(cameraHeard).toEqual([
       ['viewer-joined', { roomId: placeId, viewerId }],
@@ -208,6 +213,110 @@ describe('the relay', () => {
       ['viewer-left', { roomId: placeId, viewerId: tabletId }],
     ]);
     expect(server.context.store.monitoring.of(placeId).viewerIds.size).toBe(0);
+  });
+});
+
+describe('the REST relay follows the channel’s rules', () => {
+  type Poster = 'camera' | 'nina' | 'noah' | 'owner' | 'nell' | 'alma' | 'stranger';
+  type Ids = { nina: string; noah: string };
+  type Heard = Partial<Record<'camera' | 'nina' | 'noah', [string, unknown][]>>;
+  const cases: [string, Poster, string, (ids: Ids) => Record<string, unknown>, number, (ids: Ids) => Heard][] = [
+    [
+      'an offer of the camera’s phone, to the view it names only',
+      'camera',
+      'offer',
+      (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }),
+      200,
+      () => ({ nina: [['offer', { roomId: placeId, offer: OFFER }]] }),
+    ],
+    ['an offer of another phone of the owner', 'owner', 'offer', (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }), 403, () => ({})],
+    ['an offer of a viewer, towards another viewer', 'noah', 'offer', (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }), 403, () => ({})],
+    ['an offer that names no view', 'camera', 'offer', () => ({ roomId: placeId, offer: OFFER }), 400, () => ({})],
+    ['an offer for a view that is gone', 'camera', 'offer', () => ({ roomId: placeId, viewerId: 'v-gone', offer: OFFER }), 404, () => ({})],
+    [
+      'an answer of a watching view, to the camera only',
+      'nina',
+      'answer',
+      () => ({ roomId: placeId, answer: ANSWER }),
+      200,
+      (v) => ({ camera: [['call-answer', { roomId: placeId, viewerId: v.nina, answer: ANSWER }]] }),
+    ],
+    ['an answer of a neighbour who is not watching', 'nell', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer of an alarm-only neighbour', 'alma', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer of a stranger', 'stranger', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer that is not one', 'nina', 'answer', () => ({ roomId: placeId, answer: OFFER }), 400, () => ({})],
+    [
+      'a candidate of a watching view, to the camera with its id',
+      'nina',
+      'ice-candidate',
+      () => ({ roomId: placeId, candidate: CANDIDATE }),
+      200,
+      (v) => ({ camera: [['ice-candidate', { roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of the camera’s phone, to the view it names',
+      'camera',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.noah, candidate: CANDIDATE }),
+      200,
+      () => ({ noah: [['ice-candidate', { roomId: placeId, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of a viewer naming another view: the camera’s, as its own',
+      'noah',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }),
+      200,
+      (v) => ({ camera: [['ice-candidate', { roomId: placeId, viewerId: v.noah, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of another phone of the owner naming a view',
+      'owner',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }),
+      403,
+      () => ({}),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_label, poster, path, body, status, expected) => {
+    const { camera, cameraHeard, viewer: nina, viewerHeard: ninaHeard, viewerId: ninaId } = await liveRoad('nina');
+    const noah = await signedIn('noah');
+    const noahHeard = heard(noah);
+    noah.emit('joinGroup', { visitorId: placeId });
+    await roundTrips(noah, camera);
+    const ids = { nina: ninaId, noah: (cameraHeard.at(-1)![1] as { viewerId: string }).viewerId };
+    cameraHeard.length = 0;
+    const sockets = { camera, nina, noah };
+    const token = poster in sockets ? tokenOf.get(sockets[poster as keyof typeof sockets])! : (await server.tokensFor(`${poster}@live.example.com`)).token;
+    const reply = await fetch(`${server.url}/api/calls/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body(ids)),
+    });
+    expect(reply.status).toBe(status);
+    await roundTrips(camera, nina, noah);
+    expect({ camera: cameraHeard, nina: ninaHeard, noah: noahHeard }).toEqual({ camera: [], nina: [], noah: [], ...expected(ids) });
+  });
+
+  it('a view that is past its limits when it posts is dismissed, and nothing of it is relayed', async () => {
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad('nina');
+    // Her period ended without the server hearing of it: the relay asks again.
+    const relation = server.context.store.relations.find(placeId, ids.nina)!;
+    relation.viewingPeriod = { from: null, until: '2000-01-01' };
+    try {
+      const reply = await fetch(`${server.url}/api/calls/answer`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenOf.get(viewer)}` },
+        body: JSON.stringify({ roomId: placeId, answer: ANSWER }),
+      });
+      expect(reply.status).toBe(403);
+      await roundTrips(camera, viewer);
+      expect(viewerHeard).toEqual([['viewingOutsideSchedule', { roomId: placeId, reason: 'period', period: { from: null, until: '2000-01-01' } }]]);
+      expect(cameraHeard.slice(1)).toEqual([['viewer-left', { roomId: placeId, viewerId }]]);
+    } finally {
+      relation.viewingPeriod = { from: null, until: null };
+    }
   });
 });
 

@@ -280,6 +280,78 @@ function checkBattery(context: ServerContext, session: LiveSession, status: Reco
   }
 }
 
+/** Who sends a message to relay: a channel connection, or a REST call of one sign-in session (`socketId` null). */
+export interface Sender {
+  userId: string;
+  sessionId: string;
+  socketId: string | null;
+}
+
+/** What came of a message to relay. */
+export type RelayOutcome = 'relayed' | 'dropped' | 'not-the-camera' | 'no-such-view' | 'not-watching' | 'no-camera';
+
+/** Whether the sender is the place's announced camera: its socket, or a REST call of that socket's sign-in session. */
+function isCameraOf(session: LiveSession, sender: Sender): boolean {
+  if (!session.cameraSocketId) return false;
+  if (sender.socketId !== null) return session.cameraSocketId === sender.socketId;
+  return session.cameraSessionId === sender.sessionId && session.cameraUserId === sender.userId;
+}
+
+/** The sender's own watching view: its socket's, or the one view of its sign-in session. */
+function viewOf(session: LiveSession, sender: Sender): Viewer | undefined {
+  if (sender.socketId !== null) return session.viewerOfSocket(sender.socketId);
+  const views = [...session.viewers.values()].filter((viewer) => viewer.sessionId === sender.sessionId && viewer.userId === sender.userId);
+  return views.length === 1 ? views[0] : undefined;
+}
+
+/**
+ * The relay of live video, one set of rules for the channel and for REST.
+ * Offers come only from the place's camera and go only to the view they
+ * name; answers and candidates of a view come only from a view admitted to
+ * the place and still inside its limits, and go only to the camera, with
+ * the viewer id the server gave that view; the camera's candidates go only to
+ * the view they name. Each view's candidates are capped per offer.
+ */
+export function relayOffer(context: ServerContext, sender: Sender, roomId: string, viewerId: string, offer: unknown): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  if (!session || !isCameraOf(session, sender)) return 'not-the-camera';
+  const viewer = session.viewers.get(viewerId);
+  if (!viewer || !mayGoOnWatching(context, session, viewer)) return 'no-such-view';
+  // A new offer starts a new gathering on both ends.
+  viewer.candidatesFromViewer = 0;
+  viewer.candidatesToViewer = 0;
+  toSocket(context, viewer.socketId, 'offer', { roomId, offer });
+  return 'relayed';
+}
+
+export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: unknown): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  const viewer = session && viewOf(session, sender);
+  if (!session || !viewer || !mayGoOnWatching(context, session, viewer)) return 'not-watching';
+  if (!session.cameraSocketId) return 'no-camera';
+  toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+  return 'relayed';
+}
+
+/** A candidate naming a view (`namedViewerId`) is the camera's for that view; any other is the sender's own view's. */
+export function relayCandidate(context: ServerContext, sender: Sender, roomId: string, candidate: unknown, namedViewerId: string | null): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  if (!session) return 'not-watching';
+  if (namedViewerId !== null && isCameraOf(session, sender)) {
+    const viewer = session.viewers.get(namedViewerId);
+    if (!viewer || !mayGoOnWatching(context, session, viewer)) return 'no-such-view';
+    if (!underCandidateCap(context, viewer, 'candidatesToViewer')) return 'dropped';
+    toSocket(context, viewer.socketId, 'ice-candidate', { roomId, candidate });
+    return 'relayed';
+  }
+  const viewer = viewOf(session, sender);
+  if (!viewer || !mayGoOnWatching(context, session, viewer)) return namedViewerId !== null ? 'not-the-camera' : 'not-watching';
+  if (!session.cameraSocketId) return 'no-camera';
+  if (!underCandidateCap(context, viewer, 'candidatesFromViewer')) return 'dropped';
+  toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
+  return 'relayed';
+}
+
 /**
  * The live-video signalling of one connection. The sender is always the
  * connection's own user; the camera's messages are taken only from the
@@ -352,42 +424,27 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     checkBattery(context, session, status);
   });
 
+  const sender: Sender = { userId, sessionId: socket.data.sessionId as string, socketId: socket.id };
+  const field = (payload: unknown, name: string) => (payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined);
+
   socket.on('call-offer', (payload: unknown) => {
-    const session = cameraSession(roomIdOf(payload));
-    const viewer = session?.viewers.get(textOf((payload as { viewerId?: unknown })?.viewerId, 100) ?? '');
-    const offer = descriptionOf((payload as { offer?: unknown })?.offer, 'offer');
-    if (!viewer || !offer) return;
-    // A new offer starts a new gathering on both ends.
-    viewer.candidatesFromViewer = 0;
-    viewer.candidatesToViewer = 0;
-    toSocket(context, viewer.socketId, 'offer', { offer });
+    const roomId = roomIdOf(payload);
+    const viewerId = textOf(field(payload, 'viewerId'), 100);
+    const offer = descriptionOf(field(payload, 'offer'), 'offer');
+    if (roomId && viewerId && offer) relayOffer(context, sender, roomId, viewerId, offer);
   });
 
   socket.on('call-answer', (payload: unknown) => {
     const roomId = roomIdOf(payload);
-    const session = roomId ? sessions.get(roomId) : undefined;
-    const viewer = session?.viewerOfSocket(socket.id);
-    const answer = descriptionOf((payload as { answer?: unknown })?.answer, 'answer');
-    if (!session || !viewer || !answer || !session.cameraSocketId) return;
-    toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+    const answer = descriptionOf(field(payload, 'answer'), 'answer');
+    if (roomId && answer) relayAnswer(context, sender, roomId, answer);
   });
 
   socket.on('ice-candidate', (payload: unknown) => {
     const roomId = roomIdOf(payload);
-    const candidate = candidateOf((payload as { candidate?: unknown })?.candidate);
-    if (!roomId || !candidate) return;
-    const session = sessions.get(roomId);
-    if (!session) return;
-    const claimedViewer = (payload as { viewerId?: unknown }).viewerId;
-    if (claimedViewer !== undefined && session.cameraSocketId === socket.id) {
-      const viewer = session.viewers.get(textOf(claimedViewer, 100) ?? '');
-      if (viewer && underCandidateCap(context, viewer, 'candidatesToViewer')) toSocket(context, viewer.socketId, 'ice-candidate', { candidate });
-      return;
-    }
-    const viewer = session.viewerOfSocket(socket.id);
-    if (viewer && session.cameraSocketId && underCandidateCap(context, viewer, 'candidatesFromViewer')) {
-      toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
-    }
+    const candidate = candidateOf(field(payload, 'candidate'));
+    const named = field(payload, 'viewerId');
+    if (roomId && candidate) relayCandidate(context, sender, roomId, candidate, named === undefined ? null : (textOf(named, 100) ?? ''));
   });
 
   socket.on('disconnect', () => {
