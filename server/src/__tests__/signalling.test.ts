@@ -379,6 +379,25 @@ describe('the camera’s session', () => {
     expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(2);
   });
 
+  it.each([
+    ['another phone of the same owner', 'owner', true],
+    ['a co-owner’s phone', 'coowner', true],
+    ['the same phone announcing again', null, false],
+  ] as const)('when %s becomes the camera, the earlier camera is told to stop only if it is another', async (_label, taker, told) => {
+    const { camera, cameraHeard, viewerHeard, viewerId } = await liveRoad();
+    const next = taker ? await signedIn(taker) : camera;
+    const nextHeard = taker ? heard(next) : cameraHeard;
+    cameraHeard.length = 0;
+    next.emit('start-monitoring', { roomId: placeId, deviceId: 'web_2' });
+    await roundTrips(next, camera);
+    expect(cameraHeard.filter(([event]) => event === 'stop-monitoring-requested')).toEqual(
+      told ? [['stop-monitoring-requested', { roomId: placeId, reason: 'replaced' }]] : [],
+    );
+    expect(nextHeard.filter(([event]) => event === 'viewer-joined')).toEqual([['viewer-joined', { roomId: placeId, viewerId }]]);
+    expect(viewerHeard).toEqual([['monitoringStarted', { roomId: placeId }]]);
+    next.emit('stop-monitoring', { roomId: placeId });
+  });
+
   it('a camera whose channel drops keeps its session through the grace period and gets its viewers back', async () => {
     setSignallingLimits(server.context, { cameraGraceMs: 400 });
     const { camera, viewerHeard } = await liveRoad();

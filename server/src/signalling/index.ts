@@ -388,7 +388,13 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     session.startCamera(socket.id, socket.data.sessionId as string, userId, deviceId);
     (socket.data.cameraOf as Set<string> | undefined) ?? (socket.data.cameraOf = new Set<string>());
     (socket.data.cameraOf as Set<string>).add(roomId);
-    if (replaced) (socketById(context, replaced)?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+    if (replaced) {
+      // The earlier camera phone stops instead of streaming into nothing: its offers and reports are no longer taken.
+      const earlier = socketById(context, replaced);
+      (earlier?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+      toSocket(context, replaced, 'stop-monitoring-requested', { roomId, reason: 'replaced' });
+      log(context, 'another phone became the camera: the earlier one is told to stop');
+    }
     const camera = context.store.users.get(userId)!;
     cameraStarted(context, roomId, camera, deviceId);
     const record = context.store.monitoring.of(roomId);
