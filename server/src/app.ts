@@ -69,7 +69,9 @@ function securityHeaders() {
 function attachSecurityHeaders(http: HttpServer): void {
   const headers = securityHeaders();
   // First among the listeners, so they are set before Socket.IO or the app answer.
-  http.prependListener('request', (req, res) => headers(req, res, () => undefined));
+  http.prependListener('request', (req, res) => {
+    if (!res.headersSent) headers(req, res, () => undefined);
+  });
 }
 
 function buildApp(context: ServerContext): Express {

@@ -35,7 +35,8 @@ export function callRoutes(context: ServerContext): Router {
 
   function reply(res: Response, outcome: RelayOutcome): void {
     if (outcome !== 'relayed' && outcome !== 'dropped') throw REFUSALS[outcome]();
-    res.json({ success: true, relayed: outcome === 'relayed' });
+    // A candidate past the cap is dropped without a fault: the sender's gathering is not wrong, only long.
+    res.json({ success: true });
   }
 
   router.post('/api/calls/offer', auth, (req, res) => {

@@ -127,13 +127,16 @@ function dismissViewer(context: ServerContext, session: LiveSession, viewer: Vie
   log(context, 'viewer dismissed:', refusal.event);
 }
 
-/** Asks again whether a watching view may go on: if not it is dismissed (false), else its timer is planned anew. */
-function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+/** Whether a watching view may still watch; one that may not is dismissed. */
+function isStillAllowed(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
   const refusal = refusalOf(context, session.facilityId, viewer.userId);
-  if (refusal) {
-    dismissViewer(context, session, viewer, refusal);
-    return false;
-  }
+  if (refusal) dismissViewer(context, session, viewer, refusal);
+  return !refusal;
+}
+
+/** After a change of the limits or of the clock: a view that may go on gets its timer planned anew, the others are dismissed. */
+function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+  if (!isStillAllowed(context, session, viewer)) return false;
   guards.get(context)?.plan(session.facilityId, viewer);
   return true;
 }
@@ -316,7 +319,7 @@ export function relayOffer(context: ServerContext, sender: Sender, roomId: strin
   const session = liveSessions(context).get(roomId);
   if (!session || !isCameraOf(session, sender)) return 'not-the-camera';
   const viewer = session.viewers.get(viewerId);
-  if (!viewer || !mayGoOnWatching(context, session, viewer)) return 'no-such-view';
+  if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
   // A new offer starts a new gathering on both ends.
   viewer.candidatesFromViewer = 0;
   viewer.candidatesToViewer = 0;
@@ -327,7 +330,7 @@ export function relayOffer(context: ServerContext, sender: Sender, roomId: strin
 export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: unknown): RelayOutcome {
   const session = liveSessions(context).get(roomId);
   const viewer = session && viewOf(session, sender);
-  if (!session || !viewer || !mayGoOnWatching(context, session, viewer)) return 'not-watching';
+  if (!session || !viewer || !isStillAllowed(context, session, viewer)) return 'not-watching';
   if (!session.cameraSocketId) return 'no-camera';
   toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
   return 'relayed';
@@ -339,13 +342,13 @@ export function relayCandidate(context: ServerContext, sender: Sender, roomId: s
   if (!session) return 'not-watching';
   if (namedViewerId !== null && isCameraOf(session, sender)) {
     const viewer = session.viewers.get(namedViewerId);
-    if (!viewer || !mayGoOnWatching(context, session, viewer)) return 'no-such-view';
+    if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
     if (!underCandidateCap(context, viewer, 'candidatesToViewer')) return 'dropped';
     toSocket(context, viewer.socketId, 'ice-candidate', { roomId, candidate });
     return 'relayed';
   }
   const viewer = viewOf(session, sender);
-  if (!viewer || !mayGoOnWatching(context, session, viewer)) return namedViewerId !== null ? 'not-the-camera' : 'not-watching';
+  if (!viewer || !isStillAllowed(context, session, viewer)) return namedViewerId !== null ? 'not-the-camera' : 'not-watching';
   if (!session.cameraSocketId) return 'no-camera';
   if (!underCandidateCap(context, viewer, 'candidatesFromViewer')) return 'dropped';
   toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
@@ -401,7 +404,7 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     record.viewerIds.clear();
     // Each view is asked again: a re-announcement admits nobody outside their limits.
     for (const viewer of [...session.viewers.values()]) {
-      if (!mayGoOnWatching(context, session, viewer)) continue;
+      if (!isStillAllowed(context, session, viewer)) continue;
       toSocket(context, viewer.socketId, 'monitoringStarted', { roomId });
       announceViewer(context, session, viewer);
     }
