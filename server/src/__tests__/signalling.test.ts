@@ -216,6 +216,14 @@ describe('the relay', () => {
   });
 });
 
+/** A call-signalling request over REST with the sign-in's token; its status. */
+const postCall = (path: string, token: string, body: unknown) =>
+  fetch(`${server.url}/api/calls/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  }).then((reply) => reply.status);
+
 describe('the REST relay follows the channel’s rules', () => {
   type Poster = 'camera' | 'nina' | 'noah' | 'owner' | 'nell' | 'alma' | 'stranger';
   type Ids = { nina: string; noah: string };
@@ -289,12 +297,7 @@ describe('the REST relay follows the channel’s rules', () => {
     cameraHeard.length = 0;
     const sockets = { camera, nina, noah };
     const token = poster in sockets ? tokenOf.get(sockets[poster as keyof typeof sockets])! : (await server.tokensFor(`${poster}@live.example.com`)).token;
-    const reply = await fetch(`${server.url}/api/calls/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body(ids)),
-    });
-    expect(reply.status).toBe(status);
+    expect(await postCall(path, token, body(ids))).toBe(status);
     await roundTrips(camera, nina, noah);
     expect({ camera: cameraHeard, nina: ninaHeard, noah: noahHeard }).toEqual({ camera: [], nina: [], noah: [], ...expected(ids) });
   });
@@ -305,12 +308,7 @@ describe('the REST relay follows the channel’s rules', () => {
     const relation = server.context.store.relations.find(placeId, ids.nina)!;
     relation.viewingPeriod = { from: null, until: '2000-01-01' };
     try {
-      const reply = await fetch(`${server.url}/api/calls/answer`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenOf.get(viewer)}` },
-        body: JSON.stringify({ roomId: placeId, answer: ANSWER }),
-      });
-      expect(reply.status).toBe(403);
+      expect(await postCall('answer', tokenOf.get(viewer)!, { roomId: placeId, answer: ANSWER })).toBe(403);
       await roundTrips(camera, viewer);
       expect(viewerHeard).toEqual([['viewingOutsideSchedule', { roomId: placeId, reason: 'period', period: { from: null, until: '2000-01-01' } }]]);
       expect(cameraHeard.slice(1)).toEqual([['viewer-left', { roomId: placeId, viewerId }]]);
