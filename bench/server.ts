@@ -134,6 +134,20 @@ async function main() {
   );
   print(`  memory: ${memoryLine(before, after)}`);
 
+  // 1b. The same correct sign-ins at once from one address, as from behind one NAT or proxy: none may be refused.
+  before = memory();
+  const oneAddress = (i: number) => ({ path: '/api/login', body: { email: emails[i], password: PASSWORD }, from: '127.0.0.1' });
+  const bareShared = await burst(bareUrl, SIGN_INS, oneAddress);
+  const shared = await burst(url, SIGN_INS, oneAddress);
+  after = memory();
+  const sh = summary(shared.times);
+  const bs = summary(bareShared.times);
+  const refused = [...shared.statuses].filter(([status]) => status !== 200).reduce((sum, [, count]) => sum + count, 0);
+  print(
+    `${SIGN_INS} concurrent correct sign-ins from one address: ${refused} refused; p50 ${ms(sh.p50)}, p95 ${ms(sh.p95)} [${statusText(shared.statuses)}]; bare round trip p50 ${ms(bs.p50)}, p95 ${ms(bs.p95)}; ratio of medians ${(sh.p50 / bs.p50).toFixed(1)}x`,
+  );
+  print(`  memory: ${memoryLine(before, after)}`);
+
   // 2. Concurrent authorised reads, each with its own session's token.
   const tokens = [...server.context.store.users.all()]
     .filter((user) => user.email.startsWith('bench-'))

@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { text } from './support/app';
+import { text, tokensFor } from './support/app';
 import { decodedFrames, expectLiveVideo, livePlace, openLiveView, openPlace, phone, startCamera } from './support/live';
 
 /**
  * The owner's limits on when a neighbour may watch, end to end: a viewing
  * period that ended yesterday, then weekly hours that exclude now (on the
  * server's clock, moved by the test control); the owner still watches; a
- * watching neighbour who is deactivated loses the video.
+ * watching neighbour who is deactivated, or whose window ends, loses the video.
  */
 test.use({ locale: 'pl-PL' });
+// Both tests move the one server's viewing clock: one at a time.
+test.describe.configure({ mode: 'serial' });
 
 // Wednesday 6 January 2027, 10:00 in Warsaw, the places' time zone.
 const NOW = '2027-01-06T09:00:00.000Z';
@@ -117,4 +119,45 @@ test('a period that ended yesterday, then hours that exclude now, keep the neigh
   // Joining again is refused with the revoked text.
   await watchAgain(viewer);
   await expect(message(viewer)).toHaveText(text('pl', 'monitoring.accessRevoked'));
+});
+
+test('a neighbour watching inside her hours loses the video with the refusal text when the clock passes their end; the owner watches on', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  expect((await request.post('/__test/clock', { data: { now: NOW } })).status()).toBe(200);
+  const place = await livePlace(request, 1, 'window');
+  const neighbour = place.neighbours[0];
+  // Her own hours: Wednesdays from 9:00 to 11:00, and it is 10:00 now.
+  const { token } = await tokensFor(request, place.owner.email, 3600);
+  const hours = await request.post('/api/schedules', {
+    data: {
+      facilityId: place.placeId,
+      neighbourUserId: neighbour.id,
+      name: 'Środy',
+      entries: [{ dayOfWeek: 3, startTime: '09:00', endTime: '11:00', isActive: true }],
+    },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(hours.status()).toBe(201);
+
+  const camera = await phone(browser, request, place.owner);
+  await startCamera(camera, place.placeId);
+  const ownerView = await phone(browser, request, place.owner);
+  await openPlace(ownerView, place.placeId, 'mine');
+  await ownerView.getByTestId('detail-preview').click();
+  await expectLiveVideo(ownerView);
+  const viewer = await phone(browser, request, neighbour);
+  await openLiveView(viewer, place.placeId);
+  await expectLiveVideo(viewer);
+  await expect(camera.getByTestId('camera-viewers')).toHaveText(text('pl', 'camera.viewers', { count: '2' }));
+
+  // Three seconds before 11:00 in Warsaw; the server's clock runs on past the end of her window.
+  expect((await request.post('/__test/clock', { data: { now: '2027-01-06T09:59:57.000Z' } })).status()).toBe(200);
+  await expect(message(viewer)).toHaveText(text('pl', 'monitoring.outsideViewingWindow'), { timeout: 20_000 });
+  await expect(viewer.getByTestId('live-video')).toHaveCount(0);
+  await expect(viewer.getByTestId('live-pill')).toHaveCount(0);
+  await expect(camera.getByTestId('camera-viewers')).toHaveText(text('pl', 'camera.viewers', { count: '1' }));
+  await expectLiveVideo(ownerView);
 });

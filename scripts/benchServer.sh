@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Prints the development back-end's load figures beside a bare HTTP server:
-# concurrent sign-ins and authorised reads, and failed sign-ins with new
-# addresses, with the process memory before and after. Loopback only.
+# concurrent sign-ins (from many addresses and from one), authorised reads,
+# and failed sign-ins with new addresses, with the process memory before and after. Loopback only.
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
 load_settings

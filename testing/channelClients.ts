@@ -26,3 +26,12 @@ export function recordEvents(socket: Socket, skip: readonly string[] = []): [str
   });
   return events;
 }
+
+/**
+ * One round trip on each client in turn: once it resolves, the server has
+ * handled everything each client sent before, and each client has heard
+ * everything the server sent it before its turn.
+ */
+export async function roundTrips(...sockets: Socket[]): Promise<void> {
+  for (const socket of sockets) await socket.emitWithAck('leaveConversation', 'round-trip');
+}

@@ -11,13 +11,15 @@ import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { seedDemoData } from './demo';
-import { errorMiddleware, loggablePath, notFound } from './http';
+import { callDeadline, errorMiddleware, loggablePath, notFound } from './http';
 import { routeModules } from './routes';
 import { devMailboxRoutes } from './routes/devMailbox';
 import { testControlRoutes } from './routes/testControls';
 import { testFailureMiddleware } from './routes/testFailures';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
+import { attachChannelRateLimit } from './channelRate';
+import { startViewingGuard } from './signalling';
 import { attachSocket } from './socket';
 import { Store } from './store';
 import { scheduleRemindersOf } from './scheduleReminders';
@@ -63,11 +65,20 @@ function securityHeaders() {
   });
 }
 
+/** Every answer of the server carries the security headers, the channel's own HTTP answers too. */
+function attachSecurityHeaders(http: HttpServer): void {
+  const headers = securityHeaders();
+  // First among the listeners, so they are set before Socket.IO or the app answer.
+  http.prependListener('request', (req, res) => {
+    if (!res.headersSent) headers(req, res, () => undefined);
+  });
+}
+
 function buildApp(context: ServerContext): Express {
   const { config } = context;
   const app = express();
   app.disable('x-powered-by');
-  app.use(securityHeaders());
+  app.use(callDeadline(config.requestTimeoutMs));
   app.use(cors({ origin: config.webOrigins.length ? config.webOrigins : false }));
   if (!config.quiet) {
     app.use((req, res, next) => {
@@ -114,12 +125,23 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     push: new PushHub(),
     baseUrl: () => baseUrl,
   };
-  const http = createServer(buildApp(context));
+  // Slow clients are let go: headers and calls soon, uploads later (the deadline of calls is the app's).
+  const http = createServer(
+    {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.uploadTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs / 2),
+    },
+    buildApp(context),
+  );
   const io = new SocketServer(http, {
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
+  attachSecurityHeaders(http);
   context.realtime.attach(io);
   attachSocket(io, context);
+  attachChannelRateLimit(io, context);
+  const stopViewingGuard = startViewingGuard(context);
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(config.port, config.host, () => resolve());
@@ -134,6 +156,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     close: () =>
       new Promise<void>((resolve) => {
         scheduleRemindersOf(context).stop();
+        stopViewingGuard();
         io.close();
         http.closeAllConnections?.();
         http.close(() => resolve());

@@ -50,6 +50,16 @@ export interface ServerConfig {
   maxViewers: number;
   /** How long a camera whose channel dropped keeps its live session before viewers are told it stopped. */
   cameraGraceMs: number;
+  /** Events one channel connection may send at once, beyond its steady rate. */
+  channelEventBurst: number;
+  /** Events a second one channel connection may send in the long run; a connection past its rate is disconnected. */
+  channelEventsPerSecond: number;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /** How long a client may take to send a whole request that is no upload (JSON calls, forms, reads). */
+  requestTimeoutMs: number;
+  /** How long a client may take to send a whole upload (a picture or a multipart form). */
+  uploadTimeoutMs: number;
   /** Largest photo of a problem report, in bytes. */
   issueUploadMaxBytes: number;
   /** Largest camera snapshot accepted, in bytes. */
@@ -108,6 +118,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     viewingTimeZone: env.VENNARA_VIEWING_TIME_ZONE || 'Europe/Warsaw',
     maxViewers: number(env.VENNARA_MAX_VIEWERS, 5),
     cameraGraceMs: number(env.VENNARA_CAMERA_GRACE_MS, 30000),
+    channelEventBurst: number(env.VENNARA_CHANNEL_EVENT_BURST, 400),
+    channelEventsPerSecond: number(env.VENNARA_CHANNEL_EVENTS_PER_SECOND, 20),
+    headersTimeoutMs: number(env.VENNARA_HEADERS_TIMEOUT_MS, 10 * 1000),
+    requestTimeoutMs: number(env.VENNARA_REQUEST_TIMEOUT_MS, 30 * 1000),
+    uploadTimeoutMs: number(env.VENNARA_UPLOAD_TIMEOUT_MS, 120 * 1000),
     issueUploadMaxBytes: number(env.VENNARA_ISSUE_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     snapshotMaxBytes: number(env.VENNARA_SNAPSHOT_MAX_BYTES, 2 * 1024 * 1024),
     motionPhotoMaxBytes: number(env.VENNARA_MOTION_PHOTO_MAX_BYTES, 512 * 1024),
@@ -117,6 +132,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     new Intl.DateTimeFormat('en-US', { timeZone: config.viewingTimeZone });
   } catch {
     throw new Error('VENNARA_VIEWING_TIME_ZONE must name a time zone, such as Europe/Warsaw');
+  }
+  if (!(config.headersTimeoutMs > 0 && config.headersTimeoutMs <= config.requestTimeoutMs && config.requestTimeoutMs <= config.uploadTimeoutMs)) {
+    throw new Error('The time-outs must be positive, headers within requests within uploads');
   }
   if (config.jwtSecret.length < 32) {
     throw new Error('VENNARA_JWT_SECRET must be set to at least 32 characters');

@@ -86,8 +86,37 @@ export function loggablePath(path: string): string {
   return masked.join('/') + (names.length ? `?${names.join('&')}` : '');
 }
 
+/** Bodies that are uploads: pictures and multipart forms. Everything else is a call. */
+function isUpload(req: Request): boolean {
+  return /^(image\/|multipart\/form-data)/i.test(req.headers['content-type'] ?? '');
+}
+
+/**
+ * A request that is no upload must have arrived whole within `ms`; one that
+ * has not is answered 408 and its connection closed. Uploads are held to the
+ * HTTP server's own, longer request time-out.
+ */
+export function callDeadline(ms: number) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    if (req.complete || isUpload(req)) {
+      next();
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (req.complete || res.headersSent) return;
+      res.once('finish', () => req.socket.destroy());
+      res.set('Connection', 'close').status(408).json({ message: 'The request took too long' });
+    }, ms);
+    timer.unref?.();
+    res.once('close', () => clearTimeout(timer));
+    next();
+  };
+}
+
 export function errorMiddleware(quiet: boolean) {
   return (error: unknown, req: Request, res: Response, _next: NextFunction) => {
+    // Already answered (a request cut for its time-out whose body then failed): nothing more to say.
+    if (res.headersSent) return;
     if (error instanceof HttpError) {
       res.set(error.headers);
       res.status(error.status).json({ message: error.message, ...error.extra });

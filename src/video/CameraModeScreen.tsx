@@ -52,7 +52,7 @@ export function CameraModeScreen({ navigation, route }: RootScreenProps<'CameraM
   const place = route.params.place;
   const { isStreaming, startMonitoring, stopMonitoring } = useMonitoringControl(place?._id, place?.name);
   const { requestPermissions } = useMediaPermissions();
-  const { localStream, viewerCount, toggleAudio, toggleVideo } = useWebRTCContext();
+  const { localStream, viewerCount, takenOverRoomId, toggleAudio, toggleVideo } = useWebRTCContext();
   const { width, height } = useWindowDimensions();
   const [starting, setStarting] = useState(false);
   const [microphoneOn, setMicrophoneOn] = useState(true);
@@ -62,8 +62,14 @@ export function CameraModeScreen({ navigation, route }: RootScreenProps<'CameraM
   const shownStream = isStreaming ? localStream : null;
   const landscape = width > height;
   const viewersText = t('camera.viewers', 'Watching: {{count}}', { count: viewerCount });
-  // A screen reader hears the count of viewers as it changes while streaming.
+  // Why this phone stopped, when another phone became the place's camera.
+  const takenOverText =
+    !isStreaming && !!place?._id && takenOverRoomId === place._id
+      ? t('camera.takenOver', 'Another phone is now the camera of this place, so streaming on this phone has stopped.')
+      : null;
+  // A screen reader hears the count of viewers as it changes while streaming, and why the camera stopped.
   useAnnouncement(isStreaming ? viewersText : null);
+  useAnnouncement(takenOverText);
   const subtitle = placeSubtitle(place?.placeType, place?.address, (key, values) => t(key, values) as string);
 
   useEffect(() => {
@@ -134,7 +140,13 @@ export function CameraModeScreen({ navigation, route }: RootScreenProps<'CameraM
         <Text style={[styles.bannerTitle, { color: isStreaming ? Palette.LIVE : Palette.TEXT }]}>
           {isStreaming ? t('camera.onAir', 'Streaming is on') : t('camera.offAir', 'Streaming is off')}
         </Text>
-        <Text style={styles.muted}>{isStreaming ? t('camera.onAirHint', '') : t('camera.offAirHint', '')}</Text>
+        {takenOverText ? (
+          <Text style={styles.takenOver} testID="camera-taken-over">
+            {takenOverText}
+          </Text>
+        ) : (
+          <Text style={styles.muted}>{isStreaming ? t('camera.onAirHint', '') : t('camera.offAirHint', '')}</Text>
+        )}
       </View>
     </View>
   );
@@ -276,6 +288,7 @@ const styles = StyleSheet.create({
   placeIcon: { width: 44, height: 44, borderRadius: Radius.BUTTON, backgroundColor: Palette.ACCENT_SOFT, alignItems: 'center', justifyContent: 'center' },
   placeName: { ...Typography.BODY_STRONG, color: Palette.TEXT },
   muted: { ...Typography.CAPTION, color: Palette.TEXT_MUTED },
+  takenOver: { ...Typography.CAPTION, color: Palette.TEXT },
   banner: { flexDirection: 'row', gap: Spacing.MD, borderRadius: Radius.CARD, padding: Spacing.MD },
   bannerTitle: { ...Typography.BODY_STRONG },
   previewPortrait: { width: '100%', aspectRatio: 4 / 3, borderRadius: Radius.CARD, overflow: 'hidden', backgroundColor: Palette.BLACK },

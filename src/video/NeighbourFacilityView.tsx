@@ -153,7 +153,26 @@ export function NeighbourFacilityView({
       return connection;
     };
 
-    const handleOffer = async (event: { offer?: RTCSessionDescriptionInit } | undefined) => {
+    // The server names the room of what it relays; anything of another place is not this view's (older servers name none).
+    const ofAnotherPlace = (event: { roomId?: unknown } | undefined) => event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId;
+
+    // The video of a view that may no longer watch ends, so the refusal's text shows in its place.
+    const dropVideo = () => {
+      setShownStream(null);
+      try {
+        connectionRef.current?.close();
+      } catch {
+        // already gone
+      }
+      connectionRef.current = null;
+      pendingCandidates.current = [];
+    };
+
+    const handleOffer = async (event: { roomId?: unknown; offer?: RTCSessionDescriptionInit } | undefined) => {
+      if (ofAnotherPlace(event)) {
+        log.warn(`${TAG} Offer of another place ignored`);
+        return;
+      }
       log.log(`${TAG} Received offer`);
       debug({ offer: true });
       try {
@@ -194,9 +213,9 @@ export function NeighbourFacilityView({
       }
     };
 
-    const handleIceCandidate = (event: { candidate?: RTCIceCandidateInit } | undefined) => {
+    const handleIceCandidate = (event: { roomId?: unknown; candidate?: RTCIceCandidateInit } | undefined) => {
       const candidate = event?.candidate;
-      if (!candidate) return;
+      if (!candidate || ofAnotherPlace(event)) return;
       const connection = connectionRef.current;
       if (connection?.remoteDescription) {
         connection
@@ -221,14 +240,7 @@ export function NeighbourFacilityView({
       log.log(`${TAG} streamStopped:`, event?.roomId);
       if (event?.roomId !== placeId) return;
       setIsLiveShown(false);
-      setShownStream(null);
-      try {
-        connectionRef.current?.close();
-      } catch {
-        // already gone
-      }
-      connectionRef.current = null;
-      pendingCandidates.current = [];
+      dropVideo();
       setViewMessage(
         isOwnerSelfView ? text('monitoring.streamEndedSelf', 'Broadcast has ended') : text('monitoring.streamEnded', 'Owner has ended the broadcast'),
       );
@@ -244,10 +256,11 @@ export function NeighbourFacilityView({
     };
 
     const handleOutsideSchedule = (event: { roomId?: unknown; reason?: unknown; period?: { from: string | null; until: string | null } } | undefined) => {
-      if (event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId) return;
+      if (ofAnotherPlace(event)) return;
       log.log(`${TAG} Viewing outside schedule`);
       setIsWaitingForVideo(false);
       setIsLiveShown(false);
+      dropVideo();
       const period = event?.reason === 'period' ? describeViewingPeriod(event.period, (key, values) => t(key, values) as string) : null;
       setViewMessage(
         period
@@ -257,10 +270,11 @@ export function NeighbourFacilityView({
     };
 
     const handleAccessRevoked = (event: { roomId?: unknown } | undefined) => {
-      if (event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId) return;
+      if (ofAnotherPlace(event)) return;
       log.log(`${TAG} Access revoked by owner`);
       setIsWaitingForVideo(false);
       setIsLiveShown(false);
+      dropVideo();
       setViewMessage(text('monitoring.accessRevoked', 'The owner has revoked your access to this facility.'));
     };
 

@@ -24,6 +24,8 @@ export interface WebRTCContextValue {
   roomId: string | null;
   isInitialized: boolean;
   viewerCount: number;
+  /** The place whose camera another phone became, which stopped this one. */
+  takenOverRoomId: string | null;
   initialize(roomId: string): Promise<void>;
   startLocalStream(options?: { facilityName?: string }): Promise<MediaStream | null>;
   stopLocalStream(): void;
@@ -137,7 +139,13 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       reannounceMonitoring();
     };
     const onStopRequested = (event: { reason?: unknown; roomId?: unknown } | undefined) => {
-      if (event?.reason !== 'overheating' || event.roomId !== side.currentRoom || !side.isAnnounced) return;
+      if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
+      if (event.reason === 'replaced') {
+        log.warn(`${TAG} Another phone became the camera of this place - stopping`);
+        side.stopForAnotherCamera();
+        return;
+      }
+      if (event.reason !== 'overheating') return;
       log.warn(`${TAG} Camera stopped by the server - overheating`);
       cleanup();
       const t = (key: string, text: string) => i18n.t(key, { defaultValue: text }) as string;

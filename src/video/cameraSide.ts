@@ -47,6 +47,8 @@ export interface PublishedCameraState {
   roomId: string | null;
   isInitialized: boolean;
   viewerCount: number;
+  /** The place whose camera another phone became, which stopped this one; none again once a start begins. */
+  takenOverRoomId: string | null;
 }
 
 export const INITIAL_PUBLISHED: PublishedCameraState = {
@@ -55,6 +57,7 @@ export const INITIAL_PUBLISHED: PublishedCameraState = {
   roomId: null,
   isInitialized: false,
   viewerCount: 0,
+  takenOverRoomId: null,
 };
 
 /** What the camera side needs of the platform; the tests give stand-ins. */
@@ -165,7 +168,7 @@ export class CameraSide {
     if (this.room && this.room !== roomId && (this.localStream || this.announced)) this.cleanup();
     this.dropAllConnections();
     this.room = roomId;
-    this.update({ roomId, isInitialized: true });
+    this.update({ roomId, isInitialized: true, takenOverRoomId: null });
   }
 
   async startLocalStream(options: { facilityName?: string } = {}): Promise<MediaStream | null> {
@@ -289,6 +292,13 @@ export class CameraSide {
       this.cleaningUp = false;
     }
     log.log(`${TAG} Cleanup complete`);
+  }
+
+  /** Another phone became the camera of this place: this one stops, and the screens learn which place it lost. */
+  stopForAnotherCamera(): void {
+    const room = this.room;
+    this.cleanup();
+    this.update({ takenOverRoomId: room });
   }
 
   /** A connection has been answered and is neither closed nor failed. */

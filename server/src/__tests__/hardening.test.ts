@@ -1,3 +1,4 @@
+import { connect as tcp, type Socket as TcpSocket } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../app';
 import * as passwords from '../auth/passwords';
@@ -140,6 +141,23 @@ describe('accounts', () => {
     );
     const count = (status: number) => replies.filter((reply) => reply.status === status).length;
     expect([count(401), count(429)]).toEqual([server.context.config.loginAttemptLimit, 12 - server.context.config.loginAttemptLimit]);
+  });
+
+  it.each([
+    ['many accounts from one address, more than its free failures', 60, 1],
+    ['one account from one address, more than its free failures', 1, 12],
+  ])('correct sign-ins at once are never refused for being concurrent: %s', async (_label, accounts, each) => {
+    const server = await serve();
+    const emails = Array.from({ length: accounts }, (_, i) => `crowd-${i}@example.com`);
+    for (const email of emails) await account(server, email);
+    const replies = await Promise.all(
+      emails.flatMap((email) => Array.from({ length: each }, () => call(server, 'POST', '/api/login', { email, password: PASSWORD }))),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
+    // Wrong passwords still back off, per account, after the free ones.
+    const wrong = await Promise.all(Array.from({ length: 8 }, () => call(server, 'POST', '/api/login', { email: emails[0], password: 'Wrong1234' })));
+    const limit = server.context.config.loginAttemptLimit;
+    expect(wrong.map((reply) => reply.status).sort()).toEqual([...Array(limit).fill(401), ...Array(8 - limit).fill(429)]);
   });
 
   it('one client trying many addresses is held back per client address', async () => {
@@ -317,7 +335,9 @@ describe('removed neighbours', () => {
     const [serverSide] = server.context.realtime.socketsOf(neighbourId);
     expect([...serverSide.rooms].filter((room) => room === placeId || room.startsWith('conversation:') || room === 'video-room-of-place')).toEqual([]);
 
-    expect((await call(server, 'POST', '/api/calls/offer', { roomId: placeId, offer: { sdp: 'x', type: 'offer' } }, bearer(owner.token))).status).toBe(200);
+    // An offer over REST reaches no one here: the owner's phone is no camera, and no room hears offers.
+    const offer = { roomId: placeId, viewerId: 'v-any', offer: { sdp: 'x', type: 'offer' } };
+    expect((await call(server, 'POST', '/api/calls/offer', offer, bearer(owner.token))).status).toBe(403);
     const probe = new Promise((resolve) => socket.once('probe', resolve));
     server.context.realtime.toUser(neighbourId, 'probe');
     await probe;
@@ -366,6 +386,56 @@ describe('logs and development pages', () => {
     expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     expect(headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+});
+
+describe('slow requests', () => {
+  /** A raw connection to the server that writes `head` and stays; resolves with all it heard once the server closes it. */
+  function rawRequest(server: DevServer, head: string): { socket: TcpSocket; closed: Promise<string> } {
+    const { port } = new URL(server.url);
+    const socket = tcp(Number(port), '127.0.0.1');
+    let heard = '';
+    socket.on('data', (chunk) => (heard += chunk.toString('latin1')));
+    socket.write(head);
+    return { socket, closed: new Promise((resolve) => socket.on('close', () => resolve(heard))) };
+  }
+  const timeouts = { headersTimeoutMs: 300, requestTimeoutMs: 600, uploadTimeoutMs: 60_000 };
+
+  it('headers that never end are answered 408 and the connection closed', async () => {
+    const server = await serve(timeouts);
+    const { closed } = rawRequest(server, 'GET /api/userData HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('a JSON body that never ends is cut at the request time-out while an upload of the same age goes on', async () => {
+    const server = await serve(timeouts);
+    await account(server, 'slow@example.com');
+    const { token } = await tokensFor(server, 'slow@example.com');
+    const place = await call(server, 'POST', '/api/create_new_facility', { name: 'Powolny', address: '' }, bearer(token));
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+    const upload = rawRequest(
+      server,
+      `POST /api/facilities/${place.body.facility._id}/snapshot HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: image/jpeg\r\nContent-Length: ${jpeg.length}\r\nConnection: close\r\n\r\n`,
+    );
+    upload.socket.write(jpeg.subarray(0, 4));
+    const json = rawRequest(server, 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":');
+    expect(await json.closed).toMatch(/^HTTP\/1\.1 408/);
+    // The upload, as old as the JSON call that was cut, is still open and completes.
+    upload.socket.end(jpeg.subarray(4));
+    expect(await upload.closed).toMatch(/^HTTP\/1\.1 201/);
+  });
+
+  it.each([
+    ['the handshake', '/socket.io/?EIO=4&transport=polling', 200],
+    ['a refusal', '/socket.io/?EIO=4&transport=carrier-pigeon', 400],
+  ])('the channel’s own HTTP answers carry the security headers: %s', async (_label, path, status) => {
+    const server = await serve();
+    const reply = await fetch(server.url + path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 });
 

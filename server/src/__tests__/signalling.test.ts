@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
-import { revokeViewer, setSignallingLimits } from '../signalling';
+import { MAX_CANDIDATES_PER_CONNECTION, revokeViewer, setSignallingLimits } from '../signalling';
 
 let server: TestServer;
 const ids: Record<string, string> = {};
@@ -15,8 +15,12 @@ const OFFER = { type: 'offer', sdp: 'v=0 offer' };
 const ANSWER = { type: 'answer', sdp: 'v=0 answer' };
 const CANDIDATE = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
 
+const logged: string[] = [];
+
 beforeAll(async () => {
-  server = await startTestServer();
+  // Loud, to read what the relay logs; with room for the floods below the per-connection rate.
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
+  server = await startTestServer({ quiet: false, channelEventBurst: 1000, channelEventsPerSecond: 1 });
   for (const name of ['owner', 'coowner', 'nina', 'noah', 'nell', 'alma', 'idle', 'stranger', 'other']) {
     ids[name] = (await server.createUser({ email: `${name}@live.example.com`, firstName: name })).id;
   }
@@ -47,9 +51,14 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
+/** The access token of each socket's sign-in session: REST calls with it come from that phone. */
+const tokenOf = new Map<Socket, string>();
+
 async function signedIn(name: string): Promise<Socket> {
   const { token } = await server.tokensFor(`${name}@live.example.com`);
-  return connected(channelClient(server.url, { token }, open));
+  const socket = await connected(channelClient(server.url, { token }, open));
+  tokenOf.set(socket, token);
+  return socket;
 }
 
 /** Every event a socket hears, in order, but presence. */
@@ -122,8 +131,8 @@ describe('the relay', () => {
     viewer.emit('leaveGroup', { visitorId: placeId });
     await settle();
     expect(viewerHeard).toEqual([
-      ['offer', { offer: OFFER }],
-      ['ice-candidate', { candidate: CANDIDATE }],
+      ['offer', { roomId: placeId, offer: OFFER }],
+      ['ice-candidate', { roomId: placeId, candidate: CANDIDATE }],
     ]);
     expect(cameraHeard).toEqual([
       ['viewer-joined', { roomId: placeId, viewerId }],
@@ -207,6 +216,154 @@ describe('the relay', () => {
   });
 });
 
+/** A call-signalling request over REST with the sign-in's token; its status. */
+const postCall = (path: string, token: string, body: unknown) =>
+  fetch(`${server.url}/api/calls/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  }).then((reply) => reply.status);
+
+describe('the REST relay follows the channel’s rules', () => {
+  type Poster = 'camera' | 'nina' | 'noah' | 'owner' | 'nell' | 'alma' | 'stranger';
+  type Ids = { nina: string; noah: string };
+  type Heard = Partial<Record<'camera' | 'nina' | 'noah', [string, unknown][]>>;
+  const cases: [string, Poster, string, (ids: Ids) => Record<string, unknown>, number, (ids: Ids) => Heard][] = [
+    [
+      'an offer of the camera’s phone, to the view it names only',
+      'camera',
+      'offer',
+      (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }),
+      200,
+      () => ({ nina: [['offer', { roomId: placeId, offer: OFFER }]] }),
+    ],
+    ['an offer of another phone of the owner', 'owner', 'offer', (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }), 403, () => ({})],
+    ['an offer of a viewer, towards another viewer', 'noah', 'offer', (v) => ({ roomId: placeId, viewerId: v.nina, offer: OFFER }), 403, () => ({})],
+    ['an offer that names no view', 'camera', 'offer', () => ({ roomId: placeId, offer: OFFER }), 400, () => ({})],
+    ['an offer for a view that is gone', 'camera', 'offer', () => ({ roomId: placeId, viewerId: 'v-gone', offer: OFFER }), 404, () => ({})],
+    [
+      'an answer of a watching view, to the camera only',
+      'nina',
+      'answer',
+      () => ({ roomId: placeId, answer: ANSWER }),
+      200,
+      (v) => ({ camera: [['call-answer', { roomId: placeId, viewerId: v.nina, answer: ANSWER }]] }),
+    ],
+    ['an answer of a neighbour who is not watching', 'nell', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer of an alarm-only neighbour', 'alma', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer of a stranger', 'stranger', 'answer', () => ({ roomId: placeId, answer: ANSWER }), 403, () => ({})],
+    ['an answer that is not one', 'nina', 'answer', () => ({ roomId: placeId, answer: OFFER }), 400, () => ({})],
+    [
+      'a candidate of a watching view, to the camera with its id',
+      'nina',
+      'ice-candidate',
+      () => ({ roomId: placeId, candidate: CANDIDATE }),
+      200,
+      (v) => ({ camera: [['ice-candidate', { roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of the camera’s phone, to the view it names',
+      'camera',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.noah, candidate: CANDIDATE }),
+      200,
+      () => ({ noah: [['ice-candidate', { roomId: placeId, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of a viewer naming another view: the camera’s, as its own',
+      'noah',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }),
+      200,
+      (v) => ({ camera: [['ice-candidate', { roomId: placeId, viewerId: v.noah, candidate: CANDIDATE }]] }),
+    ],
+    [
+      'a candidate of another phone of the owner naming a view',
+      'owner',
+      'ice-candidate',
+      (v) => ({ roomId: placeId, viewerId: v.nina, candidate: CANDIDATE }),
+      403,
+      () => ({}),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_label, poster, path, body, status, expected) => {
+    const { camera, cameraHeard, viewer: nina, viewerHeard: ninaHeard, viewerId: ninaId } = await liveRoad('nina');
+    const noah = await signedIn('noah');
+    const noahHeard = heard(noah);
+    noah.emit('joinGroup', { visitorId: placeId });
+    await roundTrips(noah, camera);
+    const ids = { nina: ninaId, noah: (cameraHeard.at(-1)![1] as { viewerId: string }).viewerId };
+    cameraHeard.length = 0;
+    const sockets = { camera, nina, noah };
+    const token = poster in sockets ? tokenOf.get(sockets[poster as keyof typeof sockets])! : (await server.tokensFor(`${poster}@live.example.com`)).token;
+    expect(await postCall(path, token, body(ids))).toBe(status);
+    await roundTrips(camera, nina, noah);
+    expect({ camera: cameraHeard, nina: ninaHeard, noah: noahHeard }).toEqual({ camera: [], nina: [], noah: [], ...expected(ids) });
+  });
+
+  it('a view that is past its limits when it posts is dismissed, and nothing of it is relayed', async () => {
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad('nina');
+    // Her period ended without the server hearing of it: the relay asks again.
+    const relation = server.context.store.relations.find(placeId, ids.nina)!;
+    relation.viewingPeriod = { from: null, until: '2000-01-01' };
+    try {
+      expect(await postCall('answer', tokenOf.get(viewer)!, { roomId: placeId, answer: ANSWER })).toBe(403);
+      await roundTrips(camera, viewer);
+      expect(viewerHeard).toEqual([['viewingOutsideSchedule', { roomId: placeId, reason: 'period', period: { from: null, until: '2000-01-01' } }]]);
+      expect(cameraHeard.slice(1)).toEqual([['viewer-left', { roomId: placeId, viewerId }]]);
+    } finally {
+      relation.viewingPeriod = { from: null, until: null };
+    }
+  });
+});
+
+describe('floods', () => {
+  const count = (events: [string, unknown][], name: string) => events.filter(([event]) => event === name).length;
+
+  it.each([
+    ['"joinGroup" repeated by an admitted view', 'viewer', 300, 'joinGroup', 'camera', 'viewer-joined', 0],
+    ['candidates from one view', 'viewer', 300, 'ice-candidate', 'camera', 'ice-candidate', MAX_CANDIDATES_PER_CONNECTION],
+    ['candidates from the camera to one view', 'camera', 300, 'ice-candidate', 'viewer', 'ice-candidate', MAX_CANDIDATES_PER_CONNECTION],
+  ] as const)('%s: the other end hears no more than it needs, the surplus logged once', async (_label, from, times, event, to, heardEvent, expected) => {
+    const road = await liveRoad();
+    logged.length = 0;
+    const sender = from === 'viewer' ? road.viewer : road.camera;
+    const payload = {
+      joinGroup: { visitorId: placeId },
+      'ice-candidate': from === 'viewer' ? { roomId: placeId, candidate: CANDIDATE } : { roomId: placeId, viewerId: road.viewerId, candidate: CANDIDATE },
+    }[event];
+    road.cameraHeard.length = 0;
+    for (let i = 0; i < times; i++) sender.emit(event, payload);
+    await roundTrips(sender, to === 'camera' ? road.camera : road.viewer);
+    expect(count(to === 'camera' ? road.cameraHeard : road.viewerHeard, heardEvent)).toBe(expected);
+    expect(logged.filter((line) => line.includes('surplus')).length).toBe(event === 'ice-candidate' ? 1 : 0);
+    // A new offer for the view lets its next candidates through again.
+    if (from === 'camera') {
+      road.camera.emit('call-offer', { roomId: placeId, viewerId: road.viewerId, offer: OFFER });
+      road.camera.emit('ice-candidate', payload);
+      await roundTrips(road.camera, road.viewer);
+      expect(count(road.viewerHeard, 'ice-candidate')).toBe(expected + 1);
+    }
+  });
+
+  it('a connection that floods the channel past its rate hears why and is disconnected', async () => {
+    const flooded = await startTestServer({ channelEventBurst: 200, channelEventsPerSecond: 1 });
+    try {
+      await flooded.createUser({ email: 'flood@live.example.com' });
+      const { token } = await flooded.tokensFor('flood@live.example.com');
+      const socket = await connected(channelClient(flooded.url, { token }, open));
+      const events = heard(socket);
+      const gone = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+      for (let i = 0; i < 400; i++) socket.emit('registerUser', 'someone');
+      expect(await gone).toBe('io server disconnect');
+      expect(events).toEqual([['channelClosed', { reason: 'too-many-events' }]]);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
 describe('the camera’s session', () => {
   it('stop-monitoring ends it for every viewer; the next start offers them again', async () => {
     const { camera, cameraHeard, viewerHeard } = await liveRoad();
@@ -218,6 +375,25 @@ describe('the camera’s session', () => {
     await settle();
     expect(viewerHeard.at(-1)).toEqual(['monitoringStarted', { roomId: placeId }]);
     expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(2);
+  });
+
+  it.each([
+    ['another phone of the same owner', 'owner', true],
+    ['a co-owner’s phone', 'coowner', true],
+    ['the same phone announcing again', null, false],
+  ] as const)('when %s becomes the camera, the earlier camera is told to stop only if it is another', async (_label, taker, told) => {
+    const { camera, cameraHeard, viewerHeard, viewerId } = await liveRoad();
+    const next = taker ? await signedIn(taker) : camera;
+    const nextHeard = taker ? heard(next) : cameraHeard;
+    cameraHeard.length = 0;
+    next.emit('start-monitoring', { roomId: placeId, deviceId: 'web_2' });
+    await roundTrips(next, camera);
+    expect(cameraHeard.filter(([event]) => event === 'stop-monitoring-requested')).toEqual(
+      told ? [['stop-monitoring-requested', { roomId: placeId, reason: 'replaced' }]] : [],
+    );
+    expect(nextHeard.filter(([event]) => event === 'viewer-joined')).toEqual([['viewer-joined', { roomId: placeId, viewerId }]]);
+    expect(viewerHeard).toEqual([['monitoringStarted', { roomId: placeId }]]);
+    next.emit('stop-monitoring', { roomId: placeId });
   });
 
   it('a camera whose channel drops keeps its session through the grace period and gets its viewers back', async () => {

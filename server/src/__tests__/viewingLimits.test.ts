@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { startDevServer } from '../app';
-import { checkViewingAllowed, localTimeIn, setViewingClock } from '../places/viewingLimits';
+import { checkViewingAllowed, localTimeIn, setViewingClock, viewingMayEndAt } from '../places/viewingLimits';
 
 /**
  * When the people of a place may watch it: the viewing period, the person's
@@ -66,7 +66,7 @@ async function channel(name: string): Promise<{ socket: Socket; events: [string,
 }
 
 async function until<T>(probe: () => T | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 250; i++) {
     const found = probe();
     if (found !== undefined) return found;
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -117,6 +117,35 @@ describe('who may watch when', () => {
     expect(now()).toEqual({ allowed: true });
 
     expect(checkViewingAllowed(server.context, id.olga, place, new Date())).toEqual({ allowed: true });
+  });
+});
+
+describe('when a permission to watch may end', () => {
+  it.each([
+    ['nothing limits her', [], null, '2027-01-06T09:30:00Z', null],
+    ['the end of the window that holds now', [['10:00', '11:00']], null, '2027-01-06T09:30:00Z', '2027-01-06T10:00:00.000Z'],
+    [
+      'the first end of two windows that meet (then asked again)',
+      [
+        ['10:00', '11:00'],
+        ['11:00', '12:00'],
+      ],
+      null,
+      '2027-01-06T09:30:00Z',
+      '2027-01-06T10:00:00.000Z',
+    ],
+    ['no window holds now: only the period can end', [['18:00', '19:00']], null, '2027-01-06T09:30:00Z', null],
+    ['the end of the last day of her period, at midnight in winter', [], '2027-01-06', '2027-01-06T09:30:00Z', '2027-01-06T23:00:00.000Z'],
+    ['the end of the last day of her period, after the change to summer time', [], '2027-03-28', '2027-03-28T09:30:00Z', '2027-03-28T22:00:00.000Z'],
+    ['the earlier of the window and the period', [['10:00', '23:30']], '2027-01-06', '2027-01-06T09:30:00Z', '2027-01-06T22:30:00.000Z'],
+  ] as const)('%s', async (_label, windows, until, now, expected) => {
+    const place = await newPlace('Koniec');
+    for (const [start, end] of windows) {
+      await schedule({ facilityId: place, neighbourUserId: id.nina, name: `${start}-${end}`, entries: week(start, end) });
+    }
+    if (until) await period(place, 'nina', { from: null, until });
+    expect(viewingMayEndAt(server.context, id.nina, place, new Date(now))?.toISOString() ?? null).toBe(expected);
+    expect(viewingMayEndAt(server.context, id.olga, place, new Date(now))).toBeNull();
   });
 });
 
@@ -177,6 +206,111 @@ describe('the live view on the channel', () => {
     nina.socket.emit('joinGroup', { visitorId: place });
     await until(eventOf(nina.events, 'accessRevoked'), 'the refusal of a new join');
   });
+});
+
+describe('a watching neighbour loses the video the moment her access ends', () => {
+  const OFFER = { type: 'offer', sdp: 'v=0 offer' };
+  const ANSWER = { type: 'answer', sdp: 'v=0 answer' };
+  const CANDIDATE = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
+  type Setup = { place: string; own?: string };
+  const cases: [string, (setup: Setup) => Promise<unknown>, (setup: Setup) => Promise<unknown>, string, Record<string, unknown>][] = [
+    [
+      'the end of her weekly window passes',
+      ({ place }) => schedule({ facilityId: place, neighbourUserId: id.nina, name: 'Rano', entries: week('10:00', '11:00', [3]) }),
+      // 10:59:59 in Warsaw.
+      () => at('2027-01-06T09:59:59.000Z'),
+      'viewingOutsideSchedule',
+      { reason: 'schedule' },
+    ],
+    [
+      'the owner ends her viewing period',
+      async () => undefined,
+      ({ place }) => period(place, 'nina', { from: null, until: '2027-01-05' }),
+      'viewingOutsideSchedule',
+      { reason: 'period', period: { from: null, until: '2027-01-05' } },
+    ],
+    [
+      'the last day of her period passes',
+      ({ place }) => period(place, 'nina', { from: '2027-01-01', until: '2027-01-06' }),
+      () => at('2027-01-06T22:59:59.000Z'),
+      'viewingOutsideSchedule',
+      { reason: 'period', period: { from: '2027-01-01', until: '2027-01-06' } },
+    ],
+    [
+      "the place's hours that exclude now are added",
+      async () => undefined,
+      ({ place }) => schedule({ facilityId: place, name: 'Wieczory', entries: week('18:00', '22:00') }),
+      'viewingOutsideSchedule',
+      { reason: 'schedule' },
+    ],
+    [
+      'her own schedule that admitted her is switched off, and the place’s hours exclude now',
+      async (setup) => {
+        await schedule({ facilityId: setup.place, name: 'Wieczory', entries: week('18:00', '22:00') });
+        setup.own = (await schedule({ facilityId: setup.place, neighbourUserId: id.nina, name: 'Środy', entries: week('09:00', '11:00', [3]) })).body.data._id;
+      },
+      ({ own }) => call('olga', 'PUT', `/api/schedules/${own}`, { isActive: false }),
+      'viewingOutsideSchedule',
+      { reason: 'schedule' },
+    ],
+    [
+      'the clock jumps past her window',
+      ({ place }) => schedule({ facilityId: place, neighbourUserId: id.nina, name: 'Środy', entries: week('09:00', '11:00', [3]) }),
+      () => at('2027-01-06T10:30:00.000Z'),
+      'viewingOutsideSchedule',
+      { reason: 'schedule' },
+    ],
+    [
+      'the owner deactivates her',
+      async () => undefined,
+      ({ place }) => call('olga', 'PUT', '/api/neighbourStatusToFacility', { neighbourId: id.nina, facilityId: place, isActive: false, isDeleted: false }),
+      'accessRevoked',
+      {},
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: the refusal, "viewer-left", and nothing more relayed or re-admitted; the owner watches on',
+    async (_label, setup, change, refusal, payload) => {
+      await at('2027-01-06T09:00:00.000Z');
+      const given: Setup = { place: await newPlace('Okno') };
+      await setup(given);
+      const { place } = given;
+      const camera = await channel('olga');
+      camera.socket.emit('start-monitoring', { roomId: place, deviceId: 'cam-w' });
+      const ownerView = await channel('olga');
+      ownerView.socket.emit('joinGroup', { visitorId: place });
+      const ownerViewer = await until(eventOf(camera.events, 'viewer-joined'), 'the owner watching');
+      const nina = await channel('nina');
+      nina.socket.emit('joinGroup', { visitorId: place });
+      const joined = await until(
+        () => camera.events.map(([, p]) => p as Record<string, unknown>).find((p) => p.viewerId && p.viewerId !== ownerViewer.viewerId),
+        'Nina watching',
+      );
+      const viewerId = joined.viewerId;
+
+      await change(given);
+      expect(await until(eventOf(nina.events, refusal), 'her refusal')).toEqual({ roomId: place, ...payload });
+      expect(await until(eventOf(camera.events, 'viewer-left'), 'the camera told')).toEqual({ roomId: place, viewerId });
+
+      // Nothing more to or from her; a re-announcement offers the owner only; joining again is refused.
+      const cameraFrom = camera.events.length;
+      const ninaFrom = nina.events.length;
+      nina.socket.emit('call-answer', { roomId: place, answer: ANSWER });
+      nina.socket.emit('ice-candidate', { roomId: place, candidate: CANDIDATE });
+      camera.socket.emit('call-offer', { roomId: place, viewerId, offer: OFFER });
+      camera.socket.emit('ice-candidate', { roomId: place, viewerId, candidate: CANDIDATE });
+      camera.socket.emit('start-monitoring', { roomId: place, deviceId: 'cam-w' });
+      nina.socket.emit('joinGroup', { visitorId: place });
+      await roundTrips(camera.socket, nina.socket, camera.socket);
+      expect(nina.events.slice(ninaFrom).map(([event]) => event)).toEqual([refusal]);
+      expect(camera.events.slice(cameraFrom).filter(([event]) => event !== 'activeUsersInGroup')).toEqual([
+        ['viewer-joined', { roomId: place, viewerId: ownerViewer.viewerId }],
+      ]);
+      expect(ownerView.events.filter(([event]) => event === refusal)).toEqual([]);
+      expect(server.context.store.monitoring.of(place).viewerIds).toEqual(new Set([ownerViewer.viewerId]));
+    },
+  );
 });
 
 describe("the place's pictures", () => {

@@ -6,6 +6,8 @@ import type { UserRecord } from '../store/users';
 declare module 'express-serve-static-core' {
   interface Request {
     user?: UserRecord;
+    /** The sign-in session of the bearer token. */
+    sessionId?: string;
   }
 }
 
@@ -21,8 +23,9 @@ export function requireUser(context: ServerContext, options: { logoutCleanUp?: b
     const verify = options.logoutCleanUp ? context.tokens.verifyForLogoutCleanUp(token) : context.tokens.verifyAccess(token);
     const userId = token ? (verify?.userId ?? null) : null;
     const user = userId ? context.store.users.get(userId) : undefined;
-    if (!user) throw unauthorized('Invalid or expired token');
+    if (!user || !verify) throw unauthorized('Invalid or expired token');
     req.user = user;
+    req.sessionId = verify.sessionId;
     next();
   };
 }
@@ -30,4 +33,10 @@ export function requireUser(context: ServerContext, options: { logoutCleanUp?: b
 export function currentUser(req: Request): UserRecord {
   if (!req.user) throw unauthorized();
   return req.user;
+}
+
+/** The sign-in session of the request's bearer token. */
+export function currentSessionId(req: Request): string {
+  if (!req.sessionId) throw unauthorized();
+  return req.sessionId;
 }

@@ -20,15 +20,19 @@ interface Entry {
 /**
  * Failed attempts per key with an exponential back-off instead of a lock-out:
  * after the free failures each further one makes the key wait longer, up to
- * a short maximum. Attempts still running count against the free ones, so
- * a burst of simultaneous attempts gets no more than a series would, and once
- * the back-off has started only one attempt at a time goes ahead. Memory is
- * bounded: old entries are forgotten and the table never holds more than
- * `maxEntries`; the running attempts are as many as are open at once.
+ * a short maximum. Attempts still running may yet fail, so no more of them
+ * run at once than there are free failures left (once the back-off has
+ * started, one at a time); the others wait for those outcomes instead of
+ * being refused. A burst of simultaneous attempts therefore gets no more
+ * tries than a series would, and a burst of correct ones all get in. Memory
+ * is bounded: old entries are forgotten and the table never holds more than
+ * `maxEntries`; the running and waiting attempts are as many as are open.
  */
 export class Backoff {
   private readonly entries = new Map<string, Entry>();
   private readonly running = new Map<string, number>();
+  /** Attempts waiting for the running ones of their key, in arrival order. */
+  private readonly waiting = new Map<string, ((wait: number) => void)[]>();
 
   constructor(private readonly settings: BackoffSettings) {}
 
@@ -42,25 +46,53 @@ export class Backoff {
     return entry ? Math.max(0, entry.until - now) : 0;
   }
 
-  /** Starts an attempt: 0 when it may go ahead (then `end` must follow), else how long to wait. */
-  begin(key: string, now = Date.now()): number {
-    const wait = this.waitMs(key, now);
-    if (wait > 0) return wait;
-    const failures = this.entries.get(key)?.failures ?? 0;
-    const running = this.running.get(key) ?? 0;
-    const allowed = failures >= this.settings.free ? running === 0 : failures + running < this.settings.free;
-    if (!allowed) return this.settings.baseMs;
-    this.running.set(key, running + 1);
-    return 0;
+  /**
+   * Starts an attempt: resolves with 0 when it may go ahead (then `end` must
+   * follow), else with how long the key must wait. While the running attempts
+   * use up the free failures left, it waits for their outcomes.
+   */
+  begin(key: string): Promise<number> {
+    const queue = this.waiting.get(key);
+    if (!queue) {
+      const wait = this.waitMs(key);
+      if (wait > 0) return Promise.resolve(wait);
+      if (this.hasRoom(key)) {
+        this.running.set(key, (this.running.get(key) ?? 0) + 1);
+        return Promise.resolve(0);
+      }
+    }
+    return new Promise((resolve) => {
+      if (queue) queue.push(resolve);
+      else this.waiting.set(key, [resolve]);
+    });
   }
 
-  /** Ends an attempt that `begin` let through. */
+  /** Ends an attempt that `begin` let through, and lets waiting ones go on. */
   end(key: string, outcome: 'failed' | 'succeeded' | 'abandoned', now = Date.now()): void {
     const running = (this.running.get(key) ?? 1) - 1;
     if (running > 0) this.running.set(key, running);
     else this.running.delete(key);
     if (outcome === 'failed') this.fail(key, now);
     if (outcome === 'succeeded') this.clear(key);
+    this.admitWaiting(key, now);
+  }
+
+  /** Whether one more attempt may run now: the running ones leave a free failure for it. */
+  private hasRoom(key: string): boolean {
+    const failures = this.entries.get(key)?.failures ?? 0;
+    const running = this.running.get(key) ?? 0;
+    return failures >= this.settings.free ? running === 0 : failures + running < this.settings.free;
+  }
+
+  private admitWaiting(key: string, now: number): void {
+    const queue = this.waiting.get(key);
+    if (!queue) return;
+    const wait = this.waitMs(key, now);
+    while (queue.length > 0 && (wait > 0 || this.hasRoom(key))) {
+      if (wait === 0) this.running.set(key, (this.running.get(key) ?? 0) + 1);
+      queue.shift()!(wait);
+    }
+    if (queue.length === 0) this.waiting.delete(key);
   }
 
   fail(key: string, now = Date.now()): void {

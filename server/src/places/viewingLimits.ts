@@ -16,11 +16,21 @@ export type ViewingDecision = { allowed: true } | { allowed: false; reason: 'per
 export const DEFAULT_VIEWING_TIME_ZONE = 'Europe/Warsaw';
 
 const clockOffsets = new WeakMap<ServerContext, number>();
+const clockListeners = new WeakMap<ServerContext, Set<() => void>>();
 
 /** Moves the clock of the viewing limits to `at`, from where it runs on; null puts it back to the real time. */
 export function setViewingClock(context: ServerContext, at: Date | null): void {
   if (at === null) clockOffsets.delete(context);
   else clockOffsets.set(context, at.getTime() - Date.now());
+  for (const listener of [...(clockListeners.get(context) ?? [])]) listener();
+}
+
+/** Calls `listener` after each move of the viewing clock; returns the way to stop. */
+export function onViewingClockMoved(context: ServerContext, listener: () => void): () => void {
+  let listeners = clockListeners.get(context);
+  if (!listeners) clockListeners.set(context, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The present moment for the viewing limits. */
@@ -82,6 +92,28 @@ export function localTimeIn(timeZone: string, at: Date): LocalTime {
   };
 }
 
+/** The instant at which a place's clock on the wall shows the day and time (HH:MM), across changes of summer time. */
+export function instantIn(timeZone: string, date: string, clock: string): Date {
+  const [year, month, day] = date.split('-').map(Number);
+  const [hour, minute] = clock.split(':').map(Number);
+  const wall = Date.UTC(year, month - 1, day, hour, minute);
+  // How far the zone's wall clock is ahead of UTC at an instant (to the minute, as the zone's clocks show it).
+  const aheadAt = (at: number) => {
+    const local = localTimeIn(timeZone, new Date(at));
+    const [y, m, d] = local.date.split('-').map(Number);
+    const [h, mi] = local.clock.split(':').map(Number);
+    return Date.UTC(y, m - 1, d, h, mi) - Math.floor(at / 60_000) * 60_000;
+  };
+  const first = wall - aheadAt(wall);
+  return new Date(wall - aheadAt(first));
+}
+
+/** The day after a YYYY-MM-DD day. */
+function dayAfter(date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + 1)).toISOString().slice(0, 10);
+}
+
 /** The local time of places, by the setting. */
 export function placeLocalTime(context: ServerContext, at: Date): LocalTime {
   return localTimeIn(context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE, at);
@@ -122,6 +154,29 @@ export function checkViewingAllowed(context: ServerContext, userId: string, faci
   const schedules = schedulesInForce(context, facilityId, userId);
   if (schedules.length && !schedules.some((schedule) => scheduleWindowAt(schedule, local))) return { allowed: false, reason: 'schedule' };
   return { allowed: true };
+}
+
+/**
+ * The next moment at which a person's permission to watch may end, as the
+ * limits stand at `now`: the end of each weekly window that holds now, and
+ * the end of the last day of their period. Null when nothing limits them (an
+ * owner, no period end, no schedule). At that moment the answer is to be
+ * asked again: a window that another one continues still admits them.
+ */
+export function viewingMayEndAt(context: ServerContext, userId: string, facilityId: string, now: Date): Date | null {
+  const facility = context.store.facilities.get(facilityId);
+  const relation = context.store.relations.find(facilityId, userId);
+  if (!facility || facility.ownerIds.includes(userId) || !relation) return null;
+  const timeZone = context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE;
+  const local = localTimeIn(timeZone, now);
+  const ends: number[] = [];
+  if (relation.viewingPeriod.until) ends.push(instantIn(timeZone, dayAfter(relation.viewingPeriod.until), '00:00').getTime());
+  for (const schedule of schedulesInForce(context, facilityId, userId)) {
+    const window = scheduleWindowAt(schedule, local);
+    if (window) ends.push(instantIn(timeZone, local.date, window.endTime).getTime());
+  }
+  const later = ends.filter((end) => end > now.getTime());
+  return later.length ? new Date(Math.min(...later)) : null;
 }
 
 /**

@@ -128,8 +128,8 @@ export function authRoutes(context: ServerContext): Router {
     });
     const email = (body.email as string).trim().toLowerCase();
     const client = req.socket.remoteAddress ?? 'unknown';
-    const clientWait = perClient.begin(client);
-    const accountWait = clientWait > 0 ? 0 : perAccount.begin(email);
+    const clientWait = await perClient.begin(client);
+    const accountWait = clientWait > 0 ? 0 : await perAccount.begin(email);
     if (clientWait > 0 || accountWait > 0) {
       if (clientWait === 0) perClient.end(client, 'abandoned');
       const seconds = Math.ceil(Math.max(clientWait, accountWait) / 1000);

@@ -6,7 +6,7 @@ import { placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { bindOpenInvitations } from '../places/invitations';
 import { isApiDate } from '../places/validate';
-import { revokeViewer } from '../signalling';
+import { revokeViewer, viewingLimitsChanged } from '../signalling';
 import { displayName, relationView } from '../places/views';
 import type { RelationRecord } from '../store/relations';
 import type { FacilityRecord } from '../store/facilities';
@@ -92,6 +92,7 @@ export function neighbourRoutes(context: ServerContext): Router {
     const until = periodEnd(body, 'until');
     if (from && until && from > until) throw badRequest('from must not be after until');
     relation.viewingPeriod = { from, until };
+    viewingLimitsChanged(context, facility.id, relation.userId);
     res.json({ success: true, viewingPeriod: { ...relation.viewingPeriod } });
   });
 

@@ -5,6 +5,7 @@ import { badRequest, bodyOf, forbidden, notFound } from '../http';
 import { placeFor, roleAt } from '../places/access';
 import { isClockTime, queryText } from '../places/validate';
 import { placeLocalTime, scheduleWindowAt, viewingNow } from '../places/viewingLimits';
+import { viewingLimitsChanged } from '../signalling';
 import { MAX_SCHEDULES, type ScheduleEntry, type ScheduleRecord } from '../store/schedules';
 
 const MAX_ENTRIES = 7 * 4;
@@ -82,6 +83,7 @@ export function scheduleRoutes(context: ServerContext): Router {
       throw badRequest(`Maximum number of schedules (${MAX_SCHEDULES}) reached`);
     }
     const schedule = store.schedules.create({ facilityId: facility.id, neighbourUserId, ...fields });
+    viewingLimitsChanged(context, facility.id, neighbourUserId);
     res.status(201).json({ success: true, data: scheduleView(schedule) });
   });
 
@@ -121,12 +123,15 @@ export function scheduleRoutes(context: ServerContext): Router {
       ...(body.isActive !== undefined ? { isActive: body.isActive as boolean } : {}),
     };
     if (!Object.keys(changes).length) throw badRequest('Nothing to change');
-    res.json({ success: true, data: scheduleView(store.schedules.update(schedule.id, changes)!) });
+    const updated = store.schedules.update(schedule.id, changes)!;
+    viewingLimitsChanged(context, updated.facilityId, updated.neighbourUserId);
+    res.json({ success: true, data: scheduleView(updated) });
   });
 
   router.delete('/api/schedules/:id', auth, (req, res) => {
     const schedule = ownedSchedule(req.params.id as string, currentUser(req).id);
     store.schedules.remove(schedule.id);
+    viewingLimitsChanged(context, schedule.facilityId, schedule.neighbourUserId);
     res.json({ success: true, message: 'Schedule deleted' });
   });
 

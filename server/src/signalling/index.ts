@@ -3,11 +3,19 @@ import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
-import { checkViewingAllowed, viewingNow } from '../places/viewingLimits';
+import { checkViewingAllowed, onViewingClockMoved, viewingNow } from '../places/viewingLimits';
 import { LiveSessions, type LiveSession, type Viewer } from './sessions';
 import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
+import { ViewingGuard } from './viewingGuard';
 
 export { LiveSessions } from './sessions';
+
+/**
+ * Candidates relayed each way for one view's connection, from one offer to
+ * the next: far more than a real gathering makes (every address, protocol and
+ * relay); the surplus is dropped.
+ */
+export const MAX_CANDIDATES_PER_CONNECTION = 100;
 
 /** A battery at or below this level, not charging, raises the camera alert. */
 export const LOW_BATTERY_LEVEL = 20;
@@ -40,11 +48,25 @@ export function cameraSocketIdOf(context: ServerContext, facilityId: string): st
   return liveSessions(context).get(facilityId)?.cameraSocketId ?? null;
 }
 
+const guards = new WeakMap<ServerContext, ViewingGuard>();
+
 function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer): void {
+  guards.get(context)?.clear(viewer.viewerId);
   session.viewers.delete(viewer.viewerId);
   context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
   toSocket(context, session.cameraSocketId, 'viewer-left', { roomId: session.facilityId, viewerId: viewer.viewerId });
   liveSessions(context).forgetIfIdle(session);
+}
+
+/** Counts one candidate relayed for a view's connection; false (logged once for the view) past the cap. */
+function underCandidateCap(context: ServerContext, viewer: Viewer, way: 'candidatesFromViewer' | 'candidatesToViewer'): boolean {
+  if (viewer[way] < MAX_CANDIDATES_PER_CONNECTION) {
+    viewer[way] += 1;
+    return true;
+  }
+  if (!viewer.surplusLogged) log(context, `a view's surplus candidates are dropped (more than ${MAX_CANDIDATES_PER_CONNECTION} for one offer)`);
+  viewer.surplusLogged = true;
+  return false;
 }
 
 /** Tells the camera of a viewer and, when the place wants it, its owners. */
@@ -64,46 +86,140 @@ function pushViewerJoined(context: ServerContext, facilityId: string, viewerUser
   }
 }
 
+/** Why a person may not watch a place, as the live view hears it. */
+interface Refusal {
+  event: 'accessRevoked' | 'viewingOutsideSchedule';
+  payload: Record<string, unknown>;
+}
+
+const accessRevoked = (facilityId: string): Refusal => ({ event: 'accessRevoked', payload: { roomId: facilityId } });
+
+/**
+ * Whether a person may watch a place now: its owners always; its active
+ * neighbours with live view inside their viewing period and weekly hours.
+ * Null when they may, else the refusal.
+ */
+function refusalOf(context: ServerContext, facilityId: string, userId: string): Refusal | null {
+  const facility = context.store.facilities.get(facilityId);
+  const access = facility ? roleAt(context, facility, userId) : null;
+  if (!access || access.role === 'alarmOnly') return accessRevoked(facilityId);
+  if (access.role === 'owner') return null;
+  const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
+  if (decision.allowed) return null;
+  return {
+    event: 'viewingOutsideSchedule',
+    payload: { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) },
+  };
+}
+
+/**
+ * Takes a watching view away: it hears the refusal, its socket leaves the
+ * place's group (presence and room), and the camera hears "viewer-left", so
+ * the media stops and nothing more is relayed to or from it.
+ */
+function dismissViewer(context: ServerContext, session: LiveSession, viewer: Viewer, refusal: Refusal): void {
+  toSocket(context, viewer.socketId, refusal.event, refusal.payload);
+  const socket = socketById(context, viewer.socketId);
+  const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
+  if (leaveRoom) leaveRoom(session.facilityId);
+  if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
+  (socket?.data.watching as Set<string> | undefined)?.delete(session.facilityId);
+  log(context, 'viewer dismissed:', refusal.event);
+}
+
+/** Whether a watching view may still watch; one that may not is dismissed. */
+function isStillAllowed(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+  const refusal = refusalOf(context, session.facilityId, viewer.userId);
+  if (refusal) dismissViewer(context, session, viewer, refusal);
+  return !refusal;
+}
+
+/** After a change of the limits or of the clock: a view that may go on gets its timer planned anew, the others are dismissed. */
+function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+  if (!isStillAllowed(context, session, viewer)) return false;
+  guards.get(context)?.plan(session.facilityId, viewer);
+  return true;
+}
+
+/**
+ * The viewing limits of a place changed (a period, a schedule of the place
+ * or of one person, a status): every view watching it, or only the person's
+ * when one is named, is asked again at once.
+ */
+export function viewingLimitsChanged(context: ServerContext, facilityId: string, userId: string | null = null): void {
+  const session = liveSessions(context).get(facilityId);
+  if (!session) return;
+  for (const viewer of [...session.viewers.values()]) {
+    if (userId === null || viewer.userId === userId) mayGoOnWatching(context, session, viewer);
+  }
+}
+
+/**
+ * Keeps the viewing limits while people watch: a timer for each watching
+ * neighbour at the end of their window or period, and every view asked again
+ * when the viewing clock moves. Returns the way to stop.
+ */
+export function startViewingGuard(context: ServerContext): () => void {
+  const guard = new ViewingGuard(context, (facilityId, viewerId) => {
+    const session = liveSessions(context).get(facilityId);
+    const viewer = session?.viewers.get(viewerId);
+    if (session && viewer) mayGoOnWatching(context, session, viewer);
+  });
+  guards.set(context, guard);
+  const stopListening = onViewingClockMoved(context, () => {
+    for (const session of liveSessions(context).all()) viewingLimitsChanged(context, session.facilityId);
+  });
+  return () => {
+    stopListening();
+    guard.stop();
+    guards.delete(context);
+  };
+}
+
 /**
  * Decides a "joinGroup" for live video: who may watch is the place's owners
  * (always) and its active neighbours with live view, within their viewing
- * limits and the viewer limit. A refused socket hears why; true when the
- * socket was admitted. A group that is no place has no live video and is
- * left to the caller's own check.
+ * limits and the viewer limit. A refused socket hears why (and stops
+ * watching if it did); true when the socket was admitted or already
+ * watches, in which case the camera hears nothing new. A group that is no
+ * place has no live video and is left to the caller's own check.
  */
 export function admitViewer(context: ServerContext, socket: Socket, facilityId: string, allowedByGroupCheck: boolean): boolean {
   const facility = context.store.facilities.get(facilityId);
   if (!facility) return allowedByGroupCheck;
   const userId = socket.data.userId as string;
-  const access = roleAt(context, facility, userId);
-  if (!allowedByGroupCheck || !access || access.role === 'alarmOnly') {
-    socket.emit('accessRevoked', { roomId: facilityId });
-    return false;
-  }
   const sessions = liveSessions(context);
   const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
-  if (access.role !== 'owner') {
-    const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
-    if (!decision.allowed) {
-      socket.emit('viewingOutsideSchedule', { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) });
-      return false;
-    }
-    const session = sessions.get(facilityId);
-    const others = session ? session.viewers.size - (existing ? 1 : 0) : 0;
-    if (others >= sessions.maxViewers) {
+  const refusal = allowedByGroupCheck ? refusalOf(context, facilityId, userId) : accessRevoked(facilityId);
+  if (refusal) {
+    if (existing) dismissViewer(context, sessions.get(facilityId)!, existing, refusal);
+    else socket.emit(refusal.event, refusal.payload);
+    return false;
+  }
+  if (existing) {
+    // The same view joining again: the camera has it already.
+    return true;
+  }
+  if (!facility.ownerIds.includes(userId)) {
+    const watching = sessions.get(facilityId)?.viewers.size ?? 0;
+    if (watching >= sessions.maxViewers) {
       socket.emit('streamFull', { roomId: facilityId, maxViewers: sessions.maxViewers });
       return false;
     }
   }
   const session = sessions.open(facilityId);
-  if (existing) {
-    // The same view joining again: the camera makes it a fresh offer.
-    announceViewer(context, session, existing);
-    return true;
-  }
-  const viewer: Viewer = { viewerId: `v-${randomUUID()}`, socketId: socket.id, userId };
+  const viewer: Viewer = {
+    viewerId: `v-${randomUUID()}`,
+    socketId: socket.id,
+    sessionId: socket.data.sessionId as string,
+    userId,
+    candidatesFromViewer: 0,
+    candidatesToViewer: 0,
+    surplusLogged: false,
+  };
   session.viewers.set(viewer.viewerId, viewer);
   (socket.data.watching as Set<string>).add(facilityId);
+  guards.get(context)?.plan(facilityId, viewer);
   if (session.cameraSocketId) {
     announceViewer(context, session, viewer);
     pushViewerJoined(context, facilityId, userId);
@@ -129,13 +245,7 @@ export function revokeViewer(context: ServerContext, facilityId: string, userId:
   const session = liveSessions(context).get(facilityId);
   if (!session) return;
   for (const viewer of [...session.viewers.values()]) {
-    if (viewer.userId !== userId) continue;
-    toSocket(context, viewer.socketId, 'accessRevoked', { roomId: facilityId });
-    const socket = socketById(context, viewer.socketId);
-    const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
-    if (leaveRoom) leaveRoom(facilityId);
-    if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
-    (socket?.data.watching as Set<string> | undefined)?.delete(facilityId);
+    if (viewer.userId === userId) dismissViewer(context, session, viewer, accessRevoked(facilityId));
   }
 }
 
@@ -173,6 +283,78 @@ function checkBattery(context: ServerContext, session: LiveSession, status: Reco
   }
 }
 
+/** Who sends a message to relay: a channel connection, or a REST call of one sign-in session (`socketId` null). */
+export interface Sender {
+  userId: string;
+  sessionId: string;
+  socketId: string | null;
+}
+
+/** What came of a message to relay. */
+export type RelayOutcome = 'relayed' | 'dropped' | 'not-the-camera' | 'no-such-view' | 'not-watching' | 'no-camera';
+
+/** Whether the sender is the place's announced camera: its socket, or a REST call of that socket's sign-in session. */
+function isCameraOf(session: LiveSession, sender: Sender): boolean {
+  if (!session.cameraSocketId) return false;
+  if (sender.socketId !== null) return session.cameraSocketId === sender.socketId;
+  return session.cameraSessionId === sender.sessionId && session.cameraUserId === sender.userId;
+}
+
+/** The sender's own watching view: its socket's, or the one view of its sign-in session. */
+function viewOf(session: LiveSession, sender: Sender): Viewer | undefined {
+  if (sender.socketId !== null) return session.viewerOfSocket(sender.socketId);
+  const views = [...session.viewers.values()].filter((viewer) => viewer.sessionId === sender.sessionId && viewer.userId === sender.userId);
+  return views.length === 1 ? views[0] : undefined;
+}
+
+/**
+ * The relay of live video, one set of rules for the channel and for REST.
+ * Offers come only from the place's camera and go only to the view they
+ * name; answers and candidates of a view come only from a view admitted to
+ * the place and still inside its limits, and go only to the camera, with
+ * the viewer id the server gave that view; the camera's candidates go only to
+ * the view they name. Each view's candidates are capped per offer.
+ */
+export function relayOffer(context: ServerContext, sender: Sender, roomId: string, viewerId: string, offer: unknown): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  if (!session || !isCameraOf(session, sender)) return 'not-the-camera';
+  const viewer = session.viewers.get(viewerId);
+  if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
+  // A new offer starts a new gathering on both ends.
+  viewer.candidatesFromViewer = 0;
+  viewer.candidatesToViewer = 0;
+  toSocket(context, viewer.socketId, 'offer', { roomId, offer });
+  return 'relayed';
+}
+
+export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: unknown): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  const viewer = session && viewOf(session, sender);
+  if (!session || !viewer || !isStillAllowed(context, session, viewer)) return 'not-watching';
+  if (!session.cameraSocketId) return 'no-camera';
+  toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+  return 'relayed';
+}
+
+/** A candidate naming a view (`namedViewerId`) is the camera's for that view; any other is the sender's own view's. */
+export function relayCandidate(context: ServerContext, sender: Sender, roomId: string, candidate: unknown, namedViewerId: string | null): RelayOutcome {
+  const session = liveSessions(context).get(roomId);
+  if (!session) return 'not-watching';
+  if (namedViewerId !== null && isCameraOf(session, sender)) {
+    const viewer = session.viewers.get(namedViewerId);
+    if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
+    if (!underCandidateCap(context, viewer, 'candidatesToViewer')) return 'dropped';
+    toSocket(context, viewer.socketId, 'ice-candidate', { roomId, candidate });
+    return 'relayed';
+  }
+  const viewer = viewOf(session, sender);
+  if (!viewer || !isStillAllowed(context, session, viewer)) return namedViewerId !== null ? 'not-the-camera' : 'not-watching';
+  if (!session.cameraSocketId) return 'no-camera';
+  if (!underCandidateCap(context, viewer, 'candidatesFromViewer')) return 'dropped';
+  toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
+  return 'relayed';
+}
+
 /**
  * The live-video signalling of one connection. The sender is always the
  * connection's own user; the camera's messages are taken only from the
@@ -206,15 +388,23 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     const deviceId = textOf((payload as { deviceId?: unknown }).deviceId, 200) ?? '';
     const session = sessions.open(roomId);
     const replaced = session.cameraSocketId && session.cameraSocketId !== socket.id ? session.cameraSocketId : null;
-    session.startCamera(socket.id, userId, deviceId);
+    session.startCamera(socket.id, socket.data.sessionId as string, userId, deviceId);
     (socket.data.cameraOf as Set<string> | undefined) ?? (socket.data.cameraOf = new Set<string>());
     (socket.data.cameraOf as Set<string>).add(roomId);
-    if (replaced) (socketById(context, replaced)?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+    if (replaced) {
+      // The earlier camera phone stops instead of streaming into nothing: its offers and reports are no longer taken.
+      const earlier = socketById(context, replaced);
+      (earlier?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+      toSocket(context, replaced, 'stop-monitoring-requested', { roomId, reason: 'replaced' });
+      log(context, 'another phone became the camera: the earlier one is told to stop');
+    }
     const camera = context.store.users.get(userId)!;
     cameraStarted(context, roomId, camera, deviceId);
     const record = context.store.monitoring.of(roomId);
     record.viewerIds.clear();
-    for (const viewer of session.viewers.values()) {
+    // Each view is asked again: a re-announcement admits nobody outside their limits.
+    for (const viewer of [...session.viewers.values()]) {
+      if (!isStillAllowed(context, session, viewer)) continue;
       toSocket(context, viewer.socketId, 'monitoringStarted', { roomId });
       announceViewer(context, session, viewer);
     }
@@ -243,39 +433,27 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     checkBattery(context, session, status);
   });
 
+  const sender: Sender = { userId, sessionId: socket.data.sessionId as string, socketId: socket.id };
+  const field = (payload: unknown, name: string) => (payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined);
+
   socket.on('call-offer', (payload: unknown) => {
-    const session = cameraSession(roomIdOf(payload));
-    const viewer = session?.viewers.get(textOf((payload as { viewerId?: unknown })?.viewerId, 100) ?? '');
-    const offer = descriptionOf((payload as { offer?: unknown })?.offer, 'offer');
-    if (!viewer || !offer) return;
-    toSocket(context, viewer.socketId, 'offer', { offer });
+    const roomId = roomIdOf(payload);
+    const viewerId = textOf(field(payload, 'viewerId'), 100);
+    const offer = descriptionOf(field(payload, 'offer'), 'offer');
+    if (roomId && viewerId && offer) relayOffer(context, sender, roomId, viewerId, offer);
   });
 
   socket.on('call-answer', (payload: unknown) => {
     const roomId = roomIdOf(payload);
-    const session = roomId ? sessions.get(roomId) : undefined;
-    const viewer = session?.viewerOfSocket(socket.id);
-    const answer = descriptionOf((payload as { answer?: unknown })?.answer, 'answer');
-    if (!session || !viewer || !answer || !session.cameraSocketId) return;
-    toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+    const answer = descriptionOf(field(payload, 'answer'), 'answer');
+    if (roomId && answer) relayAnswer(context, sender, roomId, answer);
   });
 
   socket.on('ice-candidate', (payload: unknown) => {
     const roomId = roomIdOf(payload);
-    const candidate = candidateOf((payload as { candidate?: unknown })?.candidate);
-    if (!roomId || !candidate) return;
-    const session = sessions.get(roomId);
-    if (!session) return;
-    const claimedViewer = (payload as { viewerId?: unknown }).viewerId;
-    if (claimedViewer !== undefined && session.cameraSocketId === socket.id) {
-      const viewer = session.viewers.get(textOf(claimedViewer, 100) ?? '');
-      if (viewer) toSocket(context, viewer.socketId, 'ice-candidate', { candidate });
-      return;
-    }
-    const viewer = session.viewerOfSocket(socket.id);
-    if (viewer && session.cameraSocketId) {
-      toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
-    }
+    const candidate = candidateOf(field(payload, 'candidate'));
+    const named = field(payload, 'viewerId');
+    if (roomId && candidate) relayCandidate(context, sender, roomId, candidate, named === undefined ? null : (textOf(named, 100) ?? ''));
   });
 
   socket.on('disconnect', () => {

@@ -1,13 +1,21 @@
-/** One watching live view: the server's id for it, its socket and its user. */
+/** One watching live view: the server's id for it, its socket, the sign-in session of that socket, and its user. */
 export interface Viewer {
   viewerId: string;
   socketId: string;
+  sessionId: string;
   userId: string;
+  /** Candidates relayed for this view's connection since its last offer, each way. */
+  candidatesFromViewer: number;
+  candidatesToViewer: number;
+  /** Whether dropping its surplus candidates has been logged. */
+  surplusLogged: boolean;
 }
 
 /** The live video of one place: its camera, when announced, and the views admitted to it. */
 export class LiveSession {
   cameraSocketId: string | null = null;
+  /** The sign-in session of the camera's socket: REST calls of that session speak for the camera. */
+  cameraSessionId: string | null = null;
   cameraUserId: string | null = null;
   deviceId = '';
   /** Viewer id to viewer, in the order admitted. */
@@ -25,10 +33,11 @@ export class LiveSession {
     return undefined;
   }
 
-  startCamera(socketId: string, userId: string, deviceId: string): void {
+  startCamera(socketId: string, sessionId: string, userId: string, deviceId: string): void {
     this.cancelGrace();
     if (this.cameraUserId !== userId) this.lowBatteryAlerted = false;
     this.cameraSocketId = socketId;
+    this.cameraSessionId = sessionId;
     this.cameraUserId = userId;
     this.deviceId = deviceId;
   }
@@ -36,6 +45,7 @@ export class LiveSession {
   endCamera(): void {
     this.cancelGrace();
     this.cameraSocketId = null;
+    this.cameraSessionId = null;
     this.cameraUserId = null;
     this.deviceId = '';
     this.lowBatteryAlerted = false;
@@ -78,6 +88,10 @@ export class LiveSessions {
     let session = this.byFacility.get(facilityId);
     if (!session) this.byFacility.set(facilityId, (session = new LiveSession(facilityId, () => this.graceMs)));
     return session;
+  }
+
+  all(): LiveSession[] {
+    return [...this.byFacility.values()];
   }
 
   forgetIfIdle(session: LiveSession): void {

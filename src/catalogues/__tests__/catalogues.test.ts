@@ -105,7 +105,7 @@ describe('key tree', () => {
     ['newsletter', 11],
     ['tabs', 4],
     ['places', 60],
-    ['camera', 16],
+    ['camera', 17],
     ['events', 4],
     ['account', 6],
     ['welcome', 12],
@@ -119,14 +119,14 @@ describe('key tree', () => {
     expect(Object.entries(tree).map(([section, keys]) => [section, keys.length])).toEqual(SECTIONS);
   });
 
-  it('has 792 distinct keys of two to five names, none of them also a section', () => {
-    expect(new Set(TREE_KEYS).size).toBe(792);
+  it('has 793 distinct keys of two to five names, none of them also a section', () => {
+    expect(new Set(TREE_KEYS).size).toBe(793);
     const depths: Record<number, number> = {};
     for (const key of TREE_KEYS) {
       const depth = key.split('.').length;
       depths[depth] = (depths[depth] ?? 0) + 1;
     }
-    expect(depths).toEqual({ 2: 414, 3: 338, 4: 37, 5: 3 });
+    expect(depths).toEqual({ 2: 415, 3: 338, 4: 37, 5: 3 });
     const sections = new Set(
       TREE_KEYS.flatMap((key) => {
         const names = key.split('.');

@@ -4,10 +4,14 @@ import { log } from '../log';
 
 const TAG = '[CallService]';
 
-/** Call signalling over REST; live video signals over the event channel instead. */
-export async function createCallOffer(roomId: string, offer: unknown): Promise<unknown> {
+/**
+ * Call signalling over REST; live video signals over the event channel
+ * instead. The server takes these from the sign-in of the place's camera or
+ * of a watching view only; what the camera sends names the viewer it is for.
+ */
+export async function createCallOffer(roomId: string, offer: unknown, viewerId?: string): Promise<unknown> {
   log.log(`${TAG} Creating call offer for room:`, roomId);
-  const body = await logged(TAG, 'Error creating call offer:', () => post('/api/calls/offer', { roomId, offer }));
+  const body = await logged(TAG, 'Error creating call offer:', () => post('/api/calls/offer', { roomId, offer, ...(viewerId ? { viewerId } : {}) }));
   log.log(`${TAG} Offer created successfully`);
   return body;
 }
@@ -19,5 +23,5 @@ export async function createCallAnswer(roomId: string, answer: unknown): Promise
   return body;
 }
 
-export const sendIceCandidate = (roomId: string, candidate: unknown): Promise<unknown> =>
-  logged(TAG, 'Error sending ICE candidate:', () => post('/api/calls/ice-candidate', { roomId, candidate }));
+export const sendIceCandidate = (roomId: string, candidate: unknown, viewerId?: string): Promise<unknown> =>
+  logged(TAG, 'Error sending ICE candidate:', () => post('/api/calls/ice-candidate', { roomId, candidate, ...(viewerId ? { viewerId } : {}) }));

@@ -96,6 +96,17 @@ describe('the camera mode screen', () => {
     expect(screen.getByText(/Leśna 1/)).toBeTruthy();
   });
 
+  it.each([
+    ['this place, taken over by another phone', { takenOverRoomId: 'place-1' }, true],
+    ['another place, taken over', { takenOverRoomId: 'place-2' }, false],
+    ['this place, streaming again', { takenOverRoomId: 'place-1', localStream: stream(), roomId: 'place-1' }, false],
+  ])('the off state says another phone took the camera only for %s', (_label, value, says) => {
+    show(value as Partial<WebRTCContextValue>);
+    const text = 'Another phone is now the camera of this place, so streaming on this phone has stopped.';
+    expect(screen.queryByText(text)).toEqual(says ? expect.anything() : null);
+    if (says) expect(screen.queryByText('The camera is off — start streaming when you leave the place.')).toBeNull();
+  });
+
   it('stop asks first: cancel changes nothing, the stop button calls the full stop', () => {
     const { holder } = show({ localStream: stream(), roomId: 'place-1' });
     fireEvent.press(screen.getByTestId('camera-stop'));

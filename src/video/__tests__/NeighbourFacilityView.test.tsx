@@ -194,6 +194,19 @@ describe('offers and candidates', () => {
     expect(screen.getByTestId('live-connecting')).toBeTruthy();
   });
 
+  it('an offer or a candidate of another place leaves the connection as it is; the server’s own, with or without the room, is taken', async () => {
+    const { raise, sent, pcs } = show();
+    await raise('offer', { roomId: 'place-1', offer: { type: 'offer', sdp: 'o1' } });
+    await raise('offer', { roomId: 'place-2', offer: { type: 'offer', sdp: 'forged' } });
+    await raise('ice-candidate', { roomId: 'place-2', candidate: CANDIDATE(9) });
+    await raise('ice-candidate', { roomId: 'place-1', candidate: CANDIDATE(1) });
+    await raise('ice-candidate', { candidate: CANDIDATE(2) });
+    expect(pcs()).toHaveLength(1);
+    expect(pcs()[0].remoteDescription).toEqual({ type: 'offer', sdp: 'o1' });
+    expect(pcs()[0].added).toEqual([CANDIDATE(1), CANDIDATE(2)]);
+    expect(sent.filter(([event]) => event === 'call-answer')).toHaveLength(1);
+  });
+
   it('a failed or dropped connection before any video shows the connection-failed text; an offer that fails, its own', async () => {
     const { raise, pcs } = show();
     act(() => pcs()[0].becomes('disconnected'));
@@ -229,6 +242,21 @@ describe('refusals', () => {
     // The refusal outlives the wait for video.
     act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
     expect(message()).toHaveTextContent(expected);
+  });
+
+  it.each([
+    ['the end of the viewing hours', 'viewingOutsideSchedule', { roomId: 'place-1', reason: 'schedule' }, textOf('monitoring.outsideViewingWindow')],
+    ['the revocation of access', 'accessRevoked', { roomId: 'place-1' }, textOf('monitoring.accessRevoked')],
+  ])('%s while video shows drops the video and the connection, and shows its text', async (_label, event, payload, expected) => {
+    const { raise, pcs } = show();
+    await raise('offer', { roomId: 'place-1', offer: { type: 'offer', sdp: 'o1' } });
+    act(() => pcs()[0].ontrack?.({ streams: [{ id: 'remote' } as unknown as MediaStream] }));
+    expect(screen.getByTestId('live-video')).toBeTruthy();
+    await raise(event, payload);
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(message()).toHaveTextContent(expected);
+    expect(screen.queryByTestId('live-pill')).toBeNull();
+    expect(pcs()[0].closed).toBe(true);
   });
 
   it.each(['streamFull', 'accessRevoked', 'viewingOutsideSchedule', 'monitoringStarted'])('%s of another place is ignored', async (event) => {

@@ -134,6 +134,18 @@ describe('the camera-side holder on the channel', () => {
     expect(holder()).toMatchObject({ localStream: null, roomId: null, isInitialized: false });
   });
 
+  it('when another phone becomes this place’s camera, this one stops and keeps which place it lost until a new start', async () => {
+    const { sent, raise, holder } = await announced();
+    sent.length = 0;
+    await raise('stop-monitoring-requested', { reason: 'replaced', roomId: 'place-9' });
+    expect(holder()).toMatchObject({ roomId: 'place-1', takenOverRoomId: null });
+    await raise('stop-monitoring-requested', { reason: 'replaced', roomId: 'place-1' });
+    expect(holder()).toMatchObject({ localStream: null, roomId: null, isInitialized: false, takenOverRoomId: 'place-1' });
+    expect(sent).toEqual([['stop-monitoring', { roomId: 'place-1' }]]);
+    await act(() => holder().initialize('place-1'));
+    expect(holder()).toMatchObject({ roomId: 'place-1', takenOverRoomId: null });
+  });
+
   it('the end of the session stops a running camera', async () => {
     const { sent, view, tree, holder } = await announced();
     sent.length = 0;
