@@ -23,7 +23,7 @@ class FakeViewerConnection {
   remoteDescription: RTCSessionDescriptionInit | null = null;
   added: RTCIceCandidateInit[] = [];
   closed = false;
-  ontrack: ((event: { streams: MediaStream[] }) => void) | null = null;
+  ontrack: ((event: { streams: MediaStream[]; track: unknown }) => void) | null = null;
   onconnectionstatechange: (() => void) | null = null;
   onicecandidate: ((event: { candidate: unknown }) => void) | null = null;
   oniceconnectionstatechange: (() => void) | null = null;
@@ -201,6 +201,44 @@ describe('offers and candidates', () => {
     jest.spyOn(FakeViewerConnection.prototype, 'setRemoteDescription').mockRejectedValueOnce(new Error('bad sdp'));
     await raise('offer', { offer: { type: 'offer', sdp: 'bad' } });
     expect(message()).toHaveTextContent(textOf('monitoring.offerError'));
+  });
+});
+
+describe('the remote track', () => {
+  /** A remote track as it comes with the remote description: muted until its media arrives. */
+  function mutedTrack() {
+    const listeners: (() => void)[] = [];
+    return {
+      muted: true,
+      addEventListener: (event: string, listener: () => void) => event === 'unmute' && listeners.push(listener),
+      unmute: () => listeners.forEach((listener) => listener()),
+    };
+  }
+
+  it('shows the video and the live pill once its media arrives, not before', async () => {
+    const { raise, pcs } = show();
+    await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    const track = mutedTrack();
+    act(() => pcs()[0].ontrack?.({ streams: [{} as MediaStream], track }));
+    expect(screen.getByTestId('live-connecting')).toBeTruthy();
+    expect(screen.queryByTestId('live-pill')).toBeNull();
+    act(() => track.unmute());
+    expect(screen.getByTestId('live-video')).toBeTruthy();
+    expect(screen.getByTestId('live-pill')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
+    expect(message()).toBeNull();
+  });
+
+  it('whose media never comes ends on the wait for video, then on the failure of the connection, with no video or pill', async () => {
+    const { raise, pcs } = show();
+    await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    act(() => pcs()[0].ontrack?.({ streams: [{} as MediaStream], track: mutedTrack() }));
+    act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
+    expect(message()).toHaveTextContent(textOf('monitoring.noStreamAvailable'));
+    act(() => pcs()[0].becomes('failed'));
+    expect(message()).toHaveTextContent(textOf('monitoring.connectionFailed'));
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.queryByTestId('live-pill')).toBeNull();
   });
 });
 
