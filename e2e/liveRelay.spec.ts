@@ -5,7 +5,8 @@ import { startRelay, type RelayOptions } from '../testing/relay';
 import { inLoopbackOnlyNamespace, makeTestNetworks, type TestNetworks } from '../testing/testNetworks';
 import { text } from './support/app';
 import { startBackEndProcess, type BackEndProcess } from './support/backEndProcess';
-import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, selectedPairs, startCamera } from './support/live';
+import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, startCamera } from './support/live';
+import { selectedPairs } from '../testing/candidatePairs';
 
 /**
  * Live video between a camera and a viewer that cannot reach each other: each

@@ -6,6 +6,8 @@ import path from 'node:path';
 export interface Relay {
   /** The folder of its logs, turn.log and stun.log. */
   dir: string;
+  /** The process of scripts/relay.sh, whose children are the two coturn servers. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -43,7 +45,7 @@ export function startRelay(address: string, options: RelayOptions = {}): Promise
       out += chunk.toString();
       if (!out.includes('==> relay:')) return;
       clearTimeout(timer);
-      resolve({ dir, stop });
+      resolve({ dir, pid: child.pid!, stop });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);

@@ -33,38 +33,6 @@ export async function decodedFrames(page: Page): Promise<{ frames: number; width
   });
 }
 
-export interface CandidateInfo {
-  candidateType: string;
-  /** The transport to the relay of a relayed candidate: "udp" or "tcp". */
-  relayProtocol?: string;
-  address: string;
-}
-
-export interface CandidatePair {
-  local: CandidateInfo;
-  remote: CandidateInfo;
-}
-
-/** The selected candidate pair of each of the page's connected connections. */
-export async function selectedPairs(page: Page): Promise<CandidatePair[]> {
-  return page.evaluate(async () => {
-    const pcs = ((window as unknown as { __peerConnections?: RTCPeerConnection[] }).__peerConnections ?? []).filter((pc) => pc.connectionState === 'connected');
-    const pairs: CandidatePair[] = [];
-    for (const pc of pcs) {
-      const stats = await pc.getStats();
-      const candidate = (id: string) => {
-        const { candidateType, relayProtocol, address } = stats.get(id) ?? {};
-        return { candidateType, relayProtocol, address };
-      };
-      stats.forEach((record: { type?: string; selectedCandidatePairId?: string }) => {
-        const pair = record.type === 'transport' && record.selectedCandidatePairId ? stats.get(record.selectedCandidatePairId) : undefined;
-        if (pair) pairs.push({ local: candidate(pair.localCandidateId), remote: candidate(pair.remoteCandidateId) });
-      });
-    }
-    return pairs;
-  });
-}
-
 /** The types of the local candidates the page's connections gathered, closed ones aside. */
 export async function localCandidateTypes(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
