@@ -10,4 +10,7 @@ build_web
 export VENNARA_STATIC_DIR=dist VENNARA_DEV_MAILBOX=1
 start_relay "$VENNARA_HOST"
 echo "==> starting the development back-end (Ctrl+C stops it and the relay)"
-npx tsx server/src/main.ts
+node_modules/.bin/tsx server/src/main.ts &
+server_pid=$!
+trap 'kill "$server_pid" 2>/dev/null || true' INT TERM
+wait "$server_pid" || wait "$server_pid"
