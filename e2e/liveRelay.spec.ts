@@ -1,12 +1,12 @@
 import { chromium, expect, request as apiRequest, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { parseIceServers } from '../src/video/iceServerSetting';
+import { selectedPairs } from '../testing/candidatePairs';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 import { startRelay, type RelayOptions } from '../testing/relay';
 import { inLoopbackOnlyNamespace, makeTestNetworks, type TestNetworks } from '../testing/testNetworks';
 import { text } from './support/app';
 import { startBackEndProcess, type BackEndProcess } from './support/backEndProcess';
 import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, startCamera } from './support/live';
-import { selectedPairs } from '../testing/candidatePairs';
 
 /**
  * Live video between a camera and a viewer that cannot reach each other: each
@@ -17,6 +17,7 @@ import { selectedPairs } from '../testing/candidatePairs';
  */
 test.describe.configure({ mode: 'serial' });
 
+/** The relay's credential as the app takes it from its setting (the host is of no matter here). */
 const CREDENTIAL = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1]?.credential as string;
 const WATCHING = (count: number) => text('pl', 'camera.viewers', { count: String(count) });
 

@@ -123,7 +123,7 @@ done
 ready || { echo "relay: coturn is not listening after 5 s; see $dir/turn.log and $dir/stun.log" >&2; exit 1; }
 echo "==> relay: STUN on $listen:19302, TURN on $listen:3478 over UDP and TCP, user $user; logs in $dir"
 
-if [ -p /dev/stdin ]; then
+if [ -p /dev/stdin ] || [ -S /dev/stdin ]; then
   exec 3<&0
   cat <&3 > /dev/null &
   pids+=($!)

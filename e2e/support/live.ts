@@ -98,6 +98,7 @@ export async function phone(
   const context = await browser.newContext({
     locale: 'pl-PL',
     permissions: ['camera', 'microphone', 'notifications'],
+    // A browser of the caller's own, for a back-end of its own, gets none of the run's context options.
     ...(options.baseURL ? { baseURL: options.baseURL, viewport: { width: 412, height: 860 } } : {}),
   });
   const log = options.log;
