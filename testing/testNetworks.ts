@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from './chromiumPath';
 
@@ -89,7 +89,8 @@ export async function makeTestNetworks(names: string[]): Promise<TestNetworks> {
   };
   try {
     // This namespace is the tests' own: it forwards nothing between the sides.
-    writeFileSync('/proc/sys/net/ipv4/ip_forward', '0');
+    const forwarding = '/proc/sys/net/ipv4/ip_forward';
+    if (readFileSync(forwarding, 'utf8').trim() !== '0') writeFileSync(forwarding, '0');
     for (const address of [HOST_ADDRESS, RELAY_ADDRESS]) ip('addr', 'replace', `${address}/32`, 'dev', 'lo');
     const sides: NetworkSide[] = [];
     for (const [index, name] of names.entries()) {
