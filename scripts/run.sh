@@ -13,4 +13,5 @@ echo "==> starting the development back-end (Ctrl+C stops it and the relay)"
 node_modules/.bin/tsx server/src/main.ts &
 server_pid=$!
 trap 'kill "$server_pid" 2>/dev/null || true' INT TERM
-wait "$server_pid" || wait "$server_pid"
+# A signal ends the first wait early; then the back-end is still stopping.
+wait "$server_pid" || { kill -0 "$server_pid" 2>/dev/null && wait "$server_pid"; }
