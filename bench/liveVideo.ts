@@ -4,18 +4,26 @@
  *   app and for a bare WebRTC page pair that speaks the same events over the
  *   same server, in alternating runs, as medians and their ratio;
  * - the CPU time of the camera's browser with 0, 1, 3 and 5 viewers, for the
- *   app's camera and for the bare camera page.
+ *   app's camera and for the bare camera page;
+ * - through the development relay against the direct path, in the same run:
+ *   a viewer's first decoded frame, and the camera's CPU time with 0 and 3
+ *   viewers. On the relay path the camera's and the viewers' browsers each run
+ *   in a network of their own with no route between them (testing/testNetworks.ts);
+ *   on the direct path both run beside the back-end.
  *
  * Run through scripts/benchLive.sh, which builds the app and runs this in a
  * loopback-only network namespace: npx tsx bench/liveVideo.ts <app dist>
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import type { DevServer } from '../server/src/app';
 import { encryptText } from '../src/core/storage/cipher';
+import { selectedPairs } from '../testing/candidatePairs';
 import { chromiumPath } from '../testing/chromiumPath';
+import { startRelay } from '../testing/relay';
+import { inLoopbackOnlyNamespace, makeTestNetworks, type NetworkSide, type TestNetworks } from '../testing/testNetworks';
 import { median, print, spread } from './figures';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 import { benchAccount, benchServer, type BenchAccount } from './setup';
@@ -23,7 +31,8 @@ import { benchAccount, benchServer, type BenchAccount } from './setup';
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
 const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
 const TARGET_RATIO = 1.3;
-const ARGS = [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS];
+const RELAY_TARGET_RATIO = 1.5;
+let ARGS = [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS];
 
 let server: DevServer;
 
@@ -179,17 +188,105 @@ function cpuSeconds(rootPid: number): number {
   return ticks / 100;
 }
 
-async function cameraCpu(pid: number): Promise<string> {
-  const before = cpuSeconds(pid);
+/** CPU seconds used by each process tree over one window. */
+async function cpuOver(...pids: number[]): Promise<number[]> {
+  const before = pids.map(cpuSeconds);
   await new Promise((resolve) => setTimeout(resolve, CPU_WINDOW_MS));
-  const used = cpuSeconds(pid) - before;
-  return `${((used / (CPU_WINDOW_MS / 1000)) * 100).toFixed(0)} % of a core (${used.toFixed(2)} s in ${CPU_WINDOW_MS / 1000} s)`;
+  return pids.map((pid, index) => cpuSeconds(pid) - before[index]);
+}
+
+const cpuText = (used: number) => `${((used / (CPU_WINDOW_MS / 1000)) * 100).toFixed(0)} % of a core (${used.toFixed(2)} s in ${CPU_WINDOW_MS / 1000} s)`;
+
+async function cameraCpu(pid: number): Promise<string> {
+  return cpuText((await cpuOver(pid))[0]);
+}
+
+interface LivePath {
+  name: 'direct' | 'relay';
+  cameraServer: BrowserServer;
+  viewerBrowser: Browser;
+  viewers: Page[];
+}
+
+const pathOf = ({ local, remote }: { local: { candidateType: string; relayProtocol?: string }; remote: { candidateType: string } }) =>
+  `${local.candidateType}${local.relayProtocol ? ` over ${local.relayProtocol}` : ''} to ${remote.candidateType}`;
+
+/**
+ * The relay path against the direct path: one app camera and three viewers
+ * each, the relay's pair in the two networks, the direct pair beside the
+ * back-end; first frames in alternating runs, then the cameras' CPU.
+ */
+async function relayFigures(networks: TestNetworks): Promise<void> {
+  const relay = await startRelay(networks.hostAddress, { relayAddress: networks.relayAddress });
+  const launch = (side?: NetworkSide) => chromium.launchServer({ ...(side ? side.chromium() : { executablePath: chromiumPath() }), args: ARGS });
+  const servers: BrowserServer[] = [];
+  try {
+    const paths: LivePath[] = [];
+    for (const [name, cameraSide, viewerSide] of [
+      ['direct', undefined, undefined],
+      ['relay', networks.sides[0], networks.sides[1]],
+    ] as const) {
+      const place = await placeWithNeighbours(name, 3);
+      const cameraServer = await launch(cameraSide);
+      const viewerServer = await launch(viewerSide);
+      servers.push(cameraServer, viewerServer);
+      await appCamera(await appPage(await chromium.connect(cameraServer.wsEndpoint()), place.owner), place.placeId);
+      const viewerBrowser = await chromium.connect(viewerServer.wsEndpoint());
+      const viewers: Page[] = [];
+      for (const neighbour of place.neighbours) {
+        const page = await appPage(viewerBrowser, neighbour);
+        await openDetail(page, place.placeId, 'helping');
+        viewers.push(page);
+      }
+      paths.push({ name, cameraServer, viewerBrowser, viewers });
+    }
+
+    // One warm-up each, which also shows the path taken, then runs that alternate which goes first.
+    const taken: string[] = [];
+    for (const { name, viewers } of paths) {
+      await appWatchOnce(viewers[0]);
+      taken.push(`${name}: ${(await selectedPairs(viewers[0])).map(pathOf).join(', ')}`);
+      await appLeaveLive(viewers[0]);
+    }
+    const times = { direct: [] as number[], relay: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      for (const { name, viewers } of run % 2 === 0 ? paths : [...paths].reverse()) {
+        times[name].push(await appWatchOnce(viewers[0]));
+        await appLeaveLive(viewers[0]);
+      }
+    }
+    print(
+      `Live view to the first decoded frame through the relay against the direct path, ${RUNS} runs each, alternating (the viewer's selected pair: ${taken.join('; ')}):`,
+    );
+    print(`  direct (camera and viewer beside the back-end): ${spread(times.direct)}`);
+    print(`  relay (camera and viewer in networks with no route between them): ${spread(times.relay)}`);
+    print(`  ratio of medians: ${(median(times.relay) / median(times.direct)).toFixed(2)}x (target at most ${RELAY_TARGET_RATIO}x)`);
+
+    print(`CPU time of the camera's browser, each camera in a browser of its own, over ${CPU_WINDOW_MS / 1000} s:`);
+    for (const { name, cameraServer } of paths) print(`  ${name} camera, 0 viewers: ${await cameraCpu(cameraServer.process().pid!)}`);
+    const withThree: number[] = [];
+    for (const { name, cameraServer, viewers } of paths) {
+      for (const viewer of viewers) await appOpenLive(viewer);
+      const [camera, relayed] = await cpuOver(cameraServer.process().pid!, relay.pid);
+      withThree.push(camera);
+      print(`  ${name} camera, 3 viewers: ${cpuText(camera)}; the relay meanwhile: ${cpuText(relayed)}`);
+      for (const viewer of viewers) await appLeaveLive(viewer);
+    }
+    print(`  ratio with 3 viewers, relay to direct: ${(withThree[1] / withThree[0]).toFixed(2)}x`);
+  } finally {
+    for (const browserServer of servers) await browserServer.close();
+    await relay.stop();
+  }
 }
 
 async function main(): Promise<void> {
   const appDist = path.resolve(process.argv[2] ?? 'dist');
   require('../testing/loadSettings')();
-  server = await benchServer(appDist);
+  const networks = inLoopbackOnlyNamespace() ? await makeTestNetworks(['camera', 'viewer']) : null;
+  // With the networks, the back-end listens on the host address that they reach.
+  server = await benchServer(appDist, networks?.hostAddress);
+  // The camera needs a secure origin, which a plain-HTTP address off loopback is not.
+  ARGS = [...ARGS, `--unsafely-treat-insecure-origin-as-secure=${server.url}`];
   bareScript = (
     await build({
       entryPoints: [path.resolve(__dirname, 'liveBarePage.ts')],
@@ -278,11 +375,19 @@ async function main(): Promise<void> {
         await bareViewers[watchingBare].evaluate((room) => (window as never as Bare).bare.watch(room), barePlace.placeId);
       print(`  bare camera, ${count} viewer(s): ${await cameraCpu(cameraPid)}`);
     }
+    for (const page of bareViewers) await page.evaluate((room) => (window as never as Bare).bare.leave(room), barePlace.placeId);
+    await viewerBrowser.close();
+    await cameraBrowser.close();
+    await cameraServer.close();
+
+    if (networks) await relayFigures(networks);
+    else print('The relay path is left out: its networks are made only in the loopback-only namespace (scripts/benchLive.sh).');
   } finally {
     await viewerBrowser.close();
     await cameraBrowser.close();
     await cameraServer.close();
     await server.close();
+    networks?.remove();
   }
 }
 

@@ -3,9 +3,9 @@ import { startDevServer, type DevServer } from '../server/src/app';
 import { chromiumPath } from '../testing/chromiumPath';
 import { QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 
-/** The development back-end on a free loopback port, quiet, with its test controls, serving `staticDir` when given. */
-export function benchServer(staticDir?: string): Promise<DevServer> {
-  return startDevServer({ port: 0, host: '127.0.0.1', quiet: true, testControls: true, staticDir });
+/** The development back-end on a free port of `host` (loopback), quiet, with its test controls, serving `staticDir` when given. */
+export function benchServer(staticDir?: string, host = '127.0.0.1'): Promise<DevServer> {
+  return startDevServer({ port: 0, host, quiet: true, testControls: true, staticDir });
 }
 
 /** Debian's chromium, kept from work of its own while it is measured. */

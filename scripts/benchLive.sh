@@ -5,7 +5,7 @@
 # is built into dist/.
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
-ensure_chromium
+ensure_browser_test_packages
 ensure_node_modules
 load_settings
 use_web_build

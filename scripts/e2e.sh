@@ -4,7 +4,7 @@
 # Arguments go to Playwright (a spec file, --grep, ...).
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
-ensure_chromium
+ensure_browser_test_packages
 ensure_node_modules
 load_settings
 if [ -z "${VENNARA_WEB_DIST:-}" ]; then build_web; fi

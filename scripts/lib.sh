@@ -17,14 +17,41 @@ ensure_node_modules() {
   fi
 }
 
-# Debian's chromium for the browser tests, unless one is on PATH or named by CHROMIUM.
-ensure_chromium() {
-  if [ -n "${CHROMIUM:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
-    return
+have_command() {
+  command -v "$1" >/dev/null 2>&1 || [ -x "/usr/sbin/$1" ] || [ -x "/sbin/$1" ]
+}
+
+# Installs, in one apt-get run, the Debian package of each command that is
+# missing; arguments are pairs COMMAND:PACKAGE.
+ensure_debian_packages() {
+  local pair missing=()
+  for pair in "$@"; do
+    have_command "${pair%%:*}" || missing+=("${pair#*:}")
+  done
+  [ ${#missing[@]} -eq 0 ] && return
+  if [ "$(id -u)" -ne 0 ] && ! command -v sudo >/dev/null 2>&1; then
+    echo "Missing Debian packages: ${missing[*]}. Install them as root (apt-get install -y ${missing[*]}) and run this again." >&2
+    exit 1
   fi
-  echo "==> apt-get install chromium"
+  echo "==> apt-get install ${missing[*]}"
   as_root apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq chromium
+  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}"
+}
+
+# Debian's chromium, unless one is on PATH or named by CHROMIUM.
+chromium_package() {
+  if [ -z "${CHROMIUM:-}" ] && ! have_command chromium-browser; then echo chromium:chromium; fi
+}
+
+# What the browser tests and the live-video benchmark need: chromium, the
+# development relay (coturn, which ss of iproute2 watches) and the tools that
+# make the test networks (iproute2, nftables).
+ensure_browser_test_packages() {
+  ensure_debian_packages $(chromium_package) turnserver:coturn ip:iproute2 ss:iproute2 nft:nftables nsenter:util-linux
+}
+
+ensure_chromium() {
+  ensure_debian_packages $(chromium_package)
 }
 
 # The development settings; a variable already set in the environment wins.
@@ -34,6 +61,17 @@ load_settings() {
     case "$name" in '' | \#*) continue ;; esac
     if [ -z "${!name+set}" ]; then export "$name=$value"; fi
   done < config/development.env
+}
+
+# Starts the development relay (scripts/relay.sh) on ADDRESS in the
+# background; it stops when this script ends. Without it live video still
+# works wherever a direct path exists.
+start_relay() {
+  local address=$1
+  [ "$address" = localhost ] && address=127.0.0.1
+  scripts/relay.sh "$address" &
+  relay_pid=$!
+  trap 'kill "$relay_pid" 2>/dev/null; wait "$relay_pid" 2>/dev/null || true' EXIT
 }
 
 build_web() {

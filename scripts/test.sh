@@ -2,7 +2,7 @@
 # Sets up and runs every test: types, unit and component tests, then the web build in a real browser.
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
-ensure_chromium
+ensure_browser_test_packages
 ensure_node_modules
 load_settings
 echo "==> lint and format"

@@ -33,6 +33,20 @@ export async function decodedFrames(page: Page): Promise<{ frames: number; width
   });
 }
 
+/** The types of the local candidates the page's connections gathered, closed ones aside. */
+export async function localCandidateTypes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const pcs = ((window as unknown as { __peerConnections?: RTCPeerConnection[] }).__peerConnections ?? []).filter((pc) => pc.signalingState !== 'closed');
+    const types = new Set<string>();
+    for (const pc of pcs) {
+      (await pc.getStats()).forEach((record: { type?: string; candidateType?: string }) => {
+        if (record.type === 'local-candidate' && record.candidateType) types.add(record.candidateType);
+      });
+    }
+    return [...types];
+  });
+}
+
 /** Waits until the page decodes live video, then until it has decoded more a moment later. */
 export async function expectLiveVideo(page: Page, timeout = 20_000): Promise<void> {
   await expect.poll(async () => (await decodedFrames(page)).frames, { timeout }).toBeGreaterThan(0);
@@ -70,9 +84,25 @@ export async function livePlace(request: APIRequestContext, neighbourCount: numb
   return { placeId, placeName, owner: { email: ownerEmail, id: ownerId }, neighbours };
 }
 
-/** A separate browser context (a separate phone) signed in as the account, on the places list. */
-export async function phone(browser: Browser, request: APIRequestContext, account: { email: string; id: string }): Promise<Page> {
-  const context = await browser.newContext({ locale: 'pl-PL', permissions: ['camera', 'microphone', 'notifications'] });
+/**
+ * A separate browser context (a separate phone) signed in as the account, on
+ * the places list: on the run's back-end, or on the one at `baseURL`; `log`
+ * collects every line the app writes to the console.
+ */
+export async function phone(
+  browser: Browser,
+  request: APIRequestContext,
+  account: { email: string; id: string },
+  options: { baseURL?: string; log?: string[] } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    locale: 'pl-PL',
+    permissions: ['camera', 'microphone', 'notifications'],
+    // A browser of the caller's own, for a back-end of its own, gets none of the run's context options.
+    ...(options.baseURL ? { baseURL: options.baseURL, viewport: { width: 412, height: 860 } } : {}),
+  });
+  const log = options.log;
+  if (log) context.on('console', (message) => log.push(message.text()));
   await context.addInitScript({ content: RECORD_PEER_CONNECTIONS });
   const page = await context.newPage();
   const pair = await tokensFor(request, account.email, 3600);

@@ -117,13 +117,21 @@ export function NeighbourFacilityView({
       connectionRef.current = connection;
       pendingCandidates.current = [];
       connection.ontrack = (event) => {
-        if (connectionRef.current !== connection) return;
-        log.log(`${TAG} Remote track received`);
-        const stream = event.streams?.[0];
-        if (stream) setShownStream(stream);
-        setIsWaitingForVideo(false);
-        setIsLiveShown(true);
-        debug({ track: true });
+        const received = () => {
+          if (connectionRef.current !== connection) return;
+          log.log(`${TAG} Remote track received`);
+          const stream = event.streams?.[0];
+          if (stream) setShownStream(stream);
+          setIsWaitingForVideo(false);
+          setIsLiveShown(true);
+          debug({ track: true });
+        };
+        // The track comes with the remote description, muted until its media arrives: only then is
+        // there video to show. A path that never opens (a relay that refuses us) keeps the spinner,
+        // and its failure or the wait for video shows a text instead of a black box marked live.
+        const track = event.track as (MediaStreamTrack & { addEventListener?: MediaStreamTrack['addEventListener'] }) | undefined;
+        if (track?.muted && track.addEventListener) track.addEventListener('unmute', received, { once: true });
+        else received();
       };
       connection.oniceconnectionstatechange = () => {
         if (connectionRef.current !== connection) return;

@@ -23,7 +23,7 @@ class FakeViewerConnection {
   remoteDescription: RTCSessionDescriptionInit | null = null;
   added: RTCIceCandidateInit[] = [];
   closed = false;
-  ontrack: ((event: { streams: MediaStream[] }) => void) | null = null;
+  ontrack: ((event: { streams: MediaStream[]; track: unknown }) => void) | null = null;
   onconnectionstatechange: (() => void) | null = null;
   onicecandidate: ((event: { candidate: unknown }) => void) | null = null;
   oniceconnectionstatechange: (() => void) | null = null;
@@ -217,6 +217,44 @@ describe('offers and candidates', () => {
   });
 });
 
+describe('the remote track', () => {
+  /** A remote track as it comes with the remote description: muted until its media arrives. */
+  function mutedTrack() {
+    const listeners: (() => void)[] = [];
+    return {
+      muted: true,
+      addEventListener: (event: string, listener: () => void) => event === 'unmute' && listeners.push(listener),
+      unmute: () => listeners.forEach((listener) => listener()),
+    };
+  }
+
+  it('shows the video and the live pill once its media arrives, not before', async () => {
+    const { raise, pcs } = show();
+    await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    const track = mutedTrack();
+    act(() => pcs()[0].ontrack?.({ streams: [{} as MediaStream], track }));
+    expect(screen.getByTestId('live-connecting')).toBeTruthy();
+    expect(screen.queryByTestId('live-pill')).toBeNull();
+    act(() => track.unmute());
+    expect(screen.getByTestId('live-video')).toBeTruthy();
+    expect(screen.getByTestId('live-pill')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
+    expect(message()).toBeNull();
+  });
+
+  it('whose media never comes ends on the wait for video, then on the failure of the connection, with no video or pill', async () => {
+    const { raise, pcs } = show();
+    await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    act(() => pcs()[0].ontrack?.({ streams: [{} as MediaStream], track: mutedTrack() }));
+    act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
+    expect(message()).toHaveTextContent(textOf('monitoring.noStreamAvailable'));
+    act(() => pcs()[0].becomes('failed'));
+    expect(message()).toHaveTextContent(textOf('monitoring.connectionFailed'));
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.queryByTestId('live-pill')).toBeNull();
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['streamFull with its limit', 'streamFull', { roomId: 'place-1', maxViewers: 3 }, textOf('monitoring.streamFull', { max: '3' })],
@@ -250,7 +288,7 @@ describe('refusals', () => {
   ])('%s while video shows drops the video and the connection, and shows its text', async (_label, event, payload, expected) => {
     const { raise, pcs } = show();
     await raise('offer', { roomId: 'place-1', offer: { type: 'offer', sdp: 'o1' } });
-    act(() => pcs()[0].ontrack?.({ streams: [{ id: 'remote' } as unknown as MediaStream] }));
+    act(() => pcs()[0].ontrack?.({ streams: [{ id: 'remote' } as unknown as MediaStream], track: { muted: false } }));
     expect(screen.getByTestId('live-video')).toBeTruthy();
     await raise(event, payload);
     expect(screen.queryByTestId('live-video')).toBeNull();

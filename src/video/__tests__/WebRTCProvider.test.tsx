@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SocketContext, type SocketContextValue } from '../../core/socket';
 import type { CameraSideDeps } from '../cameraSide';
-import { parseIceServers } from '../iceServers';
+import { hostOf, parseIceServers } from '../iceServerSetting';
 import { useWebRTCContext, WebRTCProvider, type WebRTCContextValue } from '../WebRTCContext';
 
 jest.mock('../camera', () => ({ useCameraSideWork: () => undefined }));
@@ -184,8 +184,31 @@ describe('ICE servers from the setting', () => {
       [{ urls: 'stun:s.example.org:19302' }],
     ],
     ['a host with a scheme or path in it', 'stun=evil.example.org/x?y;turn=a b', []],
+    [
+      "hosts left empty, which are the app's server",
+      `stun=;turn=;username=cam;credential=${secret}`,
+      [
+        { urls: 'stun:app.example.org:19302' },
+        { urls: 'turn:app.example.org:3478', username: 'cam', credential: secret },
+        { urls: 'turn:app.example.org:3478?transport=tcp', username: 'cam', credential: secret },
+      ],
+    ],
+    [
+      'a host left out, which stays out',
+      `turn=;username=cam;credential=${secret}`,
+      [
+        { urls: 'turn:app.example.org:3478', username: 'cam', credential: secret },
+        { urls: 'turn:app.example.org:3478?transport=tcp', username: 'cam', credential: secret },
+      ],
+    ],
   ])('%s', (_label, setting, expected) => {
-    expect(parseIceServers(setting)).toEqual(expected);
+    expect(parseIceServers(setting, hostOf('https://app.example.org:8443/'))).toEqual(expected);
+  });
+
+  it('gives the development settings the STUN server and the relay over UDP and TCP on the server of the app', () => {
+    const servers = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, hostOf('http://127.0.0.1:8080'));
+    expect(servers.map((server) => server.urls)).toEqual(['stun:127.0.0.1:19302', 'turn:127.0.0.1:3478', 'turn:127.0.0.1:3478?transport=tcp']);
+    expect(servers[1]).toMatchObject({ username: expect.any(String), credential: expect.stringMatching(/^[0-9a-f]{48}$/) });
   });
 
   it('never writes the credential to the log', () => {
