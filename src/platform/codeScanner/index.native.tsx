@@ -1,5 +1,6 @@
 import { PermissionsAndroid, StyleSheet, View } from 'react-native';
 import { nativeLibrary } from '../runtime/nativeLibrary';
+import { AimingFrame, scannerFill } from './AimingFrame';
 import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 
 export type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
@@ -26,7 +27,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
   const library = camera.get();
   if (!library) camera.warnOnce('[codeScanner]');
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View style={[scannerFill, style]} testID={testID}>
       {library ? (
         <library.CameraView
           style={StyleSheet.absoluteFill}
@@ -37,18 +38,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
           }}
         />
       ) : null}
-      <View pointerEvents="none" style={styles.aim}>
-        <View style={[styles.frame, { borderColor: frameColor }]}>
-          <View style={[styles.laser, { backgroundColor: laserColor }]} />
-        </View>
-      </View>
+      <AimingFrame frameColor={frameColor} laserColor={laserColor} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  aim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 250, height: 250, borderWidth: 1, opacity: 0.6, justifyContent: 'center' },
-  laser: { height: 2, marginHorizontal: 12 },
-});

@@ -47,15 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 const nativeFailure = (code: string) => Object.assign(new Error(`native ${code}`), { code });
 
 it('configures with the web client id, and hands the server the Firebase ID token made from the Google one', async () => {
@@ -80,7 +71,7 @@ it.each([
   ['Play Services missing', 'mock_PLAY_SERVICES_NOT_AVAILABLE', { code: 'PLAY_SERVICES_NOT_AVAILABLE', message: 'auth.google.playServicesRequired' }],
 ])('%s: the library status code becomes our code', async (_case, code, record) => {
   native.signIn.mockRejectedValueOnce(nativeFailure(code));
-  expect(await failureOf(() => google.signInWithGoogle())).toEqual(record);
+  await expect(google.signInWithGoogle()).rejects.toEqual(record);
   expect(bodies).toHaveLength(0);
 });
 
