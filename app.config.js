@@ -44,7 +44,7 @@ module.exports = ({ config }, env = process.env) => {
       '@react-native-firebase/messaging',
       '@react-native-firebase/auth',
       '@react-native-google-signin/google-signin',
-      ['expo-camera', { cameraPermission: 'Vennara uses the camera to stream a place and to scan invitation QR codes', recordAudioAndroid: true }],
+      'expo-camera',
     ],
     extra: { ...config.extra, phoneBuildMissing: firebase.missing ? [firebase.missing] : [] },
   };

@@ -32,7 +32,7 @@ function authorization(library: MessagingLibrary, status: number): PushAuthoriza
 export const pushMessaging: PushMessaging = {
   async requestPermission() {
     const { library, messaging } = firebaseMessaging.require();
-    // From Android 13 on, a notice of a push needs the runtime permission; the library's own request covers only older systems.
+    // From Android 13 on, a push's notice needs the runtime permission, which the library's own request (granted at once on Android) does not ask for.
     if (usesRuntimeNotificationPermission()) {
       return (await hasNotificationPermission()) || (await requestNotificationPermission()) ? 'authorized' : 'denied';
     }
