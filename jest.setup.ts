@@ -28,6 +28,10 @@ target.window!.localStorage = new MemoryStorage();
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/lib/module/AsyncStorage.js'));
 
+// The phone's connectivity library over its own Jest mock, as its documentation sets it up: the
+// test runner's stand-in native module would answer its first state request with nothing.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
 if (nodeFetch) {
   for (const [name, value] of Object.entries(nodeFetch)) {

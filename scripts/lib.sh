@@ -79,6 +79,15 @@ build_web() {
   npx expo export --platform web --output-dir dist --clear >/dev/null
 }
 
+# The phone build's JavaScript bundle: every module the Android app imports resolves and compiles.
+check_phone_bundle() {
+  echo "==> phone bundle (expo export --platform android)"
+  local out
+  out=$(mktemp -d)
+  npx expo export --platform android --output-dir "$out" >/dev/null
+  rm -rf "$out"
+}
+
 # Sets web_dist to the build that VENNARA_WEB_DIST names, or builds the app into dist when it names none.
 use_web_build() {
   web_dist=${VENNARA_WEB_DIST:-}

@@ -10,6 +10,7 @@ npx eslint --max-warnings 0 .
 npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Prettier: the files above are not formatted (npx prettier --write FILE)"; exit 1; }
 echo "==> type check (phone and web)"
 npm run --silent typecheck
+check_phone_bundle
 echo "==> unit and component tests"
 npx jest --ci
 scripts/e2e.sh

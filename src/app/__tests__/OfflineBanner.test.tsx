@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import i18n from '../../core/i18n';
-import { emitDeviceEvent } from '../../platform/device/deviceEvents';
+import NetInfo from '@react-native-community/netinfo';
 import { OfflineBanner } from '../OfflineBanner';
 
-/** On the phone build, connectivity comes from the native part's telemetry reports. */
-const report = (type: 'wifi' | 'none' | 'unknown') => act(() => emitDeviceEvent('deviceStatus', { network: { type, signalLevel: null } }));
+/** On the phone build, connectivity comes from NetInfo (here its Jest mock): a report to the latest subscriber. */
+const report = (type: 'wifi' | 'none' | 'unknown') => {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
+  const isConnected = type === 'unknown' ? null : type !== 'none';
+  return act(() => listeners[listeners.length - 1][0]({ type, isConnected, isInternetReachable: isConnected, details: null }));
+};
 
 async function advance(ms: number) {
   await act(async () => {

@@ -1,5 +1,5 @@
 import { loadLocalNotificationLibrary } from '../../platform/notifications';
-import type { LocalNotice, LocalNotificationLibrary, NotificationChannel } from '../../platform/notifications/types';
+import type { LocalNotice, LocalNotificationLibrary, NotificationChannel, ReceivedNotice } from '../../platform/notifications/types';
 import { hasNotificationPermission, requestNotificationPermission, usesRuntimeNotificationPermission } from '../../platform/notifications/permissions';
 import { alarmTypeConfigOf } from '../alarmTypes';
 import i18n from '../i18n';
@@ -60,6 +60,11 @@ export function notificationIdFor(key: string): string {
   return String(hash);
 }
 
+/** The notice handler: a notice received or tapped is logged, and nothing more. */
+function logNotice(notice: ReceivedNotice): void {
+  log.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction });
+}
+
 /** Configures the library and creates the six channels. */
 export function initializeNotifications(): void {
   if (!library) {
@@ -71,11 +76,23 @@ export function initializeNotifications(): void {
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: true,
     onRegister: () => log.log(`${TAG} Device token received`),
-    onNotification: (notice) => log.log(`${TAG} Notification:`, { id: notice.id, type: notice.userInfo?.type, userInteraction: notice.userInteraction }),
+    onNotification: logNotice,
   });
   for (const channel of NOTIFICATION_CHANNELS) {
     library.createChannel(channel, (created) => log.log(`${TAG} Channel ${channel.channelId} ${created ? 'created' : 'already exists'}`));
   }
+}
+
+let backgroundInstalled = false;
+
+/**
+ * Hands the library the notice handler for events that arrive while no
+ * screen is shown; once, at start, before the app's root is registered.
+ */
+export function installBackgroundNoticeHandler(): void {
+  if (backgroundInstalled || !library?.onBackgroundNotice) return;
+  backgroundInstalled = true;
+  library.onBackgroundNotice(logNotice);
 }
 
 /** True when notices may be shown. */

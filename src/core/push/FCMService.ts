@@ -111,6 +111,26 @@ function describe(message: PushMessage): string {
   return message?.data?.type ? `type ${message.data.type}` : 'no type';
 }
 
+let backgroundInstalled = false;
+
+/**
+ * Gives the push service its one handler of messages that arrive while the
+ * app is in the background. The service wants it once, at start, before the
+ * app's root is registered, since it may start the app without a screen for
+ * such a message. The handler passes each message to onMessage of
+ * `setupFCMHandlers`; until the alarm hub has wired that, a message is only
+ * logged (a visible notice of it is shown by the system all the same).
+ */
+export function installBackgroundMessageHandler(): void {
+  if (backgroundInstalled) return;
+  backgroundInstalled = true;
+  pushMessaging.setBackgroundMessageHandler((message) => {
+    log.log('[FCMService] Background message received:', describe(message));
+    if (handlers.onMessage) handlers.onMessage(message);
+    else log.log('[FCMService] Background message not routed: push handlers not set up yet');
+  });
+}
+
 /**
  * Routes push messages to the given callbacks: foreground and background
  * messages to onMessage, a notice that opened the app to onOpened. A later
@@ -124,10 +144,7 @@ export function setupFCMHandlers(onMessage?: PushHandler, onOpened?: PushHandler
     log.log('[FCMService] Foreground message received:', describe(message));
     handlers.onMessage?.(message);
   });
-  pushMessaging.setBackgroundMessageHandler((message) => {
-    log.log('[FCMService] Background message received:', describe(message));
-    handlers.onMessage?.(message);
-  });
+  installBackgroundMessageHandler();
   pushMessaging.onNotificationOpenedApp((message) => {
     log.log('[FCMService] Notification opened the app:', describe(message));
     handlers.onOpened?.(message);

@@ -1,4 +1,13 @@
-export { getFCMToken, initializeFCM, isFCMRegistered, registerFCMToken, requestFCMPermission, setupFCMHandlers, unregisterFCMToken } from './FCMService';
+export {
+  getFCMToken,
+  initializeFCM,
+  installBackgroundMessageHandler,
+  isFCMRegistered,
+  registerFCMToken,
+  requestFCMPermission,
+  setupFCMHandlers,
+  unregisterFCMToken,
+} from './FCMService';
 export type { PushHandler } from './FCMService';
 export { DEVICE_ID_KEY, getDeviceId } from './deviceId';
 export type { PushMessage } from '../../platform/pushMessaging';

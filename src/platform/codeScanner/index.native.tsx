@@ -1,41 +1,44 @@
-import { PermissionsAndroid, requireNativeComponent, StyleSheet, UIManager, View, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { PermissionsAndroid, StyleSheet, View } from 'react-native';
+import { nativeLibrary } from '../runtime/nativeLibrary';
+import { AimingFrame, scannerFill } from './AimingFrame';
 import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 
 export type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
+
+type CameraLibrary = typeof import('expo-camera');
+
+/** The phone's camera with code reading: expo-camera, which needs its native module. */
+const camera = nativeLibrary('expo-camera', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build without the native module must still start
+  return require('expo-camera') as CameraLibrary;
+});
 
 /** Asks Android for the camera, with the rationale dialog; resolves with the system's answer. */
 export async function requestCameraPermission(rationale: CameraPermissionRationale): Promise<CameraPermissionAnswer> {
   return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, rationale);
 }
 
-interface NativeScannerProps extends ViewProps {
-  scanBarcode: boolean;
-  frameColor: string;
-  laserColor: string;
-  onReadCode: (event: NativeSyntheticEvent<{ codeStringValue?: string }>) => void;
-}
-
-const VIEW_NAME = 'VennaraCodeScannerView';
-
-/** The native part's back-camera view with code reading; none in a build without it. */
-const NativeScanner = UIManager.getViewManagerConfig?.(VIEW_NAME) ? requireNativeComponent<NativeScannerProps>(VIEW_NAME) : null;
-
-/** The back camera over the whole view, reading QR codes; each read goes to `onRead`. */
+/**
+ * The back camera over the whole view, reading QR codes, with the aiming
+ * frame and line drawn over it; each read goes to `onRead`. Without a camera
+ * library the view stays black.
+ */
 export function CodeScannerView({ onRead, frameColor, laserColor, style, testID }: CodeScannerViewProps) {
-  if (!NativeScanner) return <View style={[styles.fill, style]} testID={testID} />;
+  const library = camera.get();
+  if (!library) camera.warnOnce('[codeScanner]');
   return (
-    <NativeScanner
-      style={[styles.fill, style]}
-      testID={testID}
-      scanBarcode
-      frameColor={frameColor}
-      laserColor={laserColor}
-      onReadCode={(event) => {
-        const text = event.nativeEvent.codeStringValue;
-        if (typeof text === 'string') onRead(text);
-      }}
-    />
+    <View style={[scannerFill, style]} testID={testID}>
+      {library ? (
+        <library.CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={({ data }) => {
+            if (typeof data === 'string') onRead(data);
+          }}
+        />
+      ) : null}
+      <AimingFrame frameColor={frameColor} laserColor={laserColor} />
+    </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { AimingFrame, scannerFill } from './AimingFrame';
 import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 import { platformLog } from '../log';
 
@@ -95,7 +96,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
   }, []);
 
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View style={[scannerFill, style]} testID={testID}>
       {createElement('video', {
         ref: videoRef,
         muted: true,
@@ -104,18 +105,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
         'data-testid': 'code-scanner-video',
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
       })}
-      <View pointerEvents="none" style={styles.aim}>
-        <View style={[styles.frame, { borderColor: frameColor }]}>
-          <View style={[styles.laser, { backgroundColor: laserColor }]} />
-        </View>
-      </View>
+      <AimingFrame frameColor={frameColor} laserColor={laserColor} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  aim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 250, height: 250, borderWidth: 1, opacity: 0.6, justifyContent: 'center' },
-  laser: { height: 2, marginHorizontal: 12 },
-});

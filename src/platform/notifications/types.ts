@@ -60,4 +60,10 @@ export interface LocalNotificationLibrary {
   localNotification(notice: LocalNotice): void;
   cancelLocalNotification(id: string): void;
   cancelAllLocalNotifications(): void;
+  /**
+   * Where notice events go while no screen is shown (a tap or a button of a
+   * notice while the app is not running); registered once at start, before
+   * the app's root, by a library that delivers such events.
+   */
+  onBackgroundNotice?(handler: (notice: ReceivedNotice) => void): void;
 }

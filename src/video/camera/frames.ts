@@ -15,12 +15,13 @@ export function viewCaptureOptions(quality: number, width: number): ViewCaptureO
 /** The platform's view capture, or null (with a warning) when there is none. */
 export function loadCaptureRef(deps: CameraSideDeps): ViewCapture | null {
   let capture: ViewCapture | null = null;
+  let reason = '';
   try {
     capture = deps.loadViewCapture();
-  } catch {
-    capture = null;
+  } catch (error) {
+    reason = summarizeError(error).message;
   }
-  if (!capture) log.warn(`${TAG} View capture unavailable`);
+  if (!capture) log.warn(`${TAG} View capture unavailable${reason ? `: ${reason}` : ''}`);
   return capture;
 }
 

@@ -20,3 +20,16 @@ it('registers the root under "Vennara" and the keep-alive task under "Monitoring
   await Promise.resolve();
   expect(done).toBe(true);
 });
+
+it('installs the background handlers before it registers the root, as their libraries want', () => {
+  const order: string[] = [];
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => (order.push('root'), name));
+  startApp({
+    App: () => null,
+    keepAliveTaskName: MONITORING_KEEP_ALIVE_TASK,
+    keepAliveTask: monitoringKeepAliveTask,
+    backgroundHandlers: [() => order.push('push messages'), () => order.push('notice events')],
+  });
+  expect(order).toEqual(['push messages', 'notice events', 'root']);
+  jest.restoreAllMocks();
+});

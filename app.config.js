@@ -1,0 +1,51 @@
+// The app's Expo configuration: app.json, plus what the phone build needs of
+// its libraries, each through the library's own config plugin.
+//
+// The Firebase project file (google-services.json) belongs to the deployment:
+// the setting VENNARA_GOOGLE_SERVICES_FILE names it, and it is never committed.
+// Without it the configuration still loads and says what is missing; the
+// native project is then made without Firebase, and push messaging and Google
+// sign-in report themselves unavailable on the phone.
+const fs = require('fs');
+const path = require('path');
+
+const GOOGLE_SERVICES_SETTING = 'VENNARA_GOOGLE_SERVICES_FILE';
+
+/** The Firebase project file the setting names, or what is missing. */
+function firebaseProjectFile(projectRoot, env) {
+  const named = env[GOOGLE_SERVICES_SETTING];
+  if (!named) return { missing: `${GOOGLE_SERVICES_SETTING} is not set (the Firebase project's google-services.json)` };
+  const file = path.resolve(projectRoot, named);
+  if (!fs.existsSync(file)) return { missing: `${GOOGLE_SERVICES_SETTING} names ${file}, which does not exist` };
+  return { file };
+}
+
+const warned = new Set();
+function warnOnce(text) {
+  if (warned.has(text)) return;
+  warned.add(text);
+  console.warn(`note: phone build: ${text}; push messaging and Google sign-in stay unavailable on the phone`);
+}
+
+module.exports = ({ config }, env = process.env) => {
+  const firebase = firebaseProjectFile(__dirname, env);
+  if (firebase.missing) warnOnce(firebase.missing);
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      ...(firebase.file ? { googleServicesFile: firebase.file } : {}),
+      // Notices (Android 13 and later), the camera and microphone of live video and the QR scanner, alarm vibration.
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.VIBRATE'],
+    },
+    plugins: [
+      // Firebase's own plugin copies the project file and applies the Google services Gradle plugin; it needs the file.
+      ...(firebase.file ? ['@react-native-firebase/app'] : []),
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/auth',
+      '@react-native-google-signin/google-signin',
+      'expo-camera',
+    ],
+    extra: { ...config.extra, phoneBuildMissing: firebase.missing ? [firebase.missing] : [] },
+  };
+};
