@@ -133,10 +133,12 @@ export function AlarmOverlay() {
 
   const resolve = async () => {
     if (!alarm._id || !placeId) return;
+    const id = alarm._id;
     setAction('resolving');
     try {
-      await resolveAlarm(placeId, alarm._id);
-      dismissActiveAlarm();
+      await resolveAlarm(placeId, id);
+      // Another alarm may have taken this one's place meanwhile: it stays on show.
+      dismissActiveAlarm(id);
     } catch (error) {
       console.error('[AlarmOverlay] resolve failed:', summarizeError(error).message);
     } finally {
