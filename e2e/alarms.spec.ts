@@ -208,7 +208,7 @@ function contrast(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-test('the overlay keeps its actions on screen beside the picture at phone sizes and at 200 % text, and captions the picture in light grey', async ({
+test('the overlay keeps its actions on screen with the picture at phone sizes and at 200 % text, and captions the picture in light grey', async ({
   browser,
   request,
 }) => {
@@ -249,7 +249,7 @@ test('the overlay keeps its actions on screen beside the picture at phone sizes 
     for (const action of ['alarm-overlay-acknowledge', 'alarm-overlay-resolve']) {
       await expect(page.getByTestId(action), `${action} at ${label}`).toBeInViewport({ ratio: 1 });
     }
-    // Nothing of the overlay moved: header, picture, details, then the actions, in reading order.
+    // The overlay keeps its order: header, picture, details, then the actions, as they are read.
     const parts = [
       'alarm-overlay-type',
       'alarm-snapshot-image',
