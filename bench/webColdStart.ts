@@ -2,8 +2,10 @@
  * Cold start of the web build to the welcome screen, against a blank
  * react-native-web page built the same way, in one run: on loopback and under
  * an emulated slow network (400 ms latency, 1.5 Mbit/s each way). Prints the
- * medians and their ratio, DOMContentLoaded, whether the theme font had
- * arrived when the first screen stood, and the size of the first bundle (the
+ * medians and their ratio; the app's first contentful paint (the page's own
+ * splash) beside the blank page's first screen, since a blank page paints
+ * nothing contentful; DOMContentLoaded, whether the theme font had arrived
+ * when the first screen stood, and the size of the first bundle (the
  * scripts the page itself names) and of all the build's JavaScript; and the
  * start of a signed-in user (a session in the store) to the first tab, with
  * whether the tabs' code, loaded on demand, kept the user waiting. It
@@ -26,6 +28,8 @@ import { benchServer, quietBrowser } from './setup';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
 const TARGET_RATIO = 2;
+/** Something branded on the screen at about the speed of a blank page. */
+const PAINT_TARGET_RATIO = 1.3;
 
 interface Network {
   name: string;
@@ -47,6 +51,8 @@ interface Target {
 interface Start {
   /** Milliseconds from the start of navigation until the selector's element is on the page. */
   drawn: number;
+  /** ... until the browser's first contentful paint; null when the page paints nothing contentful. */
+  firstContentfulPaint: number | null;
   /** ... until DOMContentLoaded has been handled (the deferred scripts have run). */
   domContentLoaded: number;
   /** Whether a face of the theme font was loaded when the first screen stood. */
@@ -87,8 +93,11 @@ async function coldStart(browser: Browser, target: Target, network: Network): Pr
     await page.goto(target.server.url + '/', { waitUntil: 'commit' });
     // Polled from outside: the page's security policy forbids the evaluation that waitForFunction needs.
     await until(page, `window.__startedAt !== undefined && performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd > 0`);
+    // The paint of what was drawn is counted a frame later; the blank page paints nothing to wait for.
+    if (target.name !== 'blank page') await until(page, `performance.getEntriesByName('first-contentful-paint').length > 0`);
     return (await page.evaluate(`({
       drawn: window.__startedAt,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       domContentLoaded: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
       fontBeforeDrawn: window.__fontBeforeDrawn === true,
     })`)) as Start;
@@ -210,10 +219,24 @@ async function measure(browser: Browser, targets: Target[], network: Network, ro
     print(`  ${(target.name + ':').padEnd(width)} ${spread(drawn(target))}${ratio}; DOMContentLoaded median ${loaded(target)} ms`);
   }
   for (const target of targets.filter((target) => target !== blank)) {
+    const paints = starts
+      .get(target)!
+      .map((start) => start.firstContentfulPaint)
+      .filter((paint): paint is number => paint !== null);
+    const ratio = (median(paints) / median(drawn(blank))).toFixed(2);
+    print(`  ${target.name}: first contentful paint ${spread(paints)}, ${ratio}x the blank page's first screen`);
+  }
+  const blankPaints = starts.get(blank)!.filter((start) => start.firstContentfulPaint !== null).length;
+  print(`  blank page: a contentful paint in ${blankPaints} of ${rounds} starts (it draws an empty root)`);
+  for (const target of targets.filter((target) => target !== blank)) {
     const beforeFont = starts.get(target)!.filter((start) => !start.fontBeforeDrawn).length;
     print(`  ${target.name}: first screen drawn before the theme font had arrived in ${beforeFont} of ${rounds} starts`);
   }
-  if (network === LOOPBACK) print(`  (target: the app at most ${TARGET_RATIO}x the blank page on loopback)`);
+  if (network === LOOPBACK) {
+    print(
+      `  (targets on loopback: the app's first screen at most ${TARGET_RATIO}x the blank page's, its first contentful paint at most ${PAINT_TARGET_RATIO}x)`,
+    );
+  }
 }
 
 const sizesLine = (dist: string) => {

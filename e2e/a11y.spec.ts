@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { clippedTexts, expectNoAxeViolations } from './support/axe';
+import { brokenWords, clippedTexts, expectNoAxeViolations } from './support/axe';
 import { createAccount, openApp, PASSWORD, person, storeSession, text, tokensFor, uniqueEmail, welcome, type Person } from './support/app';
 
 /**
@@ -437,3 +437,55 @@ test('at 200 % zoom no text is cut off, signed out and signed in, on the place, 
   await expect(owner.getByTestId('active-alarm-bar')).toBeVisible();
   expect.soft(await clippedTexts(owner), 'active alarm bar').toEqual([]);
 });
+
+/** Words broken across lines that a line of the zoomed screen could hold: up to 16 letters. Longer ones (German compounds) fit no line at this zoom. */
+async function brokenShortWords(page: Page): Promise<string[]> {
+  return (await brokenWords(page)).filter((found) => (found.split(' ').pop() ?? '').replace(/[^\p{L}]/gu, '').length <= 16);
+}
+
+for (const language of ['en', 'pl', 'de']) {
+  test(`at 200 % zoom in ${language} the language chip is whole on screen and no word breaks inside itself on the main screens`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { ana, bob, placeId } = await household(request);
+    const zoomedPhone = async (who: Person | null): Promise<Page> => {
+      const context = await browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2, locale: language });
+      const page = await context.newPage();
+      await openApp(page, '/', async () => {
+        await page.evaluate((code) => window.localStorage.setItem('@vennara_language', code), language);
+        if (!who) return;
+        const pair = await tokensFor(request, who.email, 3600);
+        await storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: who.id });
+      });
+      await expect(who ? page.getByTestId('PlacesList-screen') : welcome(page)).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
+      return page;
+    };
+
+    const signedOut = await zoomedPhone(null);
+    await expect.soft(welcome(signedOut), 'the language chip').toBeInViewport({ ratio: 1 });
+    expect.soft(await brokenShortWords(signedOut), 'welcome').toEqual([]);
+
+    const neighbour = await zoomedPhone(bob);
+    await neighbour.getByTestId('places-tab-helping').click();
+    await expect(neighbour.getByTestId(`place-card-${placeId}`)).toBeVisible();
+    expect.soft(await brokenShortWords(neighbour), 'places I help with').toEqual([]);
+
+    const owner = await zoomedPhone(ana);
+    expect.soft(await brokenShortWords(owner), 'my places').toEqual([]);
+    await openPlace(owner, placeId, 'mine');
+    await expect(owner.getByTestId('people-card')).toBeVisible();
+    expect.soft(await brokenShortWords(owner), 'place detail').toEqual([]);
+    for (const [tab, ready] of [
+      ['MessagesTab', 'conversation-list'],
+      ['EventsTab', 'EventsTab-screen'],
+      ['AccountTab', 'AccountTab-screen'],
+    ]) {
+      await owner.getByTestId(`tab-${tab}`).click();
+      await expect(owner.getByTestId(ready)).toBeVisible();
+      expect.soft(await brokenShortWords(owner), tab).toEqual([]);
+    }
+  });
+}

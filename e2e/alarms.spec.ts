@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { openApp, person, signInByEmail, signOut, storeSession, tabs, text, tokensFor, type Person } from './support/app';
 
 /**
@@ -10,13 +10,27 @@ import { openApp, person, signInByEmail, signOut, storeSession, tabs, text, toke
  */
 test.use({ locale: 'en-US' });
 
-/** A phone of its own, signed in as the person, on the places list; notices allowed, as the push road needs. */
-async function phone(browser: Browser, request: APIRequestContext, who: Person, permissions: string[] = ['notifications']): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US', permissions });
+/** A phone of its own, signed in as the person, on the places list with its channel open; notices allowed, as the push road needs. */
+async function phone(
+  browser: Browser,
+  request: APIRequestContext,
+  who: Person,
+  permissions: string[] = ['notifications'],
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-US', permissions, ...options });
   const page = await context.newPage();
+  let registered = false;
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => {
+      if (typeof frame.payload === 'string' && frame.payload.includes('"registerUser"')) registered = true;
+    });
+  });
   const pair = (await tokensFor(request, who.email, 3600)) as { token: string; refreshToken: string };
   await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: who.id }));
   await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
+  // The app has its channel once it registers its user on it: from then on the channel's alarms reach it.
+  await expect.poll(() => registered).toBe(true);
   return page;
 }
 
@@ -179,6 +193,103 @@ test('a neighbour raises an alarm: the others see it with the camera picture, ac
   // The sign-in applied the account's own language, Polish.
   await expect(owner.getByTestId('alarm-overlay-type')).toHaveText(text('pl', 'alarm.types.fire'));
   await expect(owner.getByText('Pat van Push', { exact: true })).toBeVisible();
+});
+
+/** The contrast of two colours given as CSS rgb() texts, as WCAG computes it. */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('the overlay keeps its actions on screen with the picture at phone sizes and at 200 % text, and captions the picture in light grey', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await person(request, 'ana-fold', 'Ana', 'Owner');
+  const bob = await person(request, 'bob-fold', 'Bob', 'Neighbour');
+  const placeName = `Lake house ${Math.random().toString(36).slice(2, 6)}`;
+  const created = await request.post('/__test/alarms/place', { data: { name: placeName, ownerEmails: [ana.email], neighbourEmails: [bob.email] } });
+  const { facilityId } = (await created.json()) as { facilityId: string };
+  // 412 x 915 and 360 x 640, and each at 200 %: half as many CSS pixels across and down.
+  const sizes: BrowserContextOptions[] = [
+    { viewport: { width: 412, height: 915 } },
+    { viewport: { width: 360, height: 640 } },
+    { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 },
+    { viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 },
+  ];
+  for (const size of sizes) {
+    const label = `${size.viewport!.width} x ${size.viewport!.height}`;
+    const page = await phone(browser, request, ana, ['notifications'], size);
+    const raised = await request.post('/api/triggerAlarm', {
+      headers: { Authorization: `Bearer ${bob.token}` },
+      data: { facilityId, type: 'intrusion', message: 'Someone at the back door, the gate is open' },
+    });
+    expect(raised.status()).toBe(201);
+    const overlay = page.getByTestId('alarm-overlay');
+    await expect(overlay).toBeVisible();
+    // The first picture after the alarm becomes its picture.
+    const upload = await request.post(`/api/facilities/${facilityId}/snapshot`, {
+      headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'image/jpeg' },
+      data: JPEG,
+    });
+    expect(upload.status()).toBe(201);
+    await expect(page.getByTestId('alarm-snapshot-image')).toBeVisible();
+    // The picture gave up height, not its shape.
+    const picture = (await page.getByTestId('alarm-snapshot-image').boundingBox())!;
+    expect(picture.width / picture.height, `the picture's ratio at ${label}`).toBeCloseTo(0.75, 2);
+
+    for (const action of ['alarm-overlay-acknowledge', 'alarm-overlay-resolve']) {
+      await expect(page.getByTestId(action), `${action} at ${label}`).toBeInViewport({ ratio: 1 });
+    }
+    // The overlay keeps its order: header, picture, details, then the actions, as they are read.
+    const parts = [
+      'alarm-overlay-type',
+      'alarm-snapshot-image',
+      'alarm-overlay-acknowledge',
+      'alarm-overlay-open-live',
+      'alarm-overlay-resolve',
+      'alarm-overlay-close',
+    ];
+    const inOrder = await page.evaluate((ids) => {
+      const nodes = ids.map((id) => document.querySelector(`[data-testid="${id}"]`));
+      return nodes.every((node, index) => index === 0 || !!(nodes[index - 1]!.compareDocumentPosition(node!) & Node.DOCUMENT_POSITION_FOLLOWING));
+    }, parts);
+    expect(inOrder, `order at ${label}`).toBe(true);
+    await expect(overlay.getByText('Someone at the back door, the gate is open', { exact: true })).toHaveCount(1);
+
+    if (size.viewport!.width === 412) {
+      const caption = overlay.getByText(text('en', 'alarm.modal.snapshotTakenAt', { time: '' }).trim(), { exact: false });
+      const [colour, ground] = await caption.evaluate((element) => {
+        let box: Element | null = element;
+        while (
+          box &&
+          getComputedStyle(box)
+            .backgroundColor.replace(/\s/g, '')
+            .match(/^rgba\(.*,0\)$|^transparent$/)
+        )
+          box = box.parentElement;
+        return [getComputedStyle(element).color, box ? getComputedStyle(box).backgroundColor : 'rgb(255, 255, 255)'];
+      });
+      const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+      expect([g - r, b - r], `the caption's colour ${colour} is a neutral grey`).toEqual([0, 0]);
+      expect(contrast(colour, ground), `the caption's contrast on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      // And the lightest such: one step lighter falls short.
+      expect(contrast(`rgb(${r + 1}, ${g + 1}, ${b + 1})`, ground)).toBeLessThan(4.5);
+    }
+
+    const alarm = (await raised.json()).data as { _id: string };
+    await request.post('/api/resolveAlarm', { headers: { Authorization: `Bearer ${ana.token}` }, data: { facilityId, alarmId: alarm._id } });
+    await expect(overlay).toHaveCount(0);
+    await page.context().close();
+  }
 });
 
 test('a weekly window about to begin reaches the owner as a schedule reminder notice', async ({ browser, request }) => {

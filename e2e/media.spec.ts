@@ -103,6 +103,20 @@ function watchSnapshots(page: Page, request: APIRequestContext, owners: Owners):
   return seen;
 }
 
+/** How many snapshots the camera phone has uploaded so far, one every 10 s while it streams. */
+function countUploads(page: Page, owners: Owners): () => number {
+  let uploads = 0;
+  page.on('response', (response) => {
+    if (
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === `/api/facilities/${owners.placeId}/snapshot` &&
+      response.status() === 201
+    )
+      uploads++;
+  });
+  return () => uploads;
+}
+
 /** Distinct pictures among the answers; a moving scene gives a new one at each refresh. */
 const distinct = (seen: Map<string, Buffer>) => new Set([...seen.values()].map((bytes) => bytes.toString('base64'))).size;
 
@@ -113,14 +127,14 @@ function expectInOrder(rows: string[]): void {
   const motions = rows.flatMap((row, index) => (row.includes(label('motion_detected')) ? [index] : []));
   const started = rows.findIndex((row) => row.includes(label('monitoring_started')));
   expect(alarm).toBeGreaterThanOrEqual(0);
-  expect(motions.length).toBeGreaterThanOrEqual(2);
+  expect(motions.length).toBe(1);
   expect(Math.max(...motions)).toBeGreaterThan(alarm);
   expect(started).toBeGreaterThan(Math.max(...motions));
 }
 
 const scenes = mkdtempSync(path.join(tmpdir(), 'vennara-scenes-'));
 
-test('a moving scene: the second owner sees the picture refresh, motion is reported with one photo in the gallery, and the history lists it in order', async ({
+test('a moving scene: motion is reported once at its start with one photo in the gallery, the second owner sees the picture refresh, and the history lists it in order', async ({
   request,
 }) => {
   test.setTimeout(150_000);
@@ -130,19 +144,18 @@ test('a moving scene: the second owner sees the picture refresh, motion is repor
     const cameraPhone = await phone(browser, request, owners.camera);
     const watcherPhone = await phone(browser, request, owners.watcher);
     const listPictures = watchSnapshots(watcherPhone, request, owners);
+    const uploads = countUploads(cameraPhone, owners);
+    const motionReports = async () => (await history(request, owners)).filter((type) => type === 'motion_detected').length;
 
     await startCamera(cameraPhone, owners.placeId);
 
-    // The place card on the second owner's list shows the camera's picture and renews it every 10 s.
-    const card = watcherPhone.getByTestId(`place-card-${owners.placeId}`);
-    await expect(card.getByTestId('camera-preview-image')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => distinct(listPictures), { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
-
-    // Motion: reported to the server, and exactly one photo however many reports follow.
-    await expect
-      .poll(async () => (await history(request, owners)).filter((type) => type === 'motion_detected').length, { timeout: 30_000 })
-      .toBeGreaterThanOrEqual(2);
+    // Motion: reported to the server as it starts, with one photo.
+    await expect.poll(motionReports, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     await expect.poll(async () => (await motionPhotos(request, owners)).length, { timeout: 20_000 }).toBe(1);
+    // The box goes on moving; the detector holds off: two more snapshots later (10 to 20 s) it is still the one report.
+    const since = uploads();
+    await expect.poll(uploads, { timeout: 30_000 }).toBeGreaterThanOrEqual(since + 2);
+    expect(await motionReports()).toBe(1);
 
     // Motion detection turned off in the settings: the camera restarts its detector, which now stays off.
     const off = await request.put(`/api/facilities/${owners.placeId}/motion-detection`, {
@@ -150,6 +163,11 @@ test('a moving scene: the second owner sees the picture refresh, motion is repor
       data: { enabled: false, sensitivity: 'medium', nightMode: false, pushPhotos: true, notifyNeighbours: false },
     });
     expect(off.status()).toBe(200);
+
+    // The place card on the second owner's list shows the camera's picture and renews it every 10 s.
+    const card = watcherPhone.getByTestId(`place-card-${owners.placeId}`);
+    await expect(card.getByTestId('camera-preview-image')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => distinct(listPictures), { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
 
     // An alarm of the second owner; the camera answers it with a picture.
     const raised = await request.post('/api/triggerAlarm', {
@@ -193,7 +211,7 @@ test('a moving scene: the second owner sees the picture refresh, motion is repor
     const tabRows = watcherPhone.getByTestId('events-list').getByTestId(/^event-row-/);
     // Entries whose object is the place carry its name.
     await expect(tabRows.filter({ hasText: text('pl', 'eventHistory.events.monitoring_started') })).toContainText(owners.placeName);
-    await expect(tabRows.filter({ hasText: text('pl', 'eventHistory.events.motion_detected') }).first()).toContainText(owners.placeName);
+    await expect(tabRows.filter({ hasText: text('pl', 'eventHistory.events.motion_detected') })).toContainText(owners.placeName);
     expectInOrder(await tabRows.allInnerTexts());
   } finally {
     await browser.close();
@@ -208,19 +226,11 @@ test('a still scene: the camera keeps the picture fresh and reports no motion', 
     const cameraPhone = await phone(browser, request, owners.camera);
     const said: string[] = [];
     cameraPhone.on('console', (message) => said.push(message.text()));
-    let uploads = 0;
-    cameraPhone.on('response', (response) => {
-      if (
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === `/api/facilities/${owners.placeId}/snapshot` &&
-        response.status() === 201
-      )
-        uploads++;
-    });
+    const uploads = countUploads(cameraPhone, owners);
     await startCamera(cameraPhone, owners.placeId);
     // Three uploads span more than 20 s of the detector comparing frames.
     await expect.poll(() => said.some((line) => line.includes('[WebRTCContext] Motion detection started'))).toBe(true);
-    await expect.poll(() => uploads, { timeout: 60_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(uploads, { timeout: 60_000 }).toBeGreaterThanOrEqual(3);
     expect(await history(request, owners)).not.toContain('motion_detected');
     expect(await motionPhotos(request, owners)).toEqual([]);
   } finally {

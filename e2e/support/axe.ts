@@ -127,3 +127,38 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Words split across two lines without a hyphen, as a box too narrow for them
+ * breaks them: each as its testid and the word. Texts shortened to a set
+ * number of lines by design, and what is hidden from everyone, are left out.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      const content = node.textContent ?? '';
+      if (!holder || !content.trim() || holder.closest('[aria-hidden="true"], [inert]')) continue;
+      const own = getComputedStyle(holder);
+      if ((own.webkitLineClamp !== 'none' && own.webkitLineClamp !== '') || own.textOverflow === 'ellipsis') continue;
+      // A line may end after a word's own hyphen ("Live-" / "Ansicht"): each part counts alone.
+      for (const word of content.matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.bottom)),
+        );
+        if (lines.size > 1) {
+          const id = holder.closest('[data-testid]')?.getAttribute('data-testid');
+          found.push(`${id ? `[data-testid="${id}"] ` : ''}${word[0]}`);
+        }
+      }
+    }
+    return found;
+  });
+}

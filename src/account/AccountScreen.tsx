@@ -10,6 +10,7 @@ import { getSecureStorage } from '../core/storage';
 import { Alert } from '../platform/alerts';
 import { getAppVersionLabel } from '../ui/appVersion';
 import { Icon, Text } from '../ui/kit';
+import { ReflowRow, useNarrowLayout } from '../ui/layouts';
 import { LanguageSelector } from '../ui/language';
 import { Palette, Typography } from '../ui/theme';
 
@@ -27,16 +28,25 @@ export function AccountRow({ icon, label, value, onPress, tone = 'default', test
   const caution = tone === 'caution';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      <View style={[styles.badge, { backgroundColor: caution ? Palette.ALARM_BG : Palette.ACCENT_SOFT }]}>
-        <Icon name={icon} size={16} color={caution ? Palette.ALARM : Palette.ACCENT} solid />
-      </View>
-      <Text style={[styles.label, caution && styles.caution]}>{label}</Text>
-      {typeof value === 'string' && value !== '' ? (
-        <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
-          {value}
-        </Text>
-      ) : null}
-      {caution ? null : <Icon name="chevron-right" size={14} color={Palette.TEXT_MUTED} />}
+      <ReflowRow
+        lead={
+          <View style={[styles.badge, { backgroundColor: caution ? Palette.ALARM_BG : Palette.ACCENT_SOFT }]}>
+            <Icon name={icon} size={16} color={caution ? Palette.ALARM : Palette.ACCENT} solid />
+          </View>
+        }
+        trail={
+          <>
+            {typeof value === 'string' && value !== '' ? (
+              <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+                {value}
+              </Text>
+            ) : null}
+            {caution ? null : <Icon name="chevron-right" size={14} color={Palette.TEXT_MUTED} />}
+          </>
+        }
+      >
+        <Text style={[styles.label, caution && styles.caution]}>{label}</Text>
+      </ReflowRow>
     </Pressable>
   );
 }
@@ -53,6 +63,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'AccountTab'>) {
   const { user } = useAuth();
   const { logout } = useSessionActions();
   const [visible, setVisible] = useState(false);
+  const narrow = useNarrowLayout();
   const [storedName, setStoredName] = useState('');
 
   useEffect(() => {
@@ -115,7 +126,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'AccountTab'>) {
           <View key={index} style={styles.group}>
             {rows.map((row, position) => (
               <Fragment key={row.testID}>
-                {position > 0 ? <View style={styles.separator} /> : null}
+                {position > 0 ? <View style={[styles.separator, narrow && styles.fullSeparator]} /> : null}
                 <AccountRow {...row} />
               </Fragment>
             ))}
@@ -139,11 +150,13 @@ const styles = StyleSheet.create({
   initialsText: { ...Typography.SUBHEADING, color: Palette.TEXT },
   name: { ...Typography.SUBHEADING, color: Palette.TEXT, flex: 1 },
   group: { backgroundColor: Palette.SURFACE, borderColor: Palette.BORDER, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  // Under the texts: from where they start, which on a narrow layout is the row's edge.
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.BORDER, marginLeft: 60 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, minHeight: 56 },
+  fullSeparator: { marginLeft: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10, minHeight: 56 },
   pressed: { opacity: 0.7 },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  label: { ...Typography.BODY, color: Palette.TEXT, flex: 1 },
+  label: { ...Typography.BODY, color: Palette.TEXT },
   caution: { color: Palette.ALARM },
   value: { ...Typography.CAPTION, color: Palette.TEXT_MUTED },
   version: { ...Typography.SMALL, color: Palette.TEXT_MUTED, textAlign: 'center' },

@@ -133,10 +133,12 @@ export function AlarmOverlay() {
 
   const resolve = async () => {
     if (!alarm._id || !placeId) return;
+    const id = alarm._id;
     setAction('resolving');
     try {
-      await resolveAlarm(placeId, alarm._id);
-      dismissActiveAlarm();
+      await resolveAlarm(placeId, id);
+      // Another alarm may have taken this one's place meanwhile: it stays on show.
+      dismissActiveAlarm(id);
     } catch (error) {
       log.error('[AlarmOverlay] resolve failed:', summarizeError(error).message);
     } finally {
@@ -170,7 +172,8 @@ export function AlarmOverlay() {
       {...dialogNameProps([title, facility?.name].filter(Boolean).join(', '))}
     >
       <SafeAreaView style={styles.window} testID="alarm-overlay" accessibilityViewIsModal>
-        <ScrollView contentContainerStyle={styles.column}>
+        {/* What tells of the alarm scrolls when the screen is short; its actions below it always stay on screen. */}
+        <ScrollView style={styles.details} contentContainerStyle={styles.column}>
           <View style={[styles.header, isTest ? styles.testHeader : styles.alarmHeader]}>
             <Icon name={isTest ? 'flask' : 'exclamation-triangle'} size={40} color={isTest ? Palette.OFFLINE : Palette.WHITE} />
             <Text style={[styles.title, headerText]} accessibilityRole="header" testID="alarm-overlay-type">
@@ -192,7 +195,9 @@ export function AlarmOverlay() {
             {alarm.message ? <DetailRow label={t('alarm.modal.message')} value={alarm.message} /> : null}
             {acknowledgers ? <DetailRow label={t('alarm.modal.acknowledgedBy')} value={acknowledgers} /> : null}
           </Card>
+        </ScrollView>
 
+        <View style={styles.actions}>
           <FramedButton
             look="filled"
             testID="alarm-overlay-acknowledge"
@@ -222,7 +227,7 @@ export function AlarmOverlay() {
             <Text style={styles.closeLabel}>{t('alarm.modal.dismiss')}</Text>
           </Pressable>
           <Text style={styles.closeHint}>{t('alarm.modal.closeHint')}</Text>
-        </ScrollView>
+        </View>
       </SafeAreaView>
     </Modal>
   );
@@ -230,7 +235,10 @@ export function AlarmOverlay() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: Palette.BACKGROUND },
-  column: { padding: Spacing.LG, gap: Spacing.MD },
+  details: { flex: 1 },
+  // The picture takes what room the column has left.
+  column: { flexGrow: 1, padding: Spacing.LG, paddingBottom: Spacing.MD, gap: Spacing.MD },
+  actions: { paddingHorizontal: Spacing.LG, paddingBottom: Spacing.MD, gap: Spacing.SM },
   header: { alignItems: 'center', borderRadius: Radius.CARD, padding: Spacing.XL, gap: Spacing.SM },
   alarmHeader: { backgroundColor: Palette.ALARM },
   testHeader: { backgroundColor: Palette.OFFLINE_BG },

@@ -37,7 +37,8 @@ export interface NotificationContextValue {
   requestPermission(): Promise<boolean>;
   activeAlarm: ActiveAlarm | null;
   isAlarmMinimized: boolean;
-  dismissActiveAlarm(): void;
+  /** Takes the alarm on show away; given an alarm's id, only while that alarm is the one on show. */
+  dismissActiveAlarm(alarmId?: string): void;
   minimizeActiveAlarm(): void;
   restoreActiveAlarm(): void;
   pendingScheduleReminder: ScheduleReminder | null;
@@ -142,6 +143,10 @@ interface AlarmState {
 
 const NO_ALARM: AlarmState = { activeAlarm: null, isAlarmMinimized: false };
 
+/** The state once an alarm has ended: none when it is the one on show (or no id is named), else unchanged. */
+const withoutResolved = (previous: AlarmState, event: AlarmResolvedEvent | undefined): AlarmState =>
+  afterResolved(previous.activeAlarm, event) === previous.activeAlarm ? previous : NO_ALARM;
+
 /**
  * The alarm and notification hub: keeps the one alarm on show, registers
  * this phone for push after sign-in and routes every push by its type, and
@@ -242,10 +247,7 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
     };
     const handleAlarmResolved = (payload?: AlarmResolvedEvent) => {
       log.log(`${TAG} Alarm resolved:`, payload?.alarmId);
-      setAlarmState((previous) => {
-        const next = afterResolved(previous.activeAlarm, payload);
-        return next === previous.activeAlarm ? previous : NO_ALARM;
-      });
+      setAlarmState((previous) => withoutResolved(previous, payload));
     };
     const handleAlarmSnapshot = (payload?: AlarmSnapshotEvent) => {
       setAlarmState((previous) => {
@@ -288,7 +290,10 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
     }
   }, []);
 
-  const dismissActiveAlarm = useCallback(() => setAlarmState(NO_ALARM), []);
+  const dismissActiveAlarm = useCallback(
+    (alarmId?: string) => setAlarmState((previous) => (alarmId === undefined ? NO_ALARM : withoutResolved(previous, { alarmId }))),
+    [],
+  );
   const minimizeActiveAlarm = useCallback(() => setAlarmState((previous) => ({ ...previous, isAlarmMinimized: true })), []);
   const restoreActiveAlarm = useCallback(() => setAlarmState((previous) => ({ ...previous, isAlarmMinimized: false })), []);
   const dismissScheduleReminder = useCallback(() => setPendingScheduleReminder(null), []);

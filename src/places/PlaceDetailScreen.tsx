@@ -10,7 +10,7 @@ import { navigateToRoot, type PlaceAccessParam, type PlacesScreenProps } from '.
 import { queryKeys } from '../core/query';
 import { facilityOf, getFacility, getMonitoringStatus, monitoringStatusOf } from '../core/services';
 import type { Facility, FacilityMember, MonitoringStatus } from '../core/services';
-import { Card, Icon, Palette, Radius, Spacing, Text, Typography } from '../ui';
+import { Card, Icon, Palette, Radius, ReflowRow, Spacing, Text, Typography } from '../ui';
 import { FacilityLogsCard } from '../alarms/history';
 import { useWebRTCContext } from '../video/WebRTCContext';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
@@ -54,21 +54,28 @@ interface RowProps {
 function Row({ icon, iconColor, iconBackground, title, subtitle, value, onPress, tone = 'default', testID }: RowProps) {
   const alarm = tone === 'alarm';
   const body = (
-    <>
-      <View style={[styles.badge, { backgroundColor: iconBackground ?? (alarm ? 'transparent' : Palette.ACCENT_SOFT) }]}>
-        <Icon name={icon} size={16} color={iconColor ?? (alarm ? Palette.ALARM : Palette.ACCENT)} solid />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, alarm && { color: Palette.ALARM }]}>{title}</Text>
-        {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
-      </View>
-      {value !== undefined ? (
-        <Text style={styles.rowValue} testID={testID ? testID + '-value' : undefined}>
-          {value}
-        </Text>
-      ) : null}
-      {onPress ? <Icon name="chevron-right" size={14} color={alarm ? Palette.ALARM : Palette.TEXT_MUTED} solid /> : null}
-    </>
+    <ReflowRow
+      lead={
+        <View style={[styles.badge, { backgroundColor: iconBackground ?? (alarm ? 'transparent' : Palette.ACCENT_SOFT) }]}>
+          <Icon name={icon} size={16} color={iconColor ?? (alarm ? Palette.ALARM : Palette.ACCENT)} solid />
+        </View>
+      }
+      trail={
+        value !== undefined || onPress ? (
+          <>
+            {value !== undefined ? (
+              <Text style={styles.rowValue} testID={testID ? testID + '-value' : undefined}>
+                {value}
+              </Text>
+            ) : null}
+            {onPress ? <Icon name="chevron-right" size={14} color={alarm ? Palette.ALARM : Palette.TEXT_MUTED} solid /> : null}
+          </>
+        ) : null
+      }
+    >
+      <Text style={[styles.rowTitle, alarm && { color: Palette.ALARM }]}>{title}</Text>
+      {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
+    </ReflowRow>
   );
   const look = [styles.row, alarm && styles.alarmRow];
   if (!onPress) {
@@ -334,7 +341,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.MD, paddingHorizontal: Spacing.LG, paddingVertical: Spacing.MD, minHeight: 56 },
   alarmRow: { backgroundColor: Palette.ALARM_BG, borderWidth: 1, borderColor: Palette.ALARM, borderRadius: Radius.CARD },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1 },
   rowTitle: { ...Typography.BODY_STRONG, color: Palette.TEXT },
   rowSubtitle: { ...Typography.SMALL, color: Palette.TEXT_MUTED },
   rowValue: { ...Typography.BODY_STRONG, color: Palette.TEXT },

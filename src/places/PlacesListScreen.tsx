@@ -8,7 +8,7 @@ import { log, summarizeError } from '../core/log';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { Facility } from '../core/services';
 import { Alert } from '../platform/alerts';
-import { Card, Colors, Icon, Palette, Radius, Spacing, Text, Typography } from '../ui';
+import { Card, Colors, Icon, Palette, Radius, Spacing, Text, Typography, useNarrowLayout } from '../ui';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
 import { isPlaceLive, usePlaces, type HelpedPlace, type PlaceInvitation, type StatusMap } from './placesData';
 
@@ -147,6 +147,7 @@ function PlaceCard({ place, statuses, own = false, helped, onOpen }: PlaceCardPr
   const { t } = useTranslation();
   const subtitle = placeSubtitle(place.placeType, place.address, t);
   const deviceStatus = own ? ((statuses[place._id]?.deviceStatus as DeviceStatus | null | undefined) ?? undefined) : undefined;
+  const narrow = useNarrowLayout();
   return (
     <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={place.name} testID={`place-card-${place._id}`}>
       <Card style={styles.card}>
@@ -166,7 +167,7 @@ function PlaceCard({ place, statuses, own = false, helped, onOpen }: PlaceCardPr
             {subtitle}
           </Text>
         ) : null}
-        <View style={styles.footer}>
+        <View style={[styles.footer, narrow && styles.narrowFooter]}>
           <View style={styles.meta}>{helped ? <HelpedMeta helped={helped} /> : <OwnMeta place={place} />}</View>
           {/* Drawn inside the card's own button: a button within a button reads twice and takes two stops of the focus. */}
           <View style={styles.open} testID="place-card-open">
@@ -268,10 +269,12 @@ const styles = StyleSheet.create({
   name: { ...Typography.BODY_STRONG, color: Palette.TEXT },
   subtitle: { ...Typography.CAPTION, color: Palette.TEXT_MUTED },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.SM },
-  meta: { flex: 1 },
+  // On a narrow layout the people's lines take the card's width, "Open" goes under them.
+  narrowFooter: { flexDirection: 'column', alignItems: 'stretch' },
+  meta: { flexGrow: 1, flexShrink: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { ...Typography.SMALL, color: Palette.TEXT_MUTED },
-  open: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 8 },
+  open: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, minHeight: 40, paddingHorizontal: 8 },
   openText: { ...Typography.BODY_STRONG, color: Palette.ACCENT },
   invitation: {
     flexDirection: 'row',

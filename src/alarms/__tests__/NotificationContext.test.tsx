@@ -1,14 +1,21 @@
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setActiveCameraFacility } from '../../core/monitoring';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SocketContext, type SocketContextValue } from '../../core/socket';
 import * as push from '../../core/push';
 import * as notices from '../../core/notifications';
+import * as services from '../../core/services';
+import { AlarmOverlay } from '../AlarmOverlay';
 import { NotificationProvider, routePushMessage, useNotifications, type NotificationContextValue, type PushRouterActions } from '../NotificationContext';
 import type { ActiveAlarm } from '../alarmRecords';
 
 jest.mock('../../core/push', () => ({ ...jest.requireActual('../../core/push'), initializeFCM: jest.fn(), setupFCMHandlers: jest.fn() }));
+jest.mock('../../core/services', () => ({ ...jest.requireActual('../../core/services'), resolveAlarm: jest.fn() }));
+jest.mock('../../platform/device/vibration', () => ({ vibratePattern: jest.fn(), cancelVibration: jest.fn() }));
 jest.mock('../../core/notifications', () => ({
   ...jest.requireActual('../../core/notifications'),
   showAlarmNotification: jest.fn(() => Promise.resolve()),
@@ -106,8 +113,8 @@ function alarm(id: string): ActiveAlarm {
   };
 }
 
-/** The hub over a session and a channel of the test's own making. */
-function harness() {
+/** The hub over a session and a channel of the test's own making, with `views` of the hub inside it. */
+function harness(views?: ReactNode) {
   const socket = new EventEmitter();
   (socket as unknown as { off: EventEmitter['off'] }).off = socket.off.bind(socket);
   let auth = { isLoggedIn: true, userId: 'u2' } as AuthContextValue;
@@ -122,6 +129,7 @@ function harness() {
       <SocketContext.Provider value={channel}>
         <NotificationProvider>
           <Probe />
+          {views}
         </NotificationProvider>
       </SocketContext.Provider>
     </AuthContext.Provider>
@@ -185,6 +193,28 @@ describe('NotificationProvider', () => {
     h.emit('alarmTriggered', alarm('a2'));
     h.emit('alarmResolved');
     expect(h.hub().activeAlarm).toBeNull();
+  });
+
+  it('closes only the alarm whose cancel succeeded when a newer one arrived meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    (services.resolveAlarm as jest.Mock).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _text, buttons) => buttons?.[1]?.onPress?.());
+    const h = harness(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>
+        <AlarmOverlay />
+      </SafeAreaProvider>,
+    );
+    h.emit('alarmTriggered', alarm('a1'));
+    act(() => fireEvent.press(screen.getByTestId('alarm-overlay-resolve')));
+    expect(services.resolveAlarm).toHaveBeenCalledWith('f1', 'a1');
+    h.emit('alarmTriggered', alarm('a2'));
+    await act(async () => answer());
+    expect(h.hub().activeAlarm?.alarm._id).toBe('a2');
+    expect(screen.getByTestId('alarm-overlay')).toBeTruthy();
+    // The channel's word that the first one ended changes nothing either.
+    h.emit('alarmResolved', { alarmId: 'a1' });
+    expect(h.hub().activeAlarm?.alarm._id).toBe('a2');
+    alert.mockRestore();
   });
 
   it('shows no alarm on the active camera of a place, but still the schedule reminders', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BrandHeader, Icon, Palette, Radius, Spacing, TOUCH_TARGET, Text, Typography, getAppVersionLabel } from '../../ui';
+import { BrandHeader, Icon, Palette, Radius, ReflowRow, Spacing, TOUCH_TARGET, Text, Typography, getAppVersionLabel, useNarrowLayout } from '../../ui';
 import { LanguageSelector } from '../../ui/language';
 
 export interface HomeScreenProps {
@@ -31,6 +31,7 @@ export function languageChipLabel(code: string | null | undefined): string {
 export function HomeScreen({ onLogin, onRegister, onReportIssue }: HomeScreenProps) {
   const { t, i18n } = useTranslation();
   const [selectorOpen, setSelectorOpen] = useState(false);
+  const narrow = useNarrowLayout();
 
   return (
     <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.frame}>
@@ -49,22 +50,25 @@ export function HomeScreen({ onLogin, onRegister, onReportIssue }: HomeScreenPro
           </Pressable>
         </View>
 
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, narrow && styles.narrowTitle]}>
           {`${t('welcome.title1')}\n${t('welcome.title2')}`}
         </Text>
         <Text style={styles.lead}>{t('welcome.lead')}</Text>
 
         <View style={styles.guarantees}>
           {GUARANTEES.map((row) => (
-            <View key={row.icon} style={styles.guarantee}>
-              <View style={styles.badge}>
-                <Icon name={row.icon} size={18} color={Palette.ACCENT} solid />
-              </View>
-              <View style={styles.guaranteeTexts}>
-                <Text style={styles.guaranteeTitle}>{t(row.title)}</Text>
-                <Text style={styles.guaranteeText}>{t(row.text)}</Text>
-              </View>
-            </View>
+            <ReflowRow
+              key={row.icon}
+              align="start"
+              lead={
+                <View style={styles.badge}>
+                  <Icon name={row.icon} size={18} color={Palette.ACCENT} solid />
+                </View>
+              }
+            >
+              <Text style={styles.guaranteeTitle}>{t(row.title)}</Text>
+              <Text style={styles.guaranteeText}>{t(row.text)}</Text>
+            </ReflowRow>
           ))}
         </View>
 
@@ -99,7 +103,8 @@ export function HomeScreen({ onLogin, onRegister, onReportIssue }: HomeScreenPro
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Palette.BACKGROUND },
   content: { flexGrow: 1, gap: Spacing.XL, padding: Spacing.XL },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The chip goes under the brand when both do not fit across.
+  topBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.MD },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,6 +118,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontWeight: '700', color: Palette.TEXT, fontSize: 14 },
   title: { fontSize: 34, lineHeight: 40, fontWeight: '800', color: Palette.TEXT },
+  // Small enough for a long word to keep whole across a narrow layout.
+  narrowTitle: { fontSize: Typography.TITLE.fontSize, lineHeight: Typography.TITLE.lineHeight },
   lead: { fontSize: 18, lineHeight: 26, color: Palette.TEXT_MUTED },
   guarantees: {
     backgroundColor: Palette.SURFACE,
@@ -122,9 +129,7 @@ const styles = StyleSheet.create({
     padding: Spacing.LG,
     gap: Spacing.LG,
   },
-  guarantee: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.MD },
   badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.ACCENT_SOFT, alignItems: 'center', justifyContent: 'center' },
-  guaranteeTexts: { flex: 1 },
   guaranteeTitle: { ...Typography.BODY_STRONG, color: Palette.TEXT },
   guaranteeText: { ...Typography.SMALL, color: Palette.TEXT_MUTED },
   buttons: { gap: Spacing.MD },

@@ -4,6 +4,7 @@ import { initials, memberName, memberRole, roleLabelKey } from '../../core/helpe
 import type { PlaceParam } from '../../core/navigation';
 import type { FacilityMember } from '../../core/services';
 import { Button, Card, Icon, Text } from '../../ui/kit';
+import { ReflowRow } from '../../ui/layouts';
 import { Colors, Palette, SemanticColors, Spacing, Typography } from '../../ui/theme';
 
 export interface PersonRowProps {
@@ -18,18 +19,19 @@ export interface PersonRowProps {
 export function PersonRow({ name, role, pending = false, onPress, testID }: PersonRowProps) {
   const { t } = useTranslation();
   const body = (
-    <>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{initials(name)}</Text>
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {pending ? <Text style={styles.pending}>{t('places.detail.pending')}</Text> : role ? <Text style={styles.role}>{t(roleLabelKey(role))}</Text> : null}
-      </View>
-      {onPress && <Icon name="chevron-right" size={14} color={SemanticColors.TEXT_MUTED} />}
-    </>
+    <ReflowRow
+      lead={
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(name)}</Text>
+        </View>
+      }
+      trail={onPress ? <Icon name="chevron-right" size={14} color={SemanticColors.TEXT_MUTED} /> : null}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {pending ? <Text style={styles.pending}>{t('places.detail.pending')}</Text> : role ? <Text style={styles.role}>{t(roleLabelKey(role))}</Text> : null}
+    </ReflowRow>
   );
   if (!onPress) {
     return (

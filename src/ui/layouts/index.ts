@@ -3,6 +3,8 @@ export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { MainLayout } from './MainLayout';
 export type { MainLayoutProps } from './MainLayout';
+export { NARROW_LAYOUT_WIDTH, ReflowRow, useNarrowLayout } from './ReflowRow';
+export type { ReflowRowProps } from './ReflowRow';
 export { ScreenContainer } from './ScreenContainer';
 export type { ScreenContainerProps } from './ScreenContainer';
 export { useHardwareBackPress } from './useHardwareBackPress';

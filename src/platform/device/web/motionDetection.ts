@@ -6,8 +6,10 @@ import { findTrack } from '../../media/trackRegistry';
 /** Frames are compared at this width; small enough to be cheap, large enough to see a person. */
 const SAMPLE_WIDTH = 64;
 const SAMPLE_INTERVAL_MS = 500;
-/** One report per burst of motion. */
-const REPORT_COOLDOWN_MS = 3000;
+/** A scene still for this long has ended its motion: the next movement is a new one. */
+export const MOTION_ENDS_AFTER_MS = 10_000;
+/** While a motion goes on, it is reported again once per this span. */
+export const CONTINUED_MOTION_REPORT_MS = 30_000;
 
 /** Per sensitivity: how far a pixel's brightness must move, and how much of the picture must move. */
 export const MOTION_THRESHOLDS: Record<MotionSensitivity, { pixelDelta: number; changedPct: number }> = {
@@ -44,13 +46,32 @@ export function changedPixelsPct(previous: Float32Array, current: Float32Array, 
   return (changed / current.length) * 100;
 }
 
+/**
+ * Which sampled movements are reported, as a phone's detector does it: the
+ * start of a motion at once, then, while it goes on, one report per
+ * CONTINUED_MOTION_REPORT_MS; a motion ends once the scene has been still
+ * for MOTION_ENDS_AFTER_MS.
+ */
+export function createMotionReportGate(): (moving: boolean, now: number) => boolean {
+  let lastMovingAt = -Infinity;
+  let lastReportAt = -Infinity;
+  return (moving, now) => {
+    if (!moving) return false;
+    const starts = now - lastMovingAt >= MOTION_ENDS_AFTER_MS;
+    lastMovingAt = now;
+    if (!starts && now - lastReportAt < CONTINUED_MOTION_REPORT_MS) return false;
+    lastReportAt = now;
+    return true;
+  };
+}
+
 /** The browser's motion detector: frame difference of the camera track on a small canvas. */
 export function createWebMotionDetection(): MotionDetectionModule {
   let grabber: FrameGrabber | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   let config: MotionStartOptions | null = null;
   let previous: Float32Array | null = null;
-  let lastReportAt = 0;
+  let reports = createMotionReportGate();
 
   function sample(): void {
     if (!grabber || !config) return;
@@ -62,8 +83,7 @@ export function createWebMotionDetection(): MotionDetectionModule {
     if (previous) {
       const pct = changedPixelsPct(previous, luma, threshold.pixelDelta);
       const now = Date.now();
-      if (pct >= threshold.changedPct && now - lastReportAt >= REPORT_COOLDOWN_MS) {
-        lastReportAt = now;
+      if (reports(pct >= threshold.changedPct, now)) {
         emitDeviceEvent(DEVICE_EVENTS.MOTION_DETECTED, { detectedAtMs: now, changedPixelsPct: Math.round(pct * 10) / 10 });
       }
     }
@@ -84,6 +104,7 @@ export function createWebMotionDetection(): MotionDetectionModule {
       if (!track) throw new Error('No live video track with that id');
       await stop();
       config = { ...options };
+      reports = createMotionReportGate();
       grabber = createFrameGrabber(track);
       timer = setInterval(sample, SAMPLE_INTERVAL_MS);
     },

@@ -1,4 +1,4 @@
-import { changedPixelsPct, MOTION_THRESHOLDS, toLuma } from '../motionDetection';
+import { changedPixelsPct, createMotionReportGate, MOTION_THRESHOLDS, toLuma } from '../motionDetection';
 import { networkOf } from '../deviceTelemetry';
 
 /** A grey 16x12 RGBA frame with a bright box at (x, y). */
@@ -36,6 +36,26 @@ describe('frame difference', () => {
 
   it('frames of different sizes compare as no motion', () => {
     expect(changedPixelsPct(new Float32Array(4), new Float32Array(8), 10)).toBe(0);
+  });
+});
+
+describe('reports of a motion', () => {
+  /** The seconds at which a detector sampling every 500 ms reports, over a scene moving while `moving(second)`. */
+  function reportedAt(moving: (second: number) => boolean, seconds: number): number[] {
+    const reports = createMotionReportGate();
+    const at: number[] = [];
+    for (let ms = 0; ms <= seconds * 1000; ms += 500) if (reports(moving(ms / 1000), 1_700_000_000_000 + ms)) at.push(ms / 1000);
+    return at;
+  }
+
+  it.each<[string, (second: number) => boolean, number, number[]]>([
+    ['a still scene', () => false, 60, []],
+    ['a motion that goes on: its start, then once per 30 s', () => true, 95, [0, 30, 60, 90]],
+    ['a motion that pauses for less than 10 s is the same motion', (s) => s < 3 || s >= 12, 40, [0, 30]],
+    ['a motion after 10 s of stillness is a new one, reported at once', (s) => s < 3 || s >= 13, 40, [0, 13]],
+    ['a motion starting later', (s) => s >= 7.5, 40, [7.5, 37.5]],
+  ])('%s', (_case, moving, seconds, expected) => {
+    expect(reportedAt(moving, seconds)).toEqual(expected);
   });
 });
 
