@@ -6,6 +6,6 @@ export { useFacilitiesList, useFacilityData, useFacilityData as useFacilityDataD
 export { useHardwareBackPress, useHardwareBackPress as useHardwareBackPressDefault } from '../../ui/layouts';
 export { useMediaPermissions, useMediaPermissions as useMediaPermissionsDefault } from '../../video/useMediaPermissions';
 export { useOnlineUsers, useOnlineUsers as useOnlineUsersDefault } from './useOnlineUsers';
-export { useScheduleStatus, useScheduleStatus as useScheduleStatusDefault } from './useFacilityData';
+export { useScheduleStatus, useScheduleStatus as useScheduleStatusDefault } from '../../core/query/schedules';
 export { useSocket, useSocket as useSocketDefault } from '../../core/socket';
 export { useWebRTC, useWebRTC as useWebRTCDefault } from '../../video/useWebRTC';

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { isPlaceLive, toHelpedPlace, type NeighbourRelation } from '../placesData';
+import { queryKeys } from '../../core/query';
+import { placeListsOf, toHelpedPlace, type NeighbourRelation, type PlaceListsReply } from '../../core/query/places';
+import { isPlaceLive } from '../placesData';
 import { navigationRef, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
 const place = { _id: 'p1', name: 'Dom', owners: [] as never[] };
@@ -89,9 +91,9 @@ describe('the places list against the development back-end', () => {
     expect(batches[0].body).toEqual({ facilityIds: ids.slice(0, 50) });
     expect(world.calls.slice(before).some((call) => call.line.endsWith('/monitoring-status'))).toBe(false);
     expect(within(screen.getByTestId(`place-card-${ids[0]}`)).getByText('Camera offline')).toBeTruthy();
-    const statuses = client.getQueryData<Record<string, unknown>>(['places', 'statuses'])!;
+    const statuses = client.getQueryData<Record<string, unknown>>(queryKeys.placeStatuses)!;
     expect(Object.keys(statuses)).toEqual(ids.slice(0, 50));
-    const lists = client.getQueryData<{ ownPlaces: { _id: string; isStreamingLive?: boolean }[] }>(['places', 'lists'])!;
+    const lists = placeListsOf(client.getQueryData<PlaceListsReply>(queryKeys.placeLists)!);
     expect(isPlaceLive(lists.ownPlaces[50], statuses as never)).toBe(true);
     expect(isPlaceLive(lists.ownPlaces[0], statuses as never)).toBe(false);
   });

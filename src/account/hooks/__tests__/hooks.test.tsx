@@ -9,7 +9,7 @@ let blogHooks: typeof import('../../blog/useBlogPosts');
 let query: typeof import('../../../core/query');
 let storage: typeof import('../../../core/storage');
 let socket: typeof import('../../../core/socket');
-let facilityLists: typeof import('../useFacilityData');
+let places: typeof import('../../../core/query/places');
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -19,7 +19,7 @@ beforeAll(async () => {
   query = require('../../../core/query');
   storage = require('../../../core/storage');
   socket = require('../../../core/socket');
-  facilityLists = require('../useFacilityData');
+  places = require('../../../core/query/places');
   await server.createUser({ email: 'hooks@example.com' });
   const { token } = await server.tokensFor('hooks@example.com');
   await storage.getSecureStorage().setItem('authToken', token);
@@ -140,8 +140,10 @@ describe('the place and schedule hooks', () => {
     ],
     ['nothing at all', null, { neighbourFacilities: [], pendingInvitations: [] }],
   ])('places helped: %s', (_label, body, expected) => {
-    const reply = (data: unknown) => ({ data, status: 200 }) as never;
-    expect(facilityLists.facilityListsOf(reply({ data: [{ _id: 'own' }] }), reply(body))).toEqual({ ownFacilities: [{ _id: 'own' }], ...expected });
+    expect(places.facilityListsOf({ own: { data: { data: [{ _id: 'own' }] } }, neighbour: { data: body } })).toEqual({
+      ownFacilities: [{ _id: 'own' }],
+      ...expected,
+    });
   });
 });
 
