@@ -10,6 +10,7 @@ let query: typeof import('../../../core/query');
 let storage: typeof import('../../../core/storage');
 let socket: typeof import('../../../core/socket');
 let places: typeof import('../../../core/query/places');
+let userId = '';
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -20,7 +21,7 @@ beforeAll(async () => {
   storage = require('../../../core/storage');
   socket = require('../../../core/socket');
   places = require('../../../core/query/places');
-  await server.createUser({ email: 'hooks@example.com' });
+  userId = (await server.createUser({ email: 'hooks@example.com' })).id;
   const { token } = await server.tokensFor('hooks@example.com');
   await storage.getSecureStorage().setItem('authToken', token);
 });
@@ -114,6 +115,25 @@ describe('the place and schedule hooks', () => {
     expect(result.current.facility).toBeNull();
     expect(result.current.isLoading).toBe(false);
     expect(errors).toHaveBeenCalledWith('[useFacilityData] Error fetching facility:', expect.anything());
+  });
+
+  it('a place keeps the last record shown while the next id loads, when it fails, and without an id', async () => {
+    const place = server.context.store.facilities.create({ ownerId: userId, name: 'Kept', address: '', description: '', placeType: 'house' });
+    const { result, rerender } = renderHook(({ id }: { id?: string }) => hooks.useFacilityData(id), {
+      wrapper: withCache(),
+      initialProps: { id: place.id } as { id?: string },
+    });
+    await waitFor(() => expect(result.current.facility).toMatchObject({ facility: { _id: place.id, name: 'Kept' } }));
+    const kept = result.current.facility;
+
+    rerender({ id: '000000000000000000000000' });
+    expect(result.current).toMatchObject({ facility: kept, isLoading: true, error: null });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current).toMatchObject({ facility: kept, isLoading: false });
+
+    rerender({ id: undefined });
+    expect(result.current).toMatchObject({ facility: kept, isLoading: false });
+    server.context.store.facilities.remove(place.id);
   });
 
   it('a schedule that cannot be read gives the fixed English text', async () => {
