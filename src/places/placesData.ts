@@ -3,6 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { summarizeError } from '../core/log';
 import {
+  acceptInvitationOfRelation,
   loadPlaceLists,
   placeListsOf,
   pollCameraStatusesNow,
@@ -12,7 +13,7 @@ import {
   type PlaceInvitation,
   type StatusMap,
 } from '../core/query/places';
-import { acceptInvitationByRelation, type Facility } from '../core/services';
+import type { Facility } from '../core/services';
 
 export interface PlacesData {
   ownPlaces: Facility[];
@@ -80,7 +81,7 @@ export function usePlaces(): PlacesData {
     await loadPlaces();
   }, [loadPlaces]);
 
-  const acceptance = useMutation({ mutationFn: (relationId: string) => acceptInvitationByRelation(relationId) });
+  const acceptance = useMutation({ mutationFn: (relationId: string) => acceptInvitationOfRelation(client, relationId) });
   const { mutateAsync } = acceptance;
   const acceptInvitation = useCallback(
     async (relationId: string) => {

@@ -1,6 +1,15 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { summarizeError } from '../log';
-import { facilitiesOf, getFacilities, getMonitoringStatusBatch, getNeighbourFacilities, neighbourFacilitiesOf } from '../services';
+import {
+  acceptInvitation,
+  acceptInvitationByRelation,
+  facilitiesOf,
+  getFacilities,
+  getInvitationDetails,
+  getMonitoringStatusBatch,
+  getNeighbourFacilities,
+  neighbourFacilitiesOf,
+} from '../services';
 import type { Facility, FacilityMember, MonitoringStatus, ViewingPeriod } from '../services';
 import { fetchAfresh } from './fetchAfresh';
 import { queryKeys } from './queryKeys';
@@ -10,8 +19,8 @@ import { queryKeys } from './queryKeys';
  * watch and the invitations waiting, fetched as one pair of requests and
  * kept as the server sent them, since each view reads them by its own
  * rules (the places list, the events tab's names, the general data-access
- * hook, the shown record of a place's detail); and the camera statuses of
- * the listed places.
+ * hook, the shown record of a place's detail); the camera statuses of the
+ * listed places; and invitations, looked up by token and accepted.
  */
 
 /** The user's relation to a place someone else owns, as the server lists it. */
@@ -199,6 +208,46 @@ export function addOwnPlace(client: QueryClient, place: Facility): void {
   client.setQueryData<PlaceListsReply>(queryKeys.placeLists, (lists) =>
     lists && Array.isArray(lists.own.data) ? { ...lists, own: { data: [...lists.own.data, place] } } : lists,
   );
+}
+
+// ——— Invitations
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+
+/** An invitation looked up by its token, without sign-in, in the interface language it is shown in; asked afresh at each opening. */
+export function useInvitationLookup(token: string | undefined, language: string) {
+  return useQuery({
+    queryKey: queryKeys.invitation(token ?? '', language),
+    queryFn: async () => {
+      try {
+        return await getInvitationDetails(token!);
+      } catch (error) {
+        console.error('[useInvitation] Error fetching invitation:', messageOf(error));
+        throw error;
+      }
+    },
+    enabled: !!token,
+    gcTime: 0,
+  });
+}
+
+/** An accepted invitation brings a place into the lists and its group chat into the conversations. */
+function invitationAccepted(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: queryKeys.placeLists, exact: true });
+  void client.invalidateQueries({ queryKey: queryKeys.conversationList, exact: true });
+}
+
+/** Accepts an invitation by its token; gives the server's reply. */
+export async function acceptInvitationByToken(client: QueryClient, token: string) {
+  const reply = await acceptInvitation(token);
+  invitationAccepted(client);
+  return reply;
+}
+
+/** Accepts an invitation waiting in the lists by its relation id. */
+export async function acceptInvitationOfRelation(client: QueryClient, relationId: string): Promise<void> {
+  await acceptInvitationByRelation(relationId);
+  invitationAccepted(client);
 }
 
 // ——— Camera statuses of the listed places

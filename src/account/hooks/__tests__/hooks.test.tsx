@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../../testing/devServer'
 
 let server: TestServer;
 let hooks: typeof import('..');
-let blogHooks: typeof import('../../blog/useBlogPosts');
+let blogHooks: typeof import('../../blog/blogQueries');
 let query: typeof import('../../../core/query');
 let storage: typeof import('../../../core/storage');
 let socket: typeof import('../../../core/socket');
@@ -16,7 +16,7 @@ beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   hooks = require('..');
-  blogHooks = require('../../blog/useBlogPosts');
+  blogHooks = require('../../blog/blogQueries');
   query = require('../../../core/query');
   storage = require('../../../core/storage');
   socket = require('../../../core/socket');
