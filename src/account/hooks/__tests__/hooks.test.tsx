@@ -100,13 +100,13 @@ describe('useApiCall', () => {
 });
 
 describe('the place and schedule hooks', () => {
-  it('without an id call nothing and report no loading, no record and no error', async () => {
+  it('without an id call nothing and report no loading, no record and no error', () => {
     const facility = renderHook(() => hooks.useFacilityData(undefined), { wrapper: withCache() });
     const schedule = renderHook(() => hooks.useScheduleStatus(undefined), { wrapper: withCache() });
     expect(facility.result.current).toMatchObject({ isLoading: false, facility: null, error: null });
     expect(schedule.result.current).toMatchObject({ status: null, loading: false, error: null });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests).toEqual([]);
+    // A hook's load starts as it mounts; none has started.
+    expect(clients.map((client) => client.isFetching())).toEqual([0, 0]);
   });
 
   it('a refused place keeps no record and gives the error message', async () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { EventLog } from '../../../core/services';
+import { replyReceived } from '../../../core/api/__fixtures__/replyReceived';
 
 /**
  * The history's rules as tables, and its paging against a stand-in server
@@ -186,21 +187,7 @@ describe('the card of one place', () => {
 });
 
 describe('the data source, when replies come out of order', () => {
-  /**
-   * Resolves once the app has received the reply to a request whose address
-   * passes `test`; to be called before that request is sent.
-   */
-  function replyReceived(test: (url: string) => boolean): Promise<void> {
-    return new Promise((resolve) => {
-      const id = apiClient.interceptors.response.use((response) => {
-        if (test(response.config.url ?? '')) {
-          apiClient.interceptors.response.eject(id);
-          resolve();
-        }
-        return response;
-      });
-    });
-  }
+  const replyTo = (test: (url: string) => boolean) => replyReceived(apiClient, test);
   /** `count` entries of a list from `from` on, each id telling its list. */
   const entries = (list: string, count: number, from = 0) => Array.from({ length: count }, (_, n) => entry(from + n, { _id: `${list}-${from + n}` }));
   const shown = (logs: EventLog[]) => logs.map((log) => log._id);
@@ -219,7 +206,7 @@ describe('the data source, when replies come out of order', () => {
     ['the place', (view: { rerender(props: { facilityId: string }): void }) => view.rerender({ facilityId: 'p2' }), 'p2'],
   ] as const)('a reply for %s shown before lands nowhere in the list shown now', async (_what, change, now) => {
     holdIf = (url) => url.searchParams.get('page') === '1';
-    const before = replyReceived((url) => url.includes('/p1?') && !url.includes('eventTypes'));
+    const before = replyTo((url) => url.includes('/p1?') && !url.includes('eventTypes'));
     const view = renderHook(({ facilityId }: { facilityId: string }) => history.useEventHistory({ facilityId, limit: LIMIT }), {
       wrapper: Cache,
       initialProps: { facilityId: 'p1' },
@@ -244,7 +231,7 @@ describe('the data source, when replies come out of order', () => {
     await act(() => result.current.refresh());
     await waitFor(() => expect(result.current.logs).toHaveLength(LIMIT));
     holdIf = (url) => url.searchParams.get('page') === '2';
-    const late = replyReceived((url) => url.includes('page=2'));
+    const late = replyTo((url) => url.includes('page=2'));
     void result.current.loadMore();
     await waitFor(() => expect(held).toHaveLength(1));
     holdIf = null;
