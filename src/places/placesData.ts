@@ -3,11 +3,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { summarizeError } from '../core/log';
 import {
-  acceptInvitationOfRelation,
   loadPlaceLists,
   placeListsOf,
   pollCameraStatusesNow,
   useCameraStatuses,
+  useInvitationAcceptance,
   usePlaceListsView,
   type HelpedPlace,
   type PlaceInvitation,
@@ -81,7 +81,8 @@ export function usePlaces(): PlacesData {
     await loadPlaces();
   }, [loadPlaces]);
 
-  const acceptance = useMutation({ mutationFn: (relationId: string) => acceptInvitationOfRelation(client, relationId) });
+  const invitation = useInvitationAcceptance();
+  const acceptance = useMutation({ mutationFn: invitation.byRelation });
   const { mutateAsync } = acceptance;
   const acceptInvitation = useCallback(
     async (relationId: string) => {

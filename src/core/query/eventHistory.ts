@@ -154,37 +154,19 @@ export function useEventHistory({
   const awaitingFirst = autoFetch && enabled && data === undefined && !query.isFetched && !query.isFetching;
   const failure = !query.isFetching && query.error ? (query.error instanceof Error && query.error.message) || FAILED : null;
 
-  return useMemo(
-    () => ({
-      logs,
-      isLoading: isFetchingFirst || awaitingFirst,
-      isLoadingMore: query.isFetchingNextPage,
-      error: failure,
-      hasMore: last ? hasMoreAfter(last, limit) : true,
-      page: last ? pageNumberOf(last) : 1,
-      total,
-      activeFilters,
-      refresh,
-      loadMore,
-      filterByTypes,
-      filterByCategory,
-      clearFilters,
-    }),
-    [
-      logs,
-      isFetchingFirst,
-      awaitingFirst,
-      query.isFetchingNextPage,
-      failure,
-      last,
-      limit,
-      total,
-      activeFilters,
-      refresh,
-      loadMore,
-      filterByTypes,
-      filterByCategory,
-      clearFilters,
-    ],
-  );
+  return {
+    logs,
+    isLoading: isFetchingFirst || awaitingFirst,
+    isLoadingMore: query.isFetchingNextPage,
+    error: failure,
+    hasMore: last ? hasMoreAfter(last, limit) : true,
+    page: last ? pageNumberOf(last) : 1,
+    total,
+    activeFilters,
+    refresh,
+    loadMore,
+    filterByTypes,
+    filterByCategory,
+    clearFilters,
+  };
 }

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { summarizeError } from '../log';
 import {
   acceptInvitation,
@@ -237,17 +238,24 @@ function invitationAccepted(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: queryKeys.conversationList, exact: true });
 }
 
-/** Accepts an invitation by its token; gives the server's reply. */
-export async function acceptInvitationByToken(client: QueryClient, token: string) {
-  const reply = await acceptInvitation(token);
-  invitationAccepted(client);
-  return reply;
-}
-
-/** Accepts an invitation waiting in the lists by its relation id. */
-export async function acceptInvitationOfRelation(client: QueryClient, relationId: string): Promise<void> {
-  await acceptInvitationByRelation(relationId);
-  invitationAccepted(client);
+/** Accepting an invitation, by its token or by the relation id of one waiting in the lists. */
+export function useInvitationAcceptance() {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      /** Gives the server's reply. */
+      async byToken(token: string) {
+        const reply = await acceptInvitation(token);
+        invitationAccepted(client);
+        return reply;
+      },
+      async byRelation(relationId: string): Promise<void> {
+        await acceptInvitationByRelation(relationId);
+        invitationAccepted(client);
+      },
+    }),
+    [client],
+  );
 }
 
 // ——— Camera statuses of the listed places

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../core/navigation';
-import { acceptInvitationByToken, useInvitationLookup } from '../../core/query/places';
+import { useInvitationAcceptance, useInvitationLookup } from '../../core/query/places';
 import type { InvitationDetails } from '../../core/services';
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';
@@ -32,11 +32,11 @@ export function useInvitation({ token }: { token?: string }): InvitationState {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { isLoggedIn, isLoading: authLoading } = useAuth();
 
-  const client = useQueryClient();
   const lookup = useInvitationLookup(token, i18n.language);
+  const acceptance = useInvitationAcceptance();
 
   const accepting = useMutation({
-    mutationFn: (invitationToken: string) => acceptInvitationByToken(client, invitationToken),
+    mutationFn: acceptance.byToken,
     onSuccess: (reply) => {
       const name = typeof reply?.facility?.name === 'string' ? reply.facility.name : '';
       Alert.alert(t('invitation.accepted'), t('invitation.acceptedMessage', { name }), [{ text: t('common.ok'), onPress: () => resetToMainPage(navigation) }]);
