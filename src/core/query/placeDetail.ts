@@ -62,9 +62,9 @@ export interface PlaceDetailOptions {
 }
 
 /**
- * What a place's detail shows: the place, its camera status (none before
- * the first reply, and always for alarms-only access) and whether its
- * status is polled. The place is the one the detail was opened with, under
+ * What a place's detail shows: the place, and its camera status (none
+ * before the first reply, and always for alarms-only access), polled while
+ * the detail has focus. The place is the one the detail was opened with, under
  * the record the lists of places now hold of it, under the owner's fresh
  * record fetched at each focus, so that a change reaching any of them (a
  * rename, from this phone or seen in another reply) shows here. Replies that
