@@ -111,6 +111,59 @@ test('the demo user adds a place, opens it, renames it in its settings, sees the
   expect(failures).toEqual([]);
 });
 
+test('a name the owner saves reaches a neighbour’s phone: the detail and the events tab show it once the Messages list does', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const failures = pageFailures(page);
+  const emails = { owner: uniqueEmail('rename-owner'), neighbour: uniqueEmail('rename-neighbour') };
+  const ownerId = await createAccount(request, emails.owner, { firstName: 'Olga', lastName: 'Właścicielka' });
+  await createAccount(request, emails.neighbour, { firstName: 'Nina', lastName: 'Sąsiadka' });
+  const name = `Dom ${Math.random().toString(36).slice(2, 7)}`;
+  const renamed = `${name} nad jeziorem`;
+  const ownerPair = await tokensFor(request, emails.owner, 3600);
+  const created = await request.post('/api/create_new_facility', {
+    headers: { Authorization: `Bearer ${ownerPair.token}` },
+    data: { name, placeType: 'house' },
+  });
+  const placeId = (await created.json()).facility._id as string;
+  expect((await request.post('/__test/signalling/neighbour', { data: { facilityId: placeId, email: emails.neighbour, onlyAlarm: false } })).status()).toBe(201);
+
+  // The neighbour's phone names the place in its detail, in the events tab and in the Messages list.
+  const neighbour = await signedIn(browser, request, emails.neighbour);
+  const detailTitle = neighbour.getByTestId('PlaceDetail-screen').getByTestId('detail-title');
+  const events = neighbour.getByTestId('EventsTab-screen');
+  const chatTitle = (shown: string) => neighbour.getByTestId('conversation-title').filter({ hasText: shown });
+  await card(neighbour, name).click();
+  await expect(detailTitle).toHaveText(name);
+  await neighbour.getByTestId('tab-EventsTab').click();
+  await expect(events.getByText(name, { exact: true }).first()).toBeVisible();
+  await neighbour.getByTestId('tab-MessagesTab').click();
+  await expect(chatTitle(name)).toBeVisible();
+
+  // The owner renames it on hers.
+  await openApp(page, '/', () => storeSession(page, { ...ownerPair, userId: ownerId }));
+  await card(page, name).click();
+  await page.getByTestId('detail-settings').click();
+  await page.getByTestId('settings-name').fill(renamed);
+  await page.getByTestId('settings-save').click();
+  await confirmAlert(page, text('pl', 'common.success'), text('pl', 'common.ok'));
+  await expect(page.getByTestId('detail-title')).toHaveText(renamed);
+
+  // Back on the Messages tab the neighbour's list is fetched anew and names the place as the owner did; so do the other views.
+  await neighbour.getByTestId('tab-EventsTab').click();
+  await neighbour.getByTestId('tab-MessagesTab').click();
+  await expect(chatTitle(renamed)).toBeVisible();
+  await neighbour.getByTestId('tab-EventsTab').click();
+  await expect(events.getByText(renamed, { exact: true }).first()).toBeVisible();
+  await expect(events.getByText(name, { exact: true })).toHaveCount(0);
+  await neighbour.getByTestId('tab-PlacesTab').click();
+  await expect(detailTitle).toHaveText(renamed);
+  await neighbour.context().close();
+  expect(failures).toEqual([]);
+});
+
 test('a live camera: the owner sees the battery, the watchers and a stale report; a viewer the live state alone; an alarm-only neighbour no camera at all', async ({
   page,
   browser,

@@ -54,8 +54,8 @@ test('the welcome screen starts without the code of the signed-in part, which th
   const scripts = scriptsFetched(page);
   await openApp(page, '/');
   await expect(welcome(page)).toBeVisible();
-  // Past the start's own work: still no tabs' code.
-  await page.waitForTimeout(500);
+  // Past the start's own work, which is done before the splash has gone: still no tabs' code.
+  await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
   expect(scripts).not.toContain('signedInScreens');
   await page.getByRole('button', { name: text('pl', 'auth.login.button'), exact: true }).click();
   await expect.poll(() => scripts.includes('signedInScreens')).toBe(true);

@@ -40,13 +40,14 @@ export interface ChatView {
  * it is connected, with new messages appended as they come (a sent message
  * shows only when the channel brings it back) and the other users' typing;
  * "typing" at each keystroke that leaves text and "stopTyping" 2000 ms after
- * the last; and sending. Its state is the view's own and ends with it.
- * Failures are logged under `tag` and show nothing.
+ * the last; and sending. Failures are logged under `tag` and show nothing.
  */
 export function useChatView(conversationId: string | null, tag: string): ChatView {
   const { userId } = useAuth();
   const { socket, isConnected, emit } = useSocket();
   const me = userId ?? '';
+  // The messages and the typing list are this view's own, not the cache's:
+  // they start empty with each opening and end when the view closes.
   const [messages, setMessages] = useState<Message[]>([]);
   const [input, setInput] = useState('');
   const [isLoading, setIsLoading] = useState(true);

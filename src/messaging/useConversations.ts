@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 import { log, summarizeError } from '../core/log';
 import { showMessageNotification } from '../core/notifications';
-import { queryKeys } from '../core/query';
-import { conversationsOf, getConversations, type ChatConversation } from '../core/services';
+import { updateConversationList, useConversationList } from '../core/query/conversations';
+import type { ChatConversation } from '../core/services';
 import { useAuth } from '../core/session';
 import { useSocket } from '../core/socket';
 import { applyNewMessage, markConversationRead, messageNoticeOf, totalUnreadOf, type NewMessageEvent } from './conversationList';
@@ -23,15 +23,6 @@ export interface ConversationsData {
   markAsRead(conversationId: string): void;
 }
 
-async function fetchConversations(): Promise<ChatConversation[]> {
-  try {
-    return conversationsOf(await getConversations());
-  } catch (error) {
-    log.error('[useConversations] Error fetching conversations:', summarizeError(error));
-    throw error;
-  }
-}
-
 const EMPTY: ChatConversation[] = [];
 
 /**
@@ -44,7 +35,7 @@ export function useConversations(): ConversationsData {
   const client = useQueryClient();
   const { userId } = useAuth();
   const { socket, isConnected } = useSocket();
-  const query = useQuery({ queryKey: queryKeys.conversations, queryFn: fetchConversations });
+  const query = useConversationList();
   const conversations = query.data ?? EMPTY;
 
   useEffect(() => {
@@ -57,7 +48,7 @@ export function useConversations(): ConversationsData {
           log.warn('[useConversations] showMessageNotification failed:', summarizeError(error)),
         );
       }
-      client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => applyNewMessage(list ?? [], event));
+      updateConversationList(client, (list) => applyNewMessage(list, event));
     };
     socket.on('newMessage', onNewMessage);
     return () => {
@@ -72,7 +63,7 @@ export function useConversations(): ConversationsData {
 
   const markAsRead = useCallback(
     (conversationId: string) => {
-      client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => (list ? markConversationRead(list, conversationId) : list));
+      updateConversationList(client, (list) => markConversationRead(list, conversationId));
     },
     [client],
   );

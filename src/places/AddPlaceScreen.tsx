@@ -4,8 +4,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { PlaceType } from '../core/helpers/places';
-import { log, summarizeError } from '../core/log';
-import { createNewFacility } from '../core/services';
+import { summarizeError } from '../core/log';
+import { usePlaceChanges } from '../core/query/placeDetail';
 import { Card, Colors, Icon, Input, KEYBOARD_BEHAVIOR, Palette, Radius, Text, Typography } from '../ui';
 import { PlaceTypePicker } from './settings';
 
@@ -37,6 +37,7 @@ export function AddPlaceScreen({ navigation }: PlacesScreenProps<'AddPlace'>) {
   const [nameError, setNameError] = useState<string | undefined>();
   const [formError, setFormError] = useState<string | undefined>();
   const [submitting, setSubmitting] = useState(false);
+  const changes = usePlaceChanges();
 
   async function submit() {
     if (submitting) return;
@@ -47,7 +48,7 @@ export function AddPlaceScreen({ navigation }: PlacesScreenProps<'AddPlace'>) {
     setSubmitting(true);
     setFormError(undefined);
     try {
-      await createNewFacility(newPlaceBody(name, address, description, placeType));
+      await changes.create(newPlaceBody(name, address, description, placeType));
       navigation.goBack();
     } catch (error) {
       log.error('[AddPlaceScreen] creating the place failed:', summarizeError(error));

@@ -1,23 +1,18 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatActivityTime, lastCameraActivity, placeSubtitle } from '../core/helpers/places';
-import { log, summarizeError } from '../core/log';
 import { navigateToRoot, type PlaceAccessParam, type PlacesScreenProps } from '../core/navigation';
-import { queryKeys } from '../core/query';
-import { facilityOf, getFacility, getMonitoringStatus, monitoringStatusOf } from '../core/services';
-import type { Facility, FacilityMember, MonitoringStatus } from '../core/services';
+import { usePlaceDetail } from '../core/query/placeDetail';
+import type { Facility, FacilityMember } from '../core/services';
 import { Card, Icon, Palette, Radius, ReflowRow, Spacing, Text, Typography } from '../ui';
 import { FacilityLogsCard } from '../alarms/history';
 import { useWebRTCContext } from '../video/WebRTCContext';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
 import { DeviceStatusCard } from './DeviceStatusCard';
 import { PeopleCard } from './people/PeopleCard';
-
-export const DETAIL_STATUS_POLL_MS = 15000;
 
 /** Which sections the detail shows for an access. */
 export function detailSections(access: PlaceAccessParam, isLive: boolean, hasDeviceStatus: boolean) {
@@ -99,57 +94,15 @@ function Group({ children }: { children: ReactNode }) {
 /** One place, for its owner, a viewer or an alarm-only neighbour: the road to everything done with a place. */
 export function PlaceDetailScreen({ navigation, route }: PlacesScreenProps<'PlaceDetail'>) {
   const { t } = useTranslation();
-  const { place: given, access, ownerName } = route.params;
-  // Fixed when the screen is made.
+  const { access, ownerName } = route.params;
+  // Fixed when the screen is made; later changes of the parameters are not read.
+  const [given] = useState(() => route.params.place as Facility);
   const [isOwner] = useState(access === 'owner');
   const [mayView] = useState(access !== 'alarmOnly');
-  const [placeId] = useState(given._id);
   const [expanded, setExpanded] = useState(false);
   const isFocused = useIsFocused();
   const { localStream, roomId } = useWebRTCContext();
-  const client = useQueryClient();
-  // A reply that arrives after the focus has gone changes nothing.
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        void client.cancelQueries({ queryKey: queryKeys.placeDetail(placeId) });
-        void client.cancelQueries({ queryKey: queryKeys.placeStatus(placeId) });
-      },
-      [client, placeId],
-    ),
-  );
-
-  const details = useQuery({
-    queryKey: queryKeys.placeDetail(placeId),
-    queryFn: async () => {
-      try {
-        return facilityOf(await getFacility(placeId)) ?? null;
-      } catch (error) {
-        log.warn('[PlaceDetailScreen] loading details failed:', summarizeError(error));
-        throw error;
-      }
-    },
-    enabled: isOwner && isFocused,
-  });
-
-  const status = useQuery({
-    queryKey: queryKeys.placeStatus(placeId),
-    queryFn: async () => {
-      try {
-        return monitoringStatusOf(await getMonitoringStatus(placeId));
-      } catch (error) {
-        log.warn('[PlaceDetailScreen] camera status failed:', summarizeError(error));
-        throw error;
-      }
-    },
-    enabled: mayView && isFocused,
-    refetchInterval: mayView && isFocused ? DETAIL_STATUS_POLL_MS : false,
-    refetchIntervalInBackground: true,
-  });
-
-  // The owner's fresh record over the one the list passed.
-  const place: Facility = { ...(given as Facility), ...(isOwner && details.data ? details.data : {}) };
-  const cameraStatus: MonitoringStatus | null = mayView ? (status.data ?? null) : null;
+  const { place, cameraStatus } = usePlaceDetail(given, { isOwner, mayView, isFocused });
   const isLive = cameraStatus ? cameraStatus.isActive === true : place.isStreamingLive === true;
   const lastActivity = lastCameraActivity(place.cameraActivity);
   const liveSince = cameraStatus?.startedAt ? new Date(cameraStatus.startedAt) : null;

@@ -10,7 +10,8 @@ import type { Facility } from '../core/services';
 import { Alert } from '../platform/alerts';
 import { Card, Colors, Icon, Palette, Radius, Spacing, Text, Typography, useNarrowLayout } from '../ui';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
-import { isPlaceLive, usePlaces, type HelpedPlace, type PlaceInvitation, type StatusMap } from './placesData';
+import type { HelpedPlace, PlaceInvitation, StatusMap } from '../core/query/places';
+import { isPlaceLive, usePlaces } from './placesData';
 
 export type PlacesTab = 'mine' | 'helping';
 

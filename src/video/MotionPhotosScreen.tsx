@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View, type ImageResizeMode, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '../core/config';
 import type { PlacesScreenProps } from '../core/navigation';
-import type { MotionPhoto, MotionPhotoPage } from '../core/services';
-import { getMotionPhotos, motionPhotoPath } from '../core/services/facilityService';
+import { useMotionPhotos } from '../core/query/motionPhotos';
+import type { MotionPhoto } from '../core/services';
+import { motionPhotoPath } from '../core/services/facilityService';
 import { RemoteImage } from '../platform/remoteImage';
 import { Button, Icon, Text } from '../ui/kit';
 import { Palette, Spacing, TOUCH_TARGET, Typography } from '../ui/theme';
 import { authorizedImageHeaders, useAuthorizedImage } from './images';
 
-/** A page this full says that older photos exist. */
-export const MOTION_PHOTO_PAGE_SIZE = 20;
 const COLUMNS = 3;
 const GAP = Spacing.SM;
 
@@ -87,28 +85,13 @@ export function PhotoViewer({ placeId, photo, onClose }: PhotoViewerProps) {
   );
 }
 
-async function pageOf(placeId: string, before: string | undefined): Promise<MotionPhotoPage> {
-  const page = await getMotionPhotos(placeId, before);
-  if (!page) throw new Error('No photo page in the reply');
-  return page;
-}
-
 /** A place's motion photos, newest first, page by page; only ever viewed. */
 export function MotionPhotosScreen({ navigation, route }: PlacesScreenProps<'MotionPhotos'>) {
   const { t } = useTranslation();
   const { placeId, placeName } = route.params;
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState<MotionPhoto | null>(null);
-  const query = useInfiniteQuery({
-    queryKey: ['motionPhotos', placeId],
-    queryFn: ({ pageParam }) => pageOf(placeId, pageParam),
-    initialPageParam: undefined as string | undefined,
-    // A full page says that older ones exist; they are asked for by the last photo's time.
-    getNextPageParam: (last) => (last.photos.length >= MOTION_PHOTO_PAGE_SIZE ? last.photos[last.photos.length - 1]?.detectedAt : undefined),
-    // The list is the screen's own: dropped when it closes, not reloaded on focus.
-    gcTime: 0,
-    staleTime: Infinity,
-  });
+  const query = useMotionPhotos(placeId);
   const pages = query.data?.pages ?? [];
   const photos = pages.flatMap((page) => page.photos);
   const retentionDays = pages.length ? pages[pages.length - 1].retentionDays : undefined;

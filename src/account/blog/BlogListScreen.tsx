@@ -7,7 +7,7 @@ import { MainLayout } from '../../ui/layouts';
 import { Colors, SemanticColors } from '../../ui/theme';
 import { getAuthorFullName, getPostTypeLabel, getTypeColor, postDate } from './format';
 import type { BlogCategory, BlogPostRecord } from './types';
-import { useBlogCategories, useBlogPosts } from './useBlogPosts';
+import { useBlogCategories, useBlogPosts } from './blogQueries';
 
 /** The blog: a strip of category chips above the paged list of posts. */
 export function BlogListScreen({ navigation }: RootScreenProps<'BlogList'>) {

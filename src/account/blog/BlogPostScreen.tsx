@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
 import { log, summarizeError } from '../../core/log';
 import { Alert } from '../../platform/alerts';
@@ -9,12 +9,12 @@ import { Button, Icon, Input, LoadingSpinner, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, SemanticColors } from '../../ui/theme';
 import { useAuth } from '../../core/session';
-import { createBlogComment, getBlogComments, getBlogPost } from './blogService';
+import { createBlogComment } from './blogService';
 import { buildGallery, extractContentImages, stripImagesFromHtml } from './content';
 import { formatPostDate, getAuthorFullName, getPostTypeLabel, getTypeColor, postDate } from './format';
 import { MarkdownBody } from './MarkdownBody';
-import type { BlogComment, BlogPostRecord, GalleryImage } from './types';
-import { blogKeys } from './useBlogPosts';
+import type { GalleryImage } from './types';
+import { useBlogPost } from './blogQueries';
 
 /** Taken once, when the app starts. */
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -35,19 +35,7 @@ export function BlogPostScreen({ route, navigation }: RootScreenProps<'BlogPost'
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const goBack = () => navigation.goBack();
 
-  const query = useQuery({
-    queryKey: blogKeys.post(slug),
-    gcTime: 0,
-    queryFn: async (): Promise<{ post: BlogPostRecord | null; comments: BlogComment[] }> => {
-      try {
-        const [post, comments] = await Promise.all([getBlogPost(slug), getBlogComments(slug)]);
-        return { post: post.data?.data ?? null, comments: Array.isArray(comments.data?.data) ? comments.data.data : [] };
-      } catch (error) {
-        log.error('Error fetching post:', summarizeError(error));
-        throw error;
-      }
-    },
-  });
+  const query = useBlogPost(slug);
   const failed = query.isError;
   useEffect(() => {
     if (failed) Alert.alert(t('common.error'), t('blog.loadError'));

@@ -1,14 +1,13 @@
-import { useRef } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { log, summarizeError } from '../../core/log';
-import { getFacilities, getFacility, getNeighbourFacilities, type Facility } from '../../core/services';
-import type { Reply } from '../../core/services/replies';
-import { getScheduleStatus } from '../../core/services/scheduleService';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { summarizeError } from '../../core/log';
+import { placeDetailQuery } from '../../core/query/placeDetail';
+import { facilityListsOf, loadPlaceLists, usePlaceListsView, type FacilityLists } from '../../core/query/places';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The body's `data` member when it is set, else the body. */
-function dataOrBody(reply: Reply): unknown {
+/** The reply body's `data` member when it is set, else the body. */
+function dataOrBody(reply: { data: unknown }): unknown {
   const body = reply.data;
   return isRecord(body) && body.data !== undefined && body.data !== null ? body.data : body;
 }
@@ -18,112 +17,53 @@ function messageOf(failure: unknown, fixed: string): string {
   return failure instanceof Error ? failure.message : fixed;
 }
 
-export const hookKeys = {
-  facility: (id: string | undefined) => ['hooks', 'facility', id ?? null] as const,
-  facilitiesList: ['hooks', 'facilitiesList'] as const,
-  scheduleStatus: (id: string | undefined) => ['hooks', 'scheduleStatus', id ?? null] as const,
-};
+const logFacilityFailure = (error: unknown) => console.error('[useFacilityData] Error fetching facility:', summarizeError(error));
 
-/** One place by id; loaded again when the id changes; the last good record stays through a failure. */
+/**
+ * One place by id, loaded when first used and again when the id changes.
+ * The record shown stays through a failure, while the next id loads, and
+ * while there is no id, until a reply for the current id replaces it.
+ */
 export function useFacilityData(facilityId?: string) {
-  const query = useQuery({
-    queryKey: hookKeys.facility(facilityId),
-    enabled: !!facilityId,
-    queryFn: async () => {
-      try {
-        return dataOrBody(await getFacility(facilityId as string));
-      } catch (error) {
-        log.error('[useFacilityData] Error fetching facility:', summarizeError(error));
-        throw error;
-      }
-    },
-  });
-  return {
-    facility: (query.data ?? null) as unknown,
-    isLoading: !!facilityId && query.isFetching,
-    error: query.error ? messageOf(query.error, 'Nie udało się pobrać danych obiektu') : null,
-    refetch: async () => {
-      if (facilityId) await query.refetch();
-    },
-  };
-}
-
-interface FacilityLists {
-  ownFacilities: Facility[];
-  neighbourFacilities: Facility[];
-  pendingInvitations: unknown[];
-}
-
-/** The lists of places from the two replies, as the hook reads them. */
-export function facilityListsOf(own: Reply, helped: Reply): FacilityLists {
-  const ownBody = dataOrBody(own);
-  const helpedBody = helped.data;
-  if (isRecord(helpedBody) && 'activeFacilities' in helpedBody) {
-    const active = Array.isArray(helpedBody.activeFacilities) ? helpedBody.activeFacilities : [];
-    return {
-      ownFacilities: Array.isArray(ownBody) ? (ownBody as Facility[]) : [],
-      neighbourFacilities: active.map((entry) => (isRecord(entry) ? entry.facility : undefined) as Facility),
-      pendingInvitations: Array.isArray(helpedBody.pendingInvitations) ? helpedBody.pendingInvitations : [],
-    };
+  const query = useQuery({ ...placeDetailQuery(facilityId ?? null, logFacilityFailure), enabled: !!facilityId, select: dataOrBody });
+  const kept = useRef<{ facility: unknown; error: string | null }>({ facility: null, error: null });
+  if (facilityId) {
+    if (query.data !== undefined) kept.current.facility = query.data;
+    kept.current.error = !query.isFetching && query.error ? messageOf(query.error, 'Nie udało się pobrać danych obiektu') : null;
   }
-  return {
-    ownFacilities: Array.isArray(ownBody) ? (ownBody as Facility[]) : [],
-    neighbourFacilities: Array.isArray(helpedBody) ? (helpedBody as Facility[]) : [],
-    pendingInvitations: [],
-  };
+  const { refetch: refetchQuery } = query;
+  const refetch = useCallback(async () => {
+    if (facilityId) await refetchQuery();
+  }, [facilityId, refetchQuery]);
+  return { facility: kept.current.facility, isLoading: !!facilityId && query.isFetching, error: kept.current.error, refetch };
 }
 
-/** The user's own places and the places the user helps watch, with pending invitations; loaded once, then on `refetch`. */
+const NO_LISTS: FacilityLists = { ownFacilities: [], neighbourFacilities: [], pendingInvitations: [] };
+
+/**
+ * The user's own places and the places the user helps watch, with pending
+ * invitations, from the lists of places in the cache: loaded once when
+ * first used, then on `refetch`; a failure keeps the lists as they were.
+ */
 export function useFacilitiesList() {
-  const query = useQuery({
-    queryKey: hookKeys.facilitiesList,
-    staleTime: Infinity,
-    queryFn: async () => {
-      try {
-        const [own, helped] = await Promise.all([getFacilities(), getNeighbourFacilities()]);
-        return facilityListsOf(own, helped);
-      } catch (error) {
-        log.error('[useFacilitiesList] Error fetching facilities:', summarizeError(error));
-        throw error;
-      }
-    },
-  });
-  const lists = query.data ?? { ownFacilities: [], neighbourFacilities: [], pendingInvitations: [] };
-  return {
-    ...lists,
-    isLoading: query.isFetching || query.isPending,
-    error: query.error ? messageOf(query.error, 'Nie udało się pobrać listy obiektów') : null,
-    refetch: async () => {
-      await query.refetch();
-    },
-  };
-}
-
-/** A schedule's status record by id, passed on unread; reloaded when the id changes. */
-export function useScheduleStatus(scheduleId?: string) {
-  const query = useQuery({
-    queryKey: hookKeys.scheduleStatus(scheduleId),
-    enabled: !!scheduleId,
-    queryFn: async () => {
-      try {
-        const body = (await getScheduleStatus(scheduleId as string)).data;
-        return isRecord(body) && body.data !== undefined && body.data !== null ? { status: body.data } : { status: undefined };
-      } catch (error) {
-        log.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
-        throw error;
-      }
-    },
-  });
-  // A reply without `data` keeps the status shown before; no schedule means no status.
-  const kept = useRef<unknown>(null);
-  if (!scheduleId) kept.current = null;
-  else if (query.data?.status !== undefined) kept.current = query.data.status;
-  return {
-    status: kept.current,
-    loading: !!scheduleId && query.isFetching,
-    error: query.error ? 'Failed to fetch schedule status' : null,
-    refresh: async () => {
-      if (scheduleId) await query.refetch();
-    },
-  };
+  const client = useQueryClient();
+  const lists = usePlaceListsView(facilityListsOf) ?? NO_LISTS;
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const refetch = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      await loadPlaceLists(client);
+    } catch (failure) {
+      log.error('[useFacilitiesList] Error fetching facilities:', summarizeError(failure));
+      setError(messageOf(failure, 'Nie udało się pobrać listy obiektów'));
+    } finally {
+      setLoading(false);
+    }
+  }, [client]);
+  useEffect(() => {
+    void refetch();
+  }, [refetch]);
+  return { ...lists, isLoading, error, refetch };
 }

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
 import { log, summarizeError } from '../../core/log';
 import { Alert } from '../../platform/alerts';
 import { Button, Card, Icon, LoadingSpinner, Text } from '../../ui/kit';
-import { LanguageSelector, getNotificationPreferences, updateNotificationPreferences } from '../../ui/language';
+import { useAccountChanges, useNotificationPreferences } from '../../core/query/account';
+import { LanguageSelector } from '../../ui/language';
 import { MainLayout } from '../../ui/layouts';
 import { Colors, Palette, SemanticColors } from '../../ui/theme';
 import {
@@ -19,8 +20,6 @@ import {
   type SwitchKey,
 } from './notificationPreferences';
 
-export const preferenceKeys = { record: ['account', 'notificationPreferences'] as const };
-
 /** The account's notification preferences: the message language and four switches, saved on demand. */
 export function NotificationSettingsScreen({ navigation }: RootScreenProps<'NotificationSettings'>) {
   const { t } = useTranslation();
@@ -29,7 +28,8 @@ export function NotificationSettingsScreen({ navigation }: RootScreenProps<'Noti
   const goBack = () => navigation.goBack();
 
   // Each opening loads afresh; the screen then edits its own copy until it saves.
-  const load = useQuery({ queryKey: preferenceKeys.record, queryFn: getNotificationPreferences, staleTime: Infinity, gcTime: 0 });
+  const load = useNotificationPreferences();
+  const { savePreferences } = useAccountChanges();
   const applied = useRef(false);
   useEffect(() => {
     if (load.data && !applied.current) {
@@ -45,7 +45,7 @@ export function NotificationSettingsScreen({ navigation }: RootScreenProps<'Noti
   }, [loadFailed]);
 
   const save = useMutation({
-    mutationFn: (current: PreferencesRecord) => updateNotificationPreferences(saveBodyOf(current)),
+    mutationFn: (current: PreferencesRecord) => savePreferences(saveBodyOf(current)),
     onSuccess: (saved) => {
       if (saved) setRecord(saved);
       Alert.alert(t('common.success'), t('notificationSettings.saved'), [{ text: t('common.ok'), onPress: goBack }]);

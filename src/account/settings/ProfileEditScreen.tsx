@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
-import { log, summarizeError } from '../../core/log';
-import { getCurrentUser, updateUserData } from '../../core/services';
+import { summarizeError } from '../../core/log';
+import { useAccountChanges, useUserData } from '../../core/query/account';
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';
 import { getAppVersionLabel } from '../../ui/appVersion';
@@ -27,8 +27,6 @@ import {
   type ProfileForm,
 } from './profileForm';
 
-export const profileKeys = { userData: ['account', 'userData'] as const };
-
 /** The signed-in user's profile: names, user name, date of birth, phone and gender, with a guard on unsaved changes. */
 export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>) {
   const { t } = useTranslation();
@@ -42,12 +40,8 @@ export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>
   const changed = isProfileChanged(form, baseline);
 
   // Loaded once per opening of the screen; a reply after the screen has gone changes nothing.
-  const load = useQuery({
-    queryKey: profileKeys.userData,
-    queryFn: async () => getCurrentUser(),
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+  const load = useUserData();
+  const { saveProfile } = useAccountChanges();
   const applied = useRef(false);
   useEffect(() => {
     if (load.data && !applied.current) {
@@ -84,7 +78,7 @@ export function ProfileEditScreen({ navigation }: RootScreenProps<'ProfileEdit'>
   }, [loadFailed]);
 
   const save = useMutation({
-    mutationFn: async (sent: { body: Partial<ProfileForm>; shown: ProfileForm }) => ({ reply: await updateUserData(sent.body), sent }),
+    mutationFn: async (sent: { body: Partial<ProfileForm>; shown: ProfileForm }) => ({ reply: await saveProfile(sent.body), sent }),
     onSuccess: ({ reply, sent }) => {
       if (reply.status !== 200) return;
       updateUser(sessionUpdateOf(sent.body));

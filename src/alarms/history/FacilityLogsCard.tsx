@@ -4,7 +4,7 @@ import { Button, Card, Icon, LoadingSpinner, Text } from '../../ui/kit';
 import { Palette, Spacing, TOUCH_TARGET, Typography } from '../../ui/theme';
 import { EventLogRow } from './EventLogRow';
 import { rowLanguage, type Lookup } from './eventRow';
-import { useEventHistory } from './useEventHistory';
+import { useEventHistory } from '../../core/query/eventHistory';
 
 export interface FacilityLogsCardProps {
   facilityId: string;

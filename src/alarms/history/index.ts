@@ -1,6 +1,6 @@
 /** The history of places: its data source, its row and the collapsible card of one place. */
-export { useEventHistory } from './useEventHistory';
-export type { EventHistory, EventHistoryOptions } from './useEventHistory';
+export { useEventHistory } from '../../core/query/eventHistory';
+export type { EventHistory, EventHistoryOptions } from '../../core/query/eventHistory';
 export { EventLogRow } from './EventLogRow';
 export type { EventLogRowProps } from './EventLogRow';
 export { eventColor, eventText, formatEventDate, rowLanguage } from './eventRow';

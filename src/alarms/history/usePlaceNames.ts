@@ -1,39 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
-import { facilitiesOf, getFacilities, getNeighbourFacilities, neighbourFacilitiesOf } from '../../core/services';
-import { log } from '../../core/log';
-
-/** The names of the user's own and helped places by `_id`. */
-async function loadPlaceNames(): Promise<Record<string, string>> {
-  const [own, helped] = await Promise.all([getFacilities(), getNeighbourFacilities()]);
-  const names: Record<string, string> = {};
-  for (const place of facilitiesOf(own)) names[place._id] = place.name;
-  for (const relation of neighbourFacilitiesOf(helped).activeFacilities) {
-    const place = (relation as { facility?: { _id?: unknown; name?: unknown } } | null)?.facility;
-    if (place && typeof place._id === 'string' && place._id) names[place._id] = typeof place.name === 'string' ? place.name : '';
-  }
-  return names;
-}
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { loadPlaceLists, placeNamesOf, usePlaceListsView } from '../../core/query/places';
 
 const NONE: Record<string, string> = {};
 
 /**
- * The place-name map of the events tab: loaded once when the tab is first
- * mounted and kept while it stays mounted; empty until then, and for good
- * when a request fails.
+ * The place-name map of the events tab, from the lists of places in the
+ * cache: loaded when the tab is first mounted, and kept current by every
+ * later load or change of those lists while it stays mounted; empty until
+ * they are in.
  */
 export function usePlaceNames(): Record<string, string> {
-  const { data } = useQuery({
-    queryKey: ['eventsTab', 'placeNames'],
-    queryFn: async () => {
-      try {
-        return await loadPlaceNames();
-      } catch (failure) {
-        log.error('[EventsScreen] loading place names failed:', failure instanceof Error ? failure.message : failure);
-        return NONE;
-      }
-    },
-    staleTime: Infinity,
-    gcTime: 0,
-  });
-  return data ?? NONE;
+  const client = useQueryClient();
+  useEffect(() => {
+    loadPlaceLists(client).catch((failure: unknown) =>
+      log.error('[EventsScreen] loading place names failed:', failure instanceof Error ? failure.message : failure),
+    );
+  }, [client]);
+  return usePlaceListsView(placeNamesOf) ?? NONE;
 }

@@ -4,8 +4,8 @@ import { Alert } from 'react-native';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 
 /**
- * The app's frame for component tests: the session and channel holders, the
- * navigation container with the root stack, and a splash controller of the
+ * The app's frame for component tests: the session and channel holders, an
+ * idle camera side, the navigation container with the root stack, and a splash controller of the
  * test's own, against the development back-end on a loopback port. Call
  * `startAppUnderTest` in `beforeAll`; it loads the app's modules once the
  * server address is set.
@@ -64,6 +64,15 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const { createQueryClient, SessionQueryScope } = require('../../core/query') as typeof import('../../core/query');
   const { createSplashController, SplashControllerContext } = require('../../ui/splash/splashController') as typeof import('../../ui/splash/splashController');
   const { RootNavigator } = require('../navigation/RootNavigator') as typeof import('../navigation/RootNavigator');
+  const { WebRTCContext } = require('../../video/WebRTCContext') as typeof import('../../video/WebRTCContext');
+  // The camera side of a phone that streams nothing: this frame has no camera.
+  const idleCamera = {
+    localStream: null,
+    roomId: null,
+    state: 'idle',
+    isInitialized: false,
+    viewerCount: 0,
+  } as unknown as import('../../video/WebRTCContext').WebRTCContextValue;
   const store = () => modules.storage.SecureStorage;
 
   const app: AppUnderTest = {
@@ -85,9 +94,11 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
             <modules.session.AuthProvider>
               <SessionQueryScope client={createQueryClient()}>
                 <SocketProvider>
-                  <NavigationContainer ref={modules.navigation.navigationRef}>
-                    <RootNavigator />
-                  </NavigationContainer>
+                  <WebRTCContext.Provider value={idleCamera}>
+                    <NavigationContainer ref={modules.navigation.navigationRef}>
+                      <RootNavigator />
+                    </NavigationContainer>
+                  </WebRTCContext.Provider>
                 </SocketProvider>
               </SessionQueryScope>
             </modules.session.AuthProvider>

@@ -1,8 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { invalidateUnreadCount, useUnreadCount } from '../../core/query/conversations';
 import { useSocket } from '../../core/socket';
-import { useUnreadCount } from '../../messaging/useUnreadCount';
 
-/** Channel events after which the unread count is fetched again. */
+/** Channel events that change the unread count. */
 const COUNT_EVENTS = ['newMessage', 'messagesRead'] as const;
 
 /**
@@ -11,17 +12,18 @@ const COUNT_EVENTS = ['newMessage', 'messagesRead'] as const;
  * and at each `refetch` (the tabs call it on every change of their state).
  */
 export function useMessagesBadge(): { count: number; refetch: () => Promise<void> } {
+  const client = useQueryClient();
   const { unreadCount, refetch } = useUnreadCount();
   const { socket, isConnected } = useSocket();
 
   useEffect(() => {
     if (!socket || !isConnected) return undefined;
-    const onEvent = () => void refetch();
+    const onEvent = () => void invalidateUnreadCount(client);
     for (const event of COUNT_EVENTS) socket.on(event, onEvent);
     return () => {
       for (const event of COUNT_EVENTS) socket.off(event, onEvent);
     };
-  }, [socket, isConnected, refetch]);
+  }, [socket, isConnected, client]);
 
   return { count: unreadCount, refetch };
 }

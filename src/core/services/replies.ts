@@ -11,6 +11,12 @@ import type { Schedule } from './scheduleService';
  */
 export type Reply = AxiosResponse<unknown>;
 
+/**
+ * What the readers read of a reply: its body. A whole reply passes, and so
+ * does a body kept in the cache as `{ data }`.
+ */
+export type Replied = { readonly data?: unknown } | undefined;
+
 type Body = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Body {
@@ -21,40 +27,40 @@ function hasId(value: unknown): value is { _id: string } {
   return isRecord(value) && typeof value._id === 'string' && value._id.length > 0;
 }
 
-const bodyOf = (reply: Reply | undefined): unknown => reply?.data;
+const bodyOf = (reply: Replied): unknown => reply?.data;
 
 /** A member of the body, when the body is a record. */
-function member(reply: Reply | undefined, name: string): unknown {
+function member(reply: Replied, name: string): unknown {
   const body = bodyOf(reply);
   return isRecord(body) ? body[name] : undefined;
 }
 
 /** A list member of the body's `data`; anything else counts as empty. */
-function dataList<T>(reply: Reply | undefined): T[] {
+function dataList<T>(reply: Replied): T[] {
   const data = member(reply, 'data');
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
 /** The user's own places: a body that is not a list counts as none; entries without an id are dropped. */
-export function facilitiesOf(reply: Reply | undefined): Facility[] {
+export function facilitiesOf(reply: Replied): Facility[] {
   const body = bodyOf(reply);
   return Array.isArray(body) ? (body.filter(hasId) as Facility[]) : [];
 }
 
 /** The place of a `{facility}` body, when it has an id. */
-export function facilityOf(reply: Reply | undefined): Facility | undefined {
+export function facilityOf(reply: Replied): Facility | undefined {
   const facility = member(reply, 'facility');
   return hasId(facility) ? (facility as Facility) : undefined;
 }
 
 /** A place's camera status; a body that is not a record counts as none. */
-export function monitoringStatusOf(reply: Reply | undefined): MonitoringStatus | null {
+export function monitoringStatusOf(reply: Replied): MonitoringStatus | null {
   const body = bodyOf(reply);
   return isRecord(body) ? ({ ...body, isActive: body.isActive === true } as MonitoringStatus) : null;
 }
 
 /** The batch camera statuses by place id; entries carrying `error`, or not records, are left out. */
-export function monitoringStatusesOf(reply: Reply | undefined): Record<string, MonitoringStatus> {
+export function monitoringStatusesOf(reply: Replied): Record<string, MonitoringStatus> {
   const statuses = member(reply, 'statuses');
   const result: Record<string, MonitoringStatus> = {};
   if (!isRecord(statuses)) return result;
@@ -65,49 +71,49 @@ export function monitoringStatusesOf(reply: Reply | undefined): Record<string, M
 }
 
 /** The places the user helps with and the invitations waiting; missing lists count as empty. */
-export function neighbourFacilitiesOf(reply: Reply | undefined): Required<NeighbourFacilities> {
+export function neighbourFacilitiesOf(reply: Replied): Required<NeighbourFacilities> {
   const active = member(reply, 'activeFacilities');
   const pending = member(reply, 'pendingInvitations');
   return { activeFacilities: Array.isArray(active) ? active : [], pendingInvitations: Array.isArray(pending) ? pending : [] };
 }
 
 /** The invitation token of a share reply; without one the share failed. */
-export function invitationTokenOf(reply: Reply | undefined): string {
+export function invitationTokenOf(reply: Replied): string {
   const token = member(reply, 'token');
   if (typeof token !== 'string' || !token) throw new Error('Invalid or missing JWT token');
   return token;
 }
 
 /** The viewing period the server saved; without one, the period sent counts as saved. */
-export function viewingPeriodOf(reply: Reply | undefined, sent: ViewingPeriod): ViewingPeriod {
+export function viewingPeriodOf(reply: Replied, sent: ViewingPeriod): ViewingPeriod {
   const period = member(reply, 'viewingPeriod');
   return isRecord(period) ? { from: (period.from as string | null) ?? null, until: (period.until as string | null) ?? null } : sent;
 }
 
 /** A place's or a person's schedules; a missing or non-list `data` counts as empty. */
-export const schedulesOf = (reply: Reply | undefined): Schedule[] => dataList<Schedule>(reply).filter(hasId);
+export const schedulesOf = (reply: Replied): Schedule[] => dataList<Schedule>(reply).filter(hasId);
 
 /** The user's conversations; a missing or non-list `data` counts as empty. */
-export const conversationsOf = (reply: Reply | undefined): ChatConversation[] => dataList<ChatConversation>(reply).filter(hasId);
+export const conversationsOf = (reply: Replied): ChatConversation[] => dataList<ChatConversation>(reply).filter(hasId);
 
 /** The conversation of a `{data}` body, when it has an id. */
-export function conversationOf(reply: Reply | undefined): ChatConversation | undefined {
+export function conversationOf(reply: Replied): ChatConversation | undefined {
   const data = member(reply, 'data');
   return hasId(data) ? (data as ChatConversation) : undefined;
 }
 
 /** A conversation's messages in the order received; a missing or non-list `data` counts as empty. */
-export const messagesOf = (reply: Reply | undefined): Message[] => dataList<Message>(reply).filter(hasId);
+export const messagesOf = (reply: Replied): Message[] => dataList<Message>(reply).filter(hasId);
 
 /** The user's unread message count; missing or not a number counts as 0. */
-export function unreadCountOf(reply: Reply | undefined): number {
+export function unreadCountOf(reply: Replied): number {
   const data = member(reply, 'data');
   const count = isRecord(data) ? data.unreadCount : undefined;
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
 }
 
 /** One page of a place's history: its entries (missing counts as none) and its paging, when the server sent one. */
-export function eventLogPageOf(reply: Reply | undefined): { entries: EventLog[]; pagination?: { hasMore: boolean; total: number; page: number } } {
+export function eventLogPageOf(reply: Replied): { entries: EventLog[]; pagination?: { hasMore: boolean; total: number; page: number } } {
   const pagination = member(reply, 'pagination');
   return {
     entries: dataList<EventLog>(reply).filter(hasId),
@@ -116,7 +122,7 @@ export function eventLogPageOf(reply: Reply | undefined): { entries: EventLog[];
 }
 
 /** The `data` record of a reply, when there is one. */
-export function dataRecordOf(reply: Reply | undefined): Body | undefined {
+export function dataRecordOf(reply: Replied): Body | undefined {
   const data = member(reply, 'data');
   return isRecord(data) ? data : undefined;
 }

@@ -56,9 +56,10 @@ describe('the conversation list', () => {
   it('lists titles and counts, moves a row up on a new message without a fetch, and opening a row clears its badge', async () => {
     for (let i = 0; i < 100; i++) store().conversations.addMessage(group, ids.lea, `group ${i}`);
     for (let i = 0; i < 99; i++) store().conversations.addMessage(direct, ids.lea, `direct ${i}`);
-    // A later millisecond than the group's last message: the server orders by the time of the last message.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    store().conversations.addMessage(direct, ids.kai, 'my own last word');
+    // The direct chat's last message newer than the group's, both in the past: the server orders by the time of the last message.
+    const past = (ms: number) => new Date(Date.now() - ms).toISOString();
+    for (const message of store().conversations.messagesOf(group)) message.createdAt = past(2000);
+    store().conversations.addMessage(direct, ids.kai, 'my own last word').createdAt = past(1000);
     const page = await signedIn();
     fireEvent.press(screen.getByTestId('tab-MessagesTab'));
     await screen.findByTestId(`conversation-row-${group}`, {}, { timeout: 4000 });
@@ -164,7 +165,6 @@ describe('a conversation', () => {
     const typing = (event: string, userId: string) => act(() => app.server.context.realtime.toUser(ids.kai, event, { conversationId: chat.id, userId }));
     typing('userTyping', ids.kai);
     typing('userTyping', 'someone-else-conversation');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await screen.findByTestId('chat-typing');
     typing('userStoppedTyping', 'someone-else-conversation');
     typing('userTyping', ids.lea);
@@ -227,7 +227,8 @@ describe('the place chat and the direct chat', () => {
     expect(app.server.count('GET', placePath())).toBe(1);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     fireEvent.press(screen.getByTestId('chat-send'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A send shows as busy from the moment it starts; none started.
+    expect(screen.getByTestId('chat-send').props.accessibilityState).toMatchObject({ busy: false });
     expect(screen.getByTestId('chat-input').props.value).toBe('hello');
     expect(app.server.requests.filter((line) => line.startsWith('POST /api/conversations'))).toEqual([]);
     expect(joined(group)).toBe(false);

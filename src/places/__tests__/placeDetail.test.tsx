@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apiClient } from '../../core/api';
+import { replyReceived } from '../../core/api/__fixtures__/replyReceived';
 import type { PlaceAccessParam } from '../../core/navigation';
+import { queryKeys } from '../../core/query';
 import { detailSections } from '../PlaceDetailScreen';
 import { focusedRoute, navigationRef, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
@@ -168,16 +171,13 @@ it.each([
 
 it('a reply that arrives after the user has left the screen changes nothing', async () => {
   await world.signInAs('owner');
-  const before = world.calls.length;
+  const arrived = ['/api/facility', `/api/facilities/${placeId}/monitoring-status`].map((path) => replyReceived(apiClient, (url) => url === path));
   const { client } = await showScreen('PlaceDetail', PlaceDetailScreen, { place: list, access: 'owner' }, { below: 'PlacesList' });
   // Gone before either reply is in.
   act(() => navigationRef.goBack());
-  await waitFor(() =>
-    expect(world.calls.slice(before).map((call) => call.line)).toEqual(
-      expect.arrayContaining(['POST /api/facility', `GET /api/facilities/${placeId}/monitoring-status`]),
-    ),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(client.getQueryData(['places', 'status', placeId])).toBeUndefined();
-  expect(client.getQueryData(['places', 'detail', placeId])).toBeUndefined();
+  await Promise.all(arrived);
+  // By the reply to a later request, the app has done all it does with those before.
+  await apiClient.get('/api/facilities');
+  expect(client.getQueryData(queryKeys.placeStatus(placeId))).toBeUndefined();
+  expect(client.getQueryData(queryKeys.placeDetail(placeId))).toBeUndefined();
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { isPlaceLive, toHelpedPlace, type NeighbourRelation } from '../placesData';
+import { queryKeys } from '../../core/query';
+import { placeListsOf, toHelpedPlace, type NeighbourRelation, type PlaceListsReply } from '../../core/query/places';
+import { isPlaceLive } from '../placesData';
 import { navigationRef, showScreen, startPlacesWorld, type PlacesWorld } from '../__fixtures__/placesHarness';
 
 const place = { _id: 'p1', name: 'Dom', owners: [] as never[] };
@@ -89,9 +91,9 @@ describe('the places list against the development back-end', () => {
     expect(batches[0].body).toEqual({ facilityIds: ids.slice(0, 50) });
     expect(world.calls.slice(before).some((call) => call.line.endsWith('/monitoring-status'))).toBe(false);
     expect(within(screen.getByTestId(`place-card-${ids[0]}`)).getByText('Camera offline')).toBeTruthy();
-    const statuses = client.getQueryData<Record<string, unknown>>(['places', 'statuses'])!;
+    const statuses = client.getQueryData<Record<string, unknown>>(queryKeys.placeStatuses)!;
     expect(Object.keys(statuses)).toEqual(ids.slice(0, 50));
-    const lists = client.getQueryData<{ ownPlaces: { _id: string; isStreamingLive?: boolean }[] }>(['places', 'lists'])!;
+    const lists = placeListsOf(client.getQueryData<PlaceListsReply>(queryKeys.placeLists)!);
     expect(isPlaceLive(lists.ownPlaces[50], statuses as never)).toBe(true);
     expect(isPlaceLive(lists.ownPlaces[0], statuses as never)).toBe(false);
   });
@@ -137,40 +139,46 @@ describe('the places list against the development back-end', () => {
     await world.user('poller');
     const mine = store.facilities.create({ ownerId: world.ids.poller, name: 'Polled', address: '', description: '', placeType: 'house' });
     await world.signInAs('poller');
-    // Timers are faked; the network and the turns of the loop stay real.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Timers are faked; the network, the turns of the loop and the time-out's clock stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     try {
       const start = world.calls.length;
       const count = (line: string) => world.calls.slice(start).filter((call) => call.line === line).length;
       const batches = () => count('POST /api/facilities/monitoring-status/batch');
       const loads = () => count('GET /api/facilities');
-      const settle = async (until: () => boolean) => {
-        for (let turn = 0; turn < 5000 && !until(); turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-        for (let turn = 0; turn < 50; turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      const { client } = await showScreen('PlacesList', PlacesListScreen);
+      // A load or a poll is under way from the moment it starts, before its request leaves.
+      const fetching = () => [queryKeys.placeLists, queryKeys.placeStatuses].some((key) => client.getQueryState(key)?.fetchStatus === 'fetching');
+      /** Waits, turn by turn of the real loop (the faked clock stands still), until the state holds and nothing is under way. */
+      const until = async (state: () => boolean) => {
+        const deadline = performance.now() + 5000;
+        while (!(state() && !fetching())) {
+          if (performance.now() > deadline) throw new Error(`Still waiting: loads ${loads()}, batches ${batches()}`);
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        }
       };
       const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-      await showScreen('PlacesList', PlacesListScreen);
-      await settle(() => !!screen.queryByTestId(`place-card-${mine.id}`));
-      expect([loads(), batches()]).toEqual([1, 1]);
+      await until(() => !!screen.queryByTestId(`place-card-${mine.id}`) && batches() === 1);
+      expect(loads()).toBe(1);
       await tick(9999);
-      await settle(() => false);
-      expect(batches()).toBe(1);
+      expect(fetching()).toBe(false);
       await tick(1);
-      await settle(() => batches() === 2);
-      expect([loads(), batches()]).toEqual([1, 2]);
+      expect(fetching()).toBe(true);
+      await until(() => batches() === 2);
+      expect(loads()).toBe(1);
 
       act(() => navigationRef.navigate('PlaceDetail', {}));
       await tick(60000);
-      await settle(() => false);
-      expect([loads(), batches()]).toEqual([1, 2]);
+      expect(fetching()).toBe(false);
 
       act(() => navigationRef.goBack());
-      await settle(() => batches() === 3);
-      expect([loads(), batches()]).toEqual([2, 3]);
-      await tick(10000);
-      await settle(() => batches() === 4);
-      expect([loads(), batches()]).toEqual([2, 4]);
+      await until(() => loads() === 2 && batches() === 3);
+      await tick(9999);
+      expect(fetching()).toBe(false);
+      await tick(1);
+      await until(() => batches() === 4);
+      expect(loads()).toBe(2);
     } finally {
       jest.useRealTimers();
     }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 import type { PlaceParam } from '../../core/navigation';
-import { getTokenToFacilityShare, invitationTokenOf, type ShareFacilityData } from '../../core/services';
+import { usePlacePeople } from '../../core/query/people';
+import type { ShareFacilityData } from '../../core/services';
 import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
 import { Alert } from '../../platform/alerts';
 import { BackToListButton, Button, Card, Icon, Input, Text } from '../../ui/kit';
@@ -22,11 +23,6 @@ export interface InviteNeighboursViewProps {
 
 const MISSING_ID = 'Brak ID obiektu. Spróbuj ponownie.';
 
-/** Asks the server for an invitation token; a reply without one is a failure. */
-async function requestToken(data: ShareFacilityData): Promise<string> {
-  return invitationTokenOf(await getTokenToFacilityShare(data));
-}
-
 /**
  * The owner's invitation of a person to a place, as a neighbour or with
  * alarms only: sent by the server to an e-mail address or a phone number,
@@ -38,6 +34,8 @@ export function InviteNeighboursView({ facilityData, backToFacilityView, onInvit
   const [qrToken, setQrToken] = useState<string | null>(null);
   const [qrShown, setQrShown] = useState(false);
   const placeId = placeIdOf(facilityData);
+  // A reply without a token is a failure.
+  const { requestInvitation: requestToken } = usePlacePeople(placeId ?? '');
   const set = (field: keyof InviteForm) => (value: string | boolean) => setForm((current) => ({ ...current, [field]: value }));
 
   useEffect(() => {

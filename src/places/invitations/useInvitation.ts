@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../core/navigation';
-import { acceptInvitation, getInvitationDetails, type InvitationDetails } from '../../core/services';
+import { useInvitationAcceptance, useInvitationLookup } from '../../core/query/places';
+import type { InvitationDetails } from '../../core/services';
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';
 import { leaveInvitation, resetToMainPage } from './InvitationViews';
@@ -32,22 +33,11 @@ export function useInvitation({ token }: { token?: string }): InvitationState {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { isLoggedIn, isLoading: authLoading } = useAuth();
 
-  const lookup = useQuery({
-    queryKey: ['invitation', token ?? '', i18n.language],
-    queryFn: async () => {
-      try {
-        return await getInvitationDetails(token!);
-      } catch (error) {
-        log.error('[useInvitation] Error fetching invitation:', messageOf(error));
-        throw error;
-      }
-    },
-    enabled: !!token,
-    gcTime: 0,
-  });
+  const lookup = useInvitationLookup(token, i18n.language);
+  const acceptance = useInvitationAcceptance();
 
   const accepting = useMutation({
-    mutationFn: (invitationToken: string) => acceptInvitation(invitationToken),
+    mutationFn: acceptance.byToken,
     onSuccess: (reply) => {
       const name = typeof reply?.facility?.name === 'string' ? reply.facility.name : '';
       Alert.alert(t('invitation.accepted'), t('invitation.acceptedMessage', { name }), [{ text: t('common.ok'), onPress: () => resetToMainPage(navigation) }]);

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { PlaceParam } from '../../core/navigation';
-import { setNeighborStatusToFacility, type FacilityMember, type ViewingPeriod } from '../../core/services';
+import { usePlacePeople } from '../../core/query/people';
+import type { FacilityMember, ViewingPeriod } from '../../core/services';
 import { Alert } from '../../platform/alerts';
 import { Avatar, BackToListButton, Button, Card, Icon, Text } from '../../ui/kit';
 import { MainLayout } from '../../ui/layouts';
@@ -54,9 +55,9 @@ export function NeighbourInfoView({
   const [schedulerShown, setSchedulerShown] = useState(false);
   const name = displayNameOf(neighbour);
 
+  const people = usePlacePeople(facility._id);
   const status = useMutation({
-    mutationFn: (flags: { isActive: boolean; isDeleted: boolean }) =>
-      setNeighborStatusToFacility({ neighbourId: neighbour._id, facilityId: facility._id, isActive: flags.isActive, isDeleted: flags.isDeleted }),
+    mutationFn: (flags: { isActive: boolean; isDeleted: boolean }) => people.setStatus(neighbour._id, flags),
     onSuccess: (_reply, flags) => {
       onNeighbourUpdated?.();
       if (flags.isDeleted) Alert.alert(t('common.success'), t('neighbour.removeSuccess'), [{ text: t('common.ok'), onPress: backToFacilityView }]);

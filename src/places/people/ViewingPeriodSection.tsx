@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { describeViewingPeriod, formatDateInput, toDisplayDate } from '../../core/helpers/viewingPeriod';
-import { viewingPeriodOf, type ViewingPeriod } from '../../core/services';
-import { setNeighbourViewingPeriod } from '../../core/services/facilityService';
+import { usePlacePeople } from '../../core/query/people';
+import type { ViewingPeriod } from '../../core/services';
 import { Alert } from '../../platform/alerts';
 import { Button, Icon, Text, TextInput } from '../../ui/kit';
 import { Colors, Palette, Radius, SemanticColors, Spacing, Typography } from '../../ui/theme';
@@ -26,8 +26,9 @@ export function ViewingPeriodSection({ facilityId, neighbourUserId, initialPerio
   const [untilText, setUntilText] = useState(() => toDisplayDate(current.until));
   const [errorKey, setErrorKey] = useState<string | null>(null);
 
+  const people = usePlacePeople(facilityId);
   const saving = useMutation({
-    mutationFn: async (period: ViewingPeriod) => viewingPeriodOf(await setNeighbourViewingPeriod(facilityId, neighbourUserId, period), period),
+    mutationFn: (period: ViewingPeriod) => people.setViewingPeriod(neighbourUserId, period),
     onSuccess: (saved) => {
       setCurrent(saved);
       setFromText(toDisplayDate(saved.from));

@@ -1,20 +1,17 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, validateScheduleData, type Schedule } from '../../core/services';
+import { useScheduleChanges, useSchedules } from '../../core/query/schedules';
+import { validateScheduleData, type Schedule } from '../../core/services';
+import type { NewSchedule, ScheduleChanges } from '../../core/services/scheduleService';
 import { Alert } from '../../platform/alerts';
 import type { ScheduleFormData } from './scheduleFormRules';
 import { log } from '../../core/log';
-
-type ScheduleChanges = Partial<Pick<Schedule, 'name' | 'entries' | 'notifyBefore' | 'isActive'>>;
 
 /** Texts of the name rules, which the catalogues do not hold. */
 const RULE_DEFAULTS: Record<string, string> = {
   'schedule.nameRequired': 'The schedule name needs at least 2 characters',
   'schedule.nameTooLong': 'The schedule name can have at most 100 characters',
 };
-
-export const schedulesKey = (facilityId: string, neighbourUserId?: string) => ['schedules', facilityId, neighbourUserId ?? null] as const;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
@@ -42,28 +39,15 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
   const [editingSchedule, setEditingSchedule] = useState<Schedule | null>(null);
   const [showForm, setShowForm] = useState(false);
 
-  const list = useQuery({
-    queryKey: schedulesKey(facilityId, neighbourUserId),
-    queryFn: async () => {
-      try {
-        return schedulesOf(await getSchedules(facilityId, neighbourUserId));
-      } catch (error) {
-        log.error('[useScheduler] Error fetching schedules:', messageOf(error));
-        throw error;
-      }
-    },
-    enabled: !!facilityId,
-  });
-
-  const create = useMutation({ mutationFn: (data: ScheduleFormData & { facilityId: string }) => createSchedule(data) });
-  const edit = useMutation({ mutationFn: ({ id, changes }: { id: string; changes: ScheduleChanges }) => updateSchedule(id, changes) });
-  const remove = useMutation({ mutationFn: (id: string) => deleteSchedule(id) });
-  const toggle = useMutation({ mutationFn: (schedule: Schedule) => updateSchedule(schedule._id, { isActive: !schedule.isActive }) });
+  const list = useSchedules(facilityId, neighbourUserId);
+  const changes = useScheduleChanges(facilityId, neighbourUserId);
 
   const fetchSchedules = async (): Promise<void> => {
     if (!facilityId) return;
     await list.refetch();
   };
+
+  // Each change completes once its list has been loaded again.
 
   /** The check before any request; an alert of the broken rules, one per line. */
   const passesRules = (data: { name?: string; entries?: Schedule['entries'] }): boolean => {
@@ -74,27 +58,25 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
 
   const handleCreateSchedule = async (data: ScheduleFormData): Promise<boolean> => {
     if (!passesRules(data)) return false;
-    const body = { ...(data as ScheduleFormData & { facilityId: string }), ...(neighbourUserId ? { neighbourUserId } : {}) };
+    const body: NewSchedule = { ...(data as NewSchedule), ...(neighbourUserId ? { neighbourUserId } : {}) };
     try {
-      await create.mutateAsync(body);
+      await changes.create(body);
     } catch (error) {
       Alert.alert(t('common.error'), isLimitRefusal(error) ? t('monitoring.scheduler.maxSchedules') : failureText(error) || t('common.errorOccurred'));
       return false;
     }
-    await fetchSchedules();
     setShowForm(false);
     return true;
   };
 
-  const handleUpdateSchedule = async (id: string, changes: ScheduleChanges): Promise<boolean> => {
-    if (changes.name !== undefined && changes.entries !== undefined && !passesRules(changes)) return false;
+  const handleUpdateSchedule = async (id: string, edited: ScheduleChanges): Promise<boolean> => {
+    if (edited.name !== undefined && edited.entries !== undefined && !passesRules(edited)) return false;
     try {
-      await edit.mutateAsync({ id, changes });
+      await changes.edit(id, edited);
     } catch (error) {
       Alert.alert(t('common.error'), failureText(error) || t('common.errorOccurred'));
       return false;
     }
-    await fetchSchedules();
     setShowForm(false);
     setEditingSchedule(null);
     return true;
@@ -107,13 +89,10 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          remove
-            .mutateAsync(id)
-            .then(fetchSchedules)
-            .catch((error: unknown) => {
-              log.error('[useScheduler] Error deleting schedule:', messageOf(error));
-              Alert.alert(t('common.error'), t('common.errorOccurred'));
-            });
+          changes.remove(id).catch((error: unknown) => {
+            log.error('[useScheduler] Error deleting schedule:', messageOf(error));
+            Alert.alert(t('common.error'), t('common.errorOccurred'));
+          });
         },
       },
     ]);
@@ -121,17 +100,15 @@ export function useScheduler(facilityId: string, neighbourUserId?: string) {
 
   const handleToggleActive = async (schedule: Schedule): Promise<void> => {
     try {
-      await toggle.mutateAsync(schedule);
+      await changes.switchActive(schedule);
     } catch (error) {
       log.error('[useScheduler] Error toggling schedule:', messageOf(error));
-      return;
     }
-    await fetchSchedules();
   };
 
   return {
     schedules: list.data ?? [],
-    isLoading: list.isFetching || create.isPending || edit.isPending || remove.isPending,
+    isLoading: list.isFetching || changes.isPending,
     editingSchedule,
     showForm,
     setShowForm,

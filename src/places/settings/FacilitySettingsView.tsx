@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { log, summarizeError } from '../../core/log';
-import { deleteFacility, updateFacility, updateMotionDetection } from '../../core/services';
+import { summarizeError } from '../../core/log';
+import { usePlaceChanges } from '../../core/query/placeDetail';
 import type { Facility, MotionDetectionSettings } from '../../core/services';
 import type { PlaceType } from '../../core/helpers/places';
 import { Alert } from '../../platform/alerts';
@@ -47,6 +47,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const changes = usePlaceChanges();
 
   const unsaved =
     name !== (facility.name ?? '') ||
@@ -73,13 +74,13 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
     if (!validateForm()) return;
     setSaving(true);
     try {
-      await updateFacility(facility._id, {
+      await changes.update(facility._id, {
         name: name.trim(),
         description: description.trim(),
         address: address.trim(),
         placeType: (placeType as PlaceType) ?? null,
       });
-      if (motionDiffers(motion, initialMotion)) await updateMotionDetection(facility._id, motion);
+      if (motionDiffers(motion, initialMotion)) await changes.updateMotion(facility._id, motion);
       Alert.alert(t('common.success'), t('facility.settings.updateSuccess', 'Facility settings have been saved'), [
         { text: t('common.ok'), onPress: () => backToFacilityView(true) },
       ]);
@@ -105,7 +106,7 @@ export function FacilitySettingsView({ facility, backToFacilityView, onFacilityD
   async function confirmDelete() {
     setDeleting(true);
     try {
-      await deleteFacility(facility._id);
+      await changes.remove(facility._id);
       Alert.alert(t('common.success'), t('facility.settings.deleteSuccess', 'Facility has been deleted'), [
         { text: t('common.ok'), onPress: () => onFacilityDeleted?.() },
       ]);

@@ -5,22 +5,23 @@ import { startTestServer, type TestServer } from '../../../../testing/devServer'
 
 let server: TestServer;
 let hooks: typeof import('..');
-let blogHooks: typeof import('../../blog/useBlogPosts');
+let blogHooks: typeof import('../../blog/blogQueries');
 let query: typeof import('../../../core/query');
 let storage: typeof import('../../../core/storage');
 let socket: typeof import('../../../core/socket');
-let facilityLists: typeof import('../useFacilityData');
+let places: typeof import('../../../core/query/places');
+let userId = '';
 
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   hooks = require('..');
-  blogHooks = require('../../blog/useBlogPosts');
+  blogHooks = require('../../blog/blogQueries');
   query = require('../../../core/query');
   storage = require('../../../core/storage');
   socket = require('../../../core/socket');
-  facilityLists = require('../useFacilityData');
-  await server.createUser({ email: 'hooks@example.com' });
+  places = require('../../../core/query/places');
+  userId = (await server.createUser({ email: 'hooks@example.com' })).id;
   const { token } = await server.tokensFor('hooks@example.com');
   await storage.getSecureStorage().setItem('authToken', token);
 });
@@ -99,13 +100,13 @@ describe('useApiCall', () => {
 });
 
 describe('the place and schedule hooks', () => {
-  it('without an id call nothing and report no loading, no record and no error', async () => {
+  it('without an id call nothing and report no loading, no record and no error', () => {
     const facility = renderHook(() => hooks.useFacilityData(undefined), { wrapper: withCache() });
     const schedule = renderHook(() => hooks.useScheduleStatus(undefined), { wrapper: withCache() });
     expect(facility.result.current).toMatchObject({ isLoading: false, facility: null, error: null });
     expect(schedule.result.current).toMatchObject({ status: null, loading: false, error: null });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requests).toEqual([]);
+    // A hook's load starts as it mounts; none has started.
+    expect(clients.map((client) => client.isFetching())).toEqual([0, 0]);
   });
 
   it('a refused place keeps no record and gives the error message', async () => {
@@ -114,6 +115,25 @@ describe('the place and schedule hooks', () => {
     expect(result.current.facility).toBeNull();
     expect(result.current.isLoading).toBe(false);
     expect(errors).toHaveBeenCalledWith('[useFacilityData] Error fetching facility:', expect.anything());
+  });
+
+  it('a place keeps the last record shown while the next id loads, when it fails, and without an id', async () => {
+    const place = server.context.store.facilities.create({ ownerId: userId, name: 'Kept', address: '', description: '', placeType: 'house' });
+    const { result, rerender } = renderHook(({ id }: { id?: string }) => hooks.useFacilityData(id), {
+      wrapper: withCache(),
+      initialProps: { id: place.id } as { id?: string },
+    });
+    await waitFor(() => expect(result.current.facility).toMatchObject({ facility: { _id: place.id, name: 'Kept' } }));
+    const kept = result.current.facility;
+
+    rerender({ id: '000000000000000000000000' });
+    expect(result.current).toMatchObject({ facility: kept, isLoading: true, error: null });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current).toMatchObject({ facility: kept, isLoading: false });
+
+    rerender({ id: undefined });
+    expect(result.current).toMatchObject({ facility: kept, isLoading: false });
+    server.context.store.facilities.remove(place.id);
   });
 
   it('a schedule that cannot be read gives the fixed English text', async () => {
@@ -140,8 +160,10 @@ describe('the place and schedule hooks', () => {
     ],
     ['nothing at all', null, { neighbourFacilities: [], pendingInvitations: [] }],
   ])('places helped: %s', (_label, body, expected) => {
-    const reply = (data: unknown) => ({ data, status: 200 }) as never;
-    expect(facilityLists.facilityListsOf(reply({ data: [{ _id: 'own' }] }), reply(body))).toEqual({ ownFacilities: [{ _id: 'own' }], ...expected });
+    expect(places.facilityListsOf({ own: { data: { data: [{ _id: 'own' }] } }, neighbour: { data: body } })).toEqual({
+      ownFacilities: [{ _id: 'own' }],
+      ...expected,
+    });
   });
 });
 

@@ -1,45 +1,77 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { EventLog } from '../../../core/services';
+import { replyReceived } from '../../../core/api/__fixtures__/replyReceived';
 
 /**
  * The history's rules as tables, and its paging against a stand-in server
- * that sends no `pagination`, as an older back-end does.
+ * that sends no `pagination`, as an older back-end does, and that can hold
+ * a reply back to send replies out of order.
  */
 let server: Server;
 const requests: string[] = [];
 let pages: Record<string, unknown> = {};
 let failNext = false;
+/** The body for a request, when a test gives its own; else the page of `pages`. */
+let replyFor: ((url: URL) => unknown) | null = null;
+/** Requests held back, until the test sends their replies. */
+let holdIf: ((url: URL) => boolean) | null = null;
+const held: { url: URL; send(): void }[] = [];
 
 let history: typeof import('..');
 let getEventIcon: typeof import('../../../core/eventTypes').getEventIcon;
 let Palette: typeof import('../../../ui/theme').Palette;
+let createQueryClient: typeof import('../../../core/query').createQueryClient;
+let apiClient: typeof import('../../../core/api').apiClient;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
-    const page = new URL(req.url ?? '', 'http://x').searchParams.get('page') ?? '1';
+    const url = new URL(req.url ?? '', 'http://x');
+    const page = url.searchParams.get('page') ?? '1';
     if (failNext) {
       failNext = false;
       res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"message":"down"}');
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(pages[page] ?? { data: [] }));
+    const send = () => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(replyFor?.(url) ?? pages[page] ?? { data: [] }));
+    if (holdIf?.(url)) held.push({ url, send });
+    else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   history = require('..');
   ({ getEventIcon } = require('../../../core/eventTypes'));
   ({ Palette } = require('../../../ui/theme'));
+  ({ createQueryClient } = require('../../../core/query'));
+  ({ apiClient } = require('../../../core/api'));
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   requests.length = 0;
   pages = {};
+  replyFor = null;
+  holdIf = null;
+  held.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+let cache: QueryClient | null = null;
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Unmount, then empty the cache, so that no timer of it outlives the test.
+  cleanup();
+  cache?.clear();
+  cache = null;
+});
+
+/** One cache for all that a test draws. */
+function Cache({ children }: { children?: ReactNode }) {
+  cache ??= createQueryClient();
+  return <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+}
 
 const entry = (id: number, fields: Partial<EventLog> = {}): EventLog => ({
   _id: `e${id}`,
@@ -104,7 +136,7 @@ describe('the card of one place', () => {
 
   it('fetches only while expanded; a full page without pagination offers more; an empty next page removes the offer', async () => {
     pages = { '1': { data: Array.from({ length: 10 }, (_, i) => entry(i)) }, '2': { data: [] } };
-    const view = render(card(false));
+    const view = render(card(false), { wrapper: Cache });
     await act(async () => undefined);
     expect(requests).toEqual([]);
 
@@ -126,7 +158,7 @@ describe('the card of one place', () => {
   });
 
   it('a place without events says so, with no offer of more', async () => {
-    render(card(true));
+    render(card(true), { wrapper: Cache });
     await waitFor(() => screen.getByText('No events to show'));
     expect(screen.queryByText('Load more')).toBeNull();
   });
@@ -134,7 +166,7 @@ describe('the card of one place', () => {
   it('a failed first page shows the error and a retry that fetches again', async () => {
     failNext = true;
     pages = { '1': { data: [entry(1)], pagination: { hasMore: false, total: 1, page: 1 } } };
-    render(card(true));
+    render(card(true), { wrapper: Cache });
     await waitFor(() => screen.getByText('Error loading history'));
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => screen.getByTestId('event-row-e1'));
@@ -143,7 +175,7 @@ describe('the card of one place', () => {
 
   it('a failed later page keeps the entries and the offer of more', async () => {
     pages = { '1': { data: Array.from({ length: 10 }, (_, i) => entry(i)) } };
-    render(card(true));
+    render(card(true), { wrapper: Cache });
     await waitFor(() => screen.getByText('Load more'));
     failNext = true;
     fireEvent.press(screen.getByText('Load more'));
@@ -151,5 +183,64 @@ describe('the card of one place', () => {
     await waitFor(() => screen.getByText('Load more'));
     expect(screen.getAllByTestId(/^event-row-/)).toHaveLength(10);
     expect(screen.queryByText('Error loading history')).toBeNull();
+  });
+});
+
+describe('the data source, when replies come out of order', () => {
+  const replyTo = (test: (url: string) => boolean) => replyReceived(apiClient, test);
+  /** `count` entries of a list from `from` on, each id telling its list. */
+  const entries = (list: string, count: number, from = 0) => Array.from({ length: count }, (_, n) => entry(from + n, { _id: `${list}-${from + n}` }));
+  const shown = (logs: EventLog[]) => logs.map((log) => log._id);
+  const LIMIT = 5;
+
+  // Each list has a full first page and one entry on its second.
+  beforeEach(() => {
+    replyFor = (url) => {
+      const list = url.searchParams.has('eventTypes[]') ? 'alarms' : url.pathname.split('/').at(-1)!;
+      return { data: url.searchParams.get('page') === '1' ? entries(list, LIMIT) : entries(list, 1, LIMIT) };
+    };
+  });
+
+  it.each([
+    ['the filter', (view: { result: { current: import('..').EventHistory } }) => view.result.current.filterByCategory('alarm'), 'alarms'],
+    ['the place', (view: { rerender(props: { facilityId: string }): void }) => view.rerender({ facilityId: 'p2' }), 'p2'],
+  ] as const)('a reply for %s shown before lands nowhere in the list shown now', async (_what, change, now) => {
+    holdIf = (url) => url.searchParams.get('page') === '1';
+    const before = replyTo((url) => url.includes('/p1?') && !url.includes('eventTypes'));
+    const view = renderHook(({ facilityId }: { facilityId: string }) => history.useEventHistory({ facilityId, limit: LIMIT }), {
+      wrapper: Cache,
+      initialProps: { facilityId: 'p1' },
+    });
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => change(view as never));
+    await waitFor(() => expect(held).toHaveLength(2));
+
+    // The reply for what is shown now comes first, the one for what was shown before after it.
+    held[1].send();
+    await waitFor(() => expect(shown(view.result.current.logs)).toEqual(shown(entries(now, LIMIT))));
+    held[0].send();
+    await before;
+    // A later page, asked for once the late reply is in, follows the page it belongs after.
+    holdIf = null;
+    await act(() => view.result.current.loadMore());
+    await waitFor(() => expect(shown(view.result.current.logs)).toEqual(shown([...entries(now, LIMIT), ...entries(now, 1, LIMIT)])));
+  });
+
+  it('a later page asked for before a refresh is not added to the list the refresh brings', async () => {
+    const { result } = renderHook(() => history.useEventHistory({ allPlaces: true, limit: LIMIT, autoFetch: false }), { wrapper: Cache });
+    await act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.logs).toHaveLength(LIMIT));
+    holdIf = (url) => url.searchParams.get('page') === '2';
+    const late = replyTo((url) => url.includes('page=2'));
+    void result.current.loadMore();
+    await waitFor(() => expect(held).toHaveLength(1));
+    holdIf = null;
+    await act(() => result.current.refresh());
+    await waitFor(() => expect(shown(result.current.logs)).toEqual(shown(entries('eventLogs', LIMIT))));
+
+    held[0].send();
+    await late;
+    await act(() => result.current.loadMore());
+    await waitFor(() => expect(shown(result.current.logs)).toEqual(shown([...entries('eventLogs', LIMIT), ...entries('eventLogs', 1, LIMIT)])));
   });
 });

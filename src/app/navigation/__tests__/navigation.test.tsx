@@ -90,12 +90,13 @@ describe('the tabs', () => {
     for (let i = 0; i < 150; i++) app.server.context.store.conversations.addMessage(conversation.id, ids.lea, `message ${i}`);
     const again = await signedIn();
     await waitFor(() => expect(badge()).toHaveTextContent('150'));
-    // Wait for the channel, then a message from Lea arrives.
-    await waitFor(() => expect(app.server.io.sockets.sockets.size).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A message from Lea arrives on the channel. The event is sent again until the badge shows it,
+    // since the tabs listen only once their channel is up; a repeat changes no count.
     const message = app.server.context.store.conversations.addMessage(conversation.id, ids.lea, 'one more');
-    app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message });
-    await waitFor(() => expect(badge()).toHaveTextContent('151'));
+    await waitFor(() => {
+      app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message });
+      expect(badge()).toHaveTextContent('151');
+    });
     again.unmount();
   });
 

@@ -157,9 +157,15 @@ describe('signInWithGoogle', () => {
 
   it('a second sign-in while one runs fails as in progress', async () => {
     let release: (chosen: boolean) => void = () => undefined;
-    mockChoose.mockImplementation(() => new Promise<boolean>((resolve) => (release = resolve)));
+    let chooserShown: () => void = () => undefined;
+    const choosing = new Promise<void>((resolve) => (chooserShown = resolve));
+    mockChoose.mockImplementation(() => {
+      chooserShown();
+      return new Promise<boolean>((resolve) => (release = resolve));
+    });
     const first = google.signInWithGoogle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first sign-in is under way once its account chooser is shown.
+    await choosing;
     expect(await failureOf(() => google.signInWithGoogle())).toEqual({ code: 'IN_PROGRESS', message: 'auth.google.inProgress' });
     release(true);
     await expect(first).resolves.toMatchObject({ token: expect.any(String) });

@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
 
 // The browser's push layer, over the development back-end's push road.
@@ -99,7 +100,28 @@ describe('registration', () => {
 });
 
 describe('wiring over several sign-ins', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+  /** Registrations the app starts, seen as it sends them. */
+  function tapRegistrations() {
+    const seen = { count: 0 };
+    const tap = api.apiClient.interceptors.request.use((config) => {
+      if (config.url === '/api/push/registerToken') seen.count++;
+      return config;
+    });
+    return { seen, stop: () => api.apiClient.interceptors.request.eject(tap) };
+  }
+  /** Has the server replace the device token, and resolves once the app listens on its road with the new one. */
+  async function refreshDeviceToken(token: string): Promise<string> {
+    const reply = await fetch(server.url + '/dev/push/devices/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    const next = ((await reply.json()) as { token: string }).token;
+    // The app hears of the new token and reconnects with it in one step, so its listeners have run once the road is back.
+    const road = server.io.of('/dev-push');
+    await waitFor(() => expect([...road.sockets.values()].some((socket) => socket.handshake.auth?.deviceToken === next)).toBe(true));
+    return next;
+  }
 
   it('a push reaches its handler once, a refreshed token registers once, and logout ends the registration', async () => {
     const first = jest.fn();
@@ -111,30 +133,31 @@ describe('wiring over several sign-ins', () => {
     push.setupFCMHandlers(second);
 
     server.context.push.send(userId, { type: 'alarm', alarmId: 'a1' });
-    await settle();
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     expect(second.mock.calls[0][0]).toMatchObject({ data: { type: 'alarm', alarmId: 'a1' } });
 
     // The page is hidden: the message arrives through the background handler.
     (globalThis as { document?: unknown }).document = { visibilityState: 'hidden' };
     try {
       server.context.push.send(userId, { type: 'motion' });
-      await settle();
+      await waitFor(() => expect(second).toHaveBeenCalledTimes(2));
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }
-    expect(second).toHaveBeenCalledTimes(2);
+    // Both messages came on one road, in order: the first handler, had it stayed wired, would have had them too.
+    expect(first).not.toHaveBeenCalled();
 
     const [registration] = server.context.store.pushTokens.forUser(userId);
     server.requests.length = 0;
-    await fetch(server.url + '/dev/push/devices/refresh', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: registration.token }),
-    });
-    await settle();
-    expect(server.count('POST', '/api/push/registerToken')).toBe(1);
+    const taps = tapRegistrations();
+    try {
+      await refreshDeviceToken(registration.token);
+      await waitFor(() => expect(server.count('POST', '/api/push/registerToken')).toBe(1));
+      // A second registration would have started with the first, before its reply.
+      expect(taps.seen.count).toBe(1);
+    } finally {
+      taps.stop();
+    }
     const [renewed] = server.context.store.pushTokens.forUser(userId);
     expect(renewed.token).not.toBe(registration.token);
 
@@ -142,14 +165,15 @@ describe('wiring over several sign-ins', () => {
     expect(await push.unregisterFCMToken(await push.getDeviceId())).toBe(true);
     expect(push.isFCMRegistered()).toBe(false);
     server.requests.length = 0;
-    await fetch(server.url + '/dev/push/devices/refresh', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: renewed.token }),
-    });
-    await settle();
-    expect(server.count('POST', '/api/push/registerToken')).toBe(0);
-    expect(await push.initializeFCM()).toBe(true);
+    const after = tapRegistrations();
+    try {
+      await refreshDeviceToken(renewed.token);
+      // The sign-in's registration starts after any the refresh would have started.
+      expect(await push.initializeFCM()).toBe(true);
+      expect(after.seen.count).toBe(1);
+    } finally {
+      after.stop();
+    }
     expect(server.count('POST', '/api/push/registerToken')).toBe(1);
     expect(server.context.store.pushTokens.forUser(userId)).toHaveLength(1);
   });

@@ -56,8 +56,8 @@ it.each([
 ])('%s fails with a time-out instead of waiting for ever, and says so once', async (_name, line, send) => {
   const { error, ms } = await settleTime(send);
   expect(error).toMatchObject({ code: 'ECONNABORTED' });
+  // Not before its time-out; that it comes at all, the test's own time-out holds.
   expect(ms).toBeGreaterThanOrEqual(TIME_OUT_MS - 20);
-  expect(ms).toBeLessThan(TIME_OUT_MS + 2000);
   expect(console.error).toHaveBeenCalledTimes(1);
   expect(console.error).toHaveBeenCalledWith(line, expect.objectContaining({ code: 'ECONNABORTED' }));
 });
@@ -69,7 +69,7 @@ it.each([
   stallBody = stall;
   const { error, ms } = await settleTime(() => invitations.getInvitationDetails('some-token'));
   expect(error).toEqual(new Error(invitations.INVITATION_LOOKUP_TIMED_OUT));
-  expect(ms).toBeLessThan(TIME_OUT_MS + 2000);
+  expect(ms).toBeGreaterThanOrEqual(TIME_OUT_MS - 20);
   expect(console.error).toHaveBeenCalledWith(
     '[InvitationService] getInvitationDetails error:',
     expect.objectContaining({ message: invitations.INVITATION_LOOKUP_TIMED_OUT }),

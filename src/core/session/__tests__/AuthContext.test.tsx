@@ -104,23 +104,26 @@ describe('restore at start', () => {
   });
 
   it.each([
-    ['a session it would clear', false, async () => void (await store().setItem('authToken', 'stale-token-without-user'))],
-    ['no session, read by a slow store', true, async () => undefined],
-  ])('a sign-in that lands before the restore of %s ends is kept', async (_name, slow, prepare) => {
+    ['a session it would clear', async () => void (await store().setItem('authToken', 'stale-token-without-user'))],
+    ['no session', async () => undefined],
+  ])('a sign-in that lands before the restore of %s ends is kept', async (_name, prepare) => {
     await prepare();
-    if (slow) {
-      // The restore's first read answers with what was stored when it asked, but late.
-      const realGetItem = store().getItem.bind(store());
-      jest.spyOn(store(), 'getItem').mockImplementationOnce(async (key: string) => {
-        const answer = await realGetItem(key);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        return answer;
-      });
-    }
+    // The restore's first read answers with what was stored when it asked, but only once the sign-in is in.
+    const realGetItem = store().getItem.bind(store());
+    let signedIn: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (signedIn = resolve));
+    const reads = jest.spyOn(store(), 'getItem').mockImplementationOnce(async (key: string) => {
+      const answer = await realGetItem(key);
+      await gate;
+      return answer;
+    });
     const pair = await server.tokensFor(EMAIL);
     const { value } = mount();
     await act(() => value().login(pair.token, pair.refreshToken, userOf()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    signedIn();
+    // The restore's last read: once its answer has been taken, the restore has decided.
+    await waitFor(() => expect(reads.mock.calls.map(([key]) => key)).toContain(storage.STORAGE_KEYS.USER_AVATAR_URL));
+    await act(() => reads.mock.results[reads.mock.calls.findIndex(([key]) => key === storage.STORAGE_KEYS.USER_AVATAR_URL)].value);
     expect(value()).toMatchObject({ isLoggedIn: true, isLoading: false, userId });
     expect(await store().getItem('authToken')).toBe(pair.token);
     expect(await store().getItem('refreshToken')).toBe(pair.refreshToken);

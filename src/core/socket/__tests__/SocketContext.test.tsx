@@ -69,7 +69,6 @@ function mount(initial: { isLoggedIn: boolean; userId: string | null }) {
 }
 
 const events = (userId: string) => heard.filter((entry) => entry.userId === userId).map(({ event, payload }) => [event, payload]);
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('opening and closing', () => {
   it('opens for the signed-in user, registers them, and closes every listener at logout', async () => {
@@ -88,10 +87,10 @@ describe('opening and closing', () => {
 
   it('without a stored access token nothing connects', async () => {
     const holder = mount({ isLoggedIn: true, userId: ids.kai });
-    await pause(200);
+    // The attempt ends with this line, before a channel would be made.
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[SocketContext] No auth token found, cannot connect'));
     expect(holder.value().socket).toBeNull();
     expect(handshakes).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('[SocketContext] No auth token found, cannot connect');
   });
 
   it('useSocket outside a SocketProvider fails', () => {
@@ -115,11 +114,14 @@ describe('groups and emitting', () => {
     });
     expect(console.warn).toHaveBeenCalledWith('[SocketContext] Cannot emit typing: not connected');
     await waitFor(() => expect(holder.value().onlineUsers).toEqual({ 'place-a': [ids.kai], 'place-b': [ids.kai] }));
-    await pause(200);
+    // One connection keeps its order: whatever went before this event has been heard once it is.
+    act(() => holder.value().emit('stopTyping', { conversationId: 'c1' }));
+    await waitFor(() => expect(events(ids.kai).at(-1)).toEqual(['stopTyping', { conversationId: 'c1' }]));
     expect(events(ids.kai)).toEqual([
       ['registerUser', ids.kai],
       ['joinGroup', 'place-a'],
       ['joinGroup', { visitorId: 'place-b' }],
+      ['stopTyping', { conversationId: 'c1' }],
     ]);
 
     act(() => holder.value().leaveGroup('place-a'));
@@ -202,6 +204,8 @@ describe('renewal after authentication errors', () => {
     const expired = await storeTokens('kai', -60);
     await storage.SecureStorage.setItem('refreshToken', 'not-a-refresh-token');
     const renewals = () => server.count('POST', '/api/refreshToken');
+    // The channel decides on a renewal as it hears the refusal, before the next listener does.
+    const renewing = jest.spyOn(require('../../api/client') as typeof import('../../api/client'), 'refreshAccessToken');
     const holder = mount({ isLoggedIn: true, userId: ids.kai });
     await waitFor(() => expect(renewals()).toBe(1));
 
@@ -210,12 +214,12 @@ describe('renewal after authentication errors', () => {
       const refused = new Promise((resolve) => holder.value().socket!.once('connect_error', resolve));
       act(() => void holder.value().socket!.connect());
       await act(() => refused);
-      await pause(100);
     };
     await refusedAt(10000);
-    expect(renewals()).toBe(1);
+    expect(renewing).toHaveBeenCalledTimes(1);
     await refusedAt(16000);
-    expect(renewals()).toBe(2);
+    expect(renewing).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(renewals()).toBe(2));
 
     // A renewal that gives a token opens the channel with it.
     const good = await server.tokensFor('kai@example.com');

@@ -9,11 +9,13 @@ let api: typeof import('../../../core/api');
 let storage: typeof import('../../../core/storage');
 let i18n: typeof import('../../../core/i18n').default;
 let userId = '';
+let CLOSE_AFTER_PICK_MS = 0;
 
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   language = loadQuietly(() => require('..'));
+  ({ CLOSE_AFTER_PICK_MS } = require('../LanguageSelector') as typeof import('../LanguageSelector'));
   api = require('../../../core/api');
   storage = require('../../../core/storage');
   i18n = require('../../../core/i18n').default;
@@ -29,6 +31,7 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   api.apiClient.defaults.baseURL = server.url;
 });
@@ -59,7 +62,10 @@ async function show() {
 }
 
 const pick = (code: string) => act(async () => fireEvent.press(screen.getByTestId(`language-${code}`)));
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** The clock of the sheet's timers, moved by hand; the network and the turns of the loop stay real. */
+const handClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/** Past the time after which a pick closes the sheet. */
+const pastCloseDelay = () => act(() => jest.advanceTimersByTime(CLOSE_AFTER_PICK_MS));
 
 describe('LanguageSelector', () => {
   it('lists the twelve languages in order, the one in use marked', async () => {
@@ -73,8 +79,9 @@ describe('LanguageSelector', () => {
   it('picking the language in use does nothing: no store write, no request, the sheet stays', async () => {
     await signIn();
     const { onClose, onLanguageChange } = await show();
+    handClock();
     await pick('en');
-    await settle(400);
+    await pastCloseDelay();
     expect(storedLanguage()).toBeNull();
     expect(server.count('PATCH', PATH)).toBe(0);
     expect(onClose).not.toHaveBeenCalled();
@@ -106,9 +113,14 @@ describe('LanguageSelector', () => {
 
   it('a second pick while the first closes is ignored; the sheet closes once', async () => {
     const { onClose, onLanguageChange } = await show();
+    handClock();
     await pick('de');
     await pick('fr');
-    await settle(400);
+    await waitFor(() => expect(onLanguageChange).toHaveBeenCalledWith('de'));
+    await pastCloseDelay();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // A close of the second pick would come as long after it.
+    await pastCloseDelay();
     expect(i18n.language).toBe('de');
     expect(onLanguageChange).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -129,9 +141,10 @@ describe('LanguageSelector', () => {
   it('a switch that fails is logged, keeps the sheet open and takes another pick', async () => {
     const { onClose, onLanguageChange } = await show();
     jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('broken'));
+    handClock();
     await pick('es');
-    await settle(400);
-    expect(logged.error).toHaveBeenCalledWith('[LanguageSelector] Failed to change language:', expect.anything());
+    await waitFor(() => expect(logged.error).toHaveBeenCalledWith('[LanguageSelector] Failed to change language:', expect.anything()));
+    await pastCloseDelay();
     expect(onClose).not.toHaveBeenCalled();
     expect(onLanguageChange).not.toHaveBeenCalled();
     await pick('it');

@@ -1,21 +1,22 @@
 import { useCallback, useState } from 'react';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { log, summarizeError } from '../../core/log';
-import { getBlogCategories, getBlogPosts } from './blogService';
+import { summarizeError } from '../../core/log';
+import { queryKeys } from '../../core/query';
+import { getBlogCategories, getBlogComments, getBlogPost, getBlogPosts } from './blogService';
 import { PAGE_SIZE, nextPageAfter, postsOfPages } from './paging';
-import type { BlogCategory, BlogPage } from './types';
+import type { BlogCategory, BlogComment, BlogPage, BlogPostRecord } from './types';
 
-export const blogKeys = {
-  all: ['blog'] as const,
-  categories: ['blog', 'categories'] as const,
-  posts: (category: string | null) => ['blog', 'posts', category] as const,
-  post: (slug: string) => ['blog', 'post', slug] as const,
-};
+/**
+ * The blog: its categories, the posts of a category page by page, and one
+ * post with its comments. Sending a comment changes nothing here: it waits
+ * for moderation, and the post's comments are asked for again only when
+ * the post is opened anew.
+ */
 
 /** The category list; a failure is logged and leaves the list empty. */
 export function useBlogCategories(): BlogCategory[] {
   const { data } = useQuery({
-    queryKey: blogKeys.categories,
+    queryKey: queryKeys.blogCategories,
     queryFn: async () => {
       try {
         const body = (await getBlogCategories()).data;
@@ -36,7 +37,7 @@ export function useBlogCategories(): BlogCategory[] {
  */
 export function useBlogPosts(category: string | null) {
   const queryClient = useQueryClient();
-  const queryKey = blogKeys.posts(category);
+  const queryKey = queryKeys.blogPosts(category);
   const [refreshing, setRefreshing] = useState(false);
   const query = useInfiniteQuery({
     queryKey,
@@ -81,4 +82,21 @@ export function useBlogPosts(category: string | null) {
     refresh,
     loadMore,
   };
+}
+
+/** One post and its comments, asked for together when the post opens; either failing fails both. */
+export function useBlogPost(slug: string) {
+  return useQuery({
+    queryKey: queryKeys.blogPost(slug),
+    gcTime: 0,
+    queryFn: async (): Promise<{ post: BlogPostRecord | null; comments: BlogComment[] }> => {
+      try {
+        const [post, comments] = await Promise.all([getBlogPost(slug), getBlogComments(slug)]);
+        return { post: post.data?.data ?? null, comments: Array.isArray(comments.data?.data) ? comments.data.data : [] };
+      } catch (error) {
+        console.error('Error fetching post:', summarizeError(error));
+        throw error;
+      }
+    },
+  });
 }
