@@ -28,20 +28,17 @@ export type PushTransport = (token: string, message: PushMessage) => boolean;
 export class PushHub {
   private readonly senders: ((userId: string, data: PushData, notification?: PushNotice) => void)[] = [];
   private readonly transports: PushTransport[] = [];
-  private tokens: PushTokenStore | null = null;
   private nextId = 1;
   /** The development push road, once enabled. */
   devRoad: DevPushRoad | null = null;
 
-  /** The registrations that name each user's devices. */
-  useRegistrations(tokens: PushTokenStore): void {
-    this.tokens = tokens;
-  }
+  /** `tokens`: the registrations that name each user's devices. */
+  constructor(private readonly tokens: PushTokenStore) {}
 
   /** Turns on the development push road over the registrations' store. */
-  enableDevRoad(tokens: PushTokenStore): DevPushRoad {
+  enableDevRoad(): DevPushRoad {
     if (!this.devRoad) {
-      this.devRoad = new DevPushRoad(tokens);
+      this.devRoad = new DevPushRoad(this.tokens);
       this.addTransport(this.devRoad.transport);
     }
     return this.devRoad;
@@ -60,7 +57,7 @@ export class PushHub {
   send(userId: string, data: PushData, notification?: PushNotice): number {
     for (const sender of this.senders) sender(userId, data, notification);
     let reached = 0;
-    for (const registration of this.tokens?.forUser(userId) ?? []) {
+    for (const registration of this.tokens.forUser(userId)) {
       const message: PushMessage = { messageId: `m${this.nextId++}`, data: { ...data }, ...(notification ? { notification } : {}) };
       if (this.transports.some((transport) => transport(registration.token, message))) reached += 1;
     }

@@ -4,8 +4,15 @@ import { HttpError } from '../http';
 import type { ConversationRecord } from '../store/conversations';
 import { conversationFor, participantsOf } from './participants';
 
+const ROOM_PREFIX = 'conversation:';
+
 /** The channel room of a conversation's open chat views. */
-export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
+export const conversationRoom = (conversationId: string) => `${ROOM_PREFIX}${conversationId}`;
+
+/** The place whose group chat a room is, so that a person removed from the place leaves it too; null for any other room. */
+export function placeOfConversationRoom(context: ServerContext, room: string): string | null {
+  return room.startsWith(ROOM_PREFIX) ? (context.store.conversations.get(room.slice(ROOM_PREFIX.length))?.facilityId ?? null) : null;
+}
 
 /** What an event's acknowledgement hears, when the client asks for one. */
 export type ChannelAnswer = { ok: true } | { ok: false; status: number; message: string };

@@ -7,8 +7,6 @@ import { logEvent } from '../places/history';
 import { displayName, userSummary } from '../places/views';
 import { ALARM_TYPES, type AlarmRecord, type AlarmType } from '../store/alarms';
 import type { FacilityRecord } from '../store/facilities';
-import { scheduleRemindersOf } from '../scheduleReminders';
-import { alarmTestControlRoutes } from './alarmTestControls';
 import { cameraSocketIdOf } from '../signalling';
 
 const MAX_ALARM_MESSAGE = 500;
@@ -37,9 +35,6 @@ export function alarmRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store, realtime, push } = context;
-  // The reminders of viewing windows go out on the push road of this server.
-  scheduleRemindersOf(context).start();
-  if (context.config.testControls) router.use(alarmTestControlRoutes(context));
 
   function alarmAt(facility: FacilityRecord, alarmId: unknown): AlarmRecord {
     const alarm = typeof alarmId === 'string' ? store.alarms.get(alarmId) : undefined;

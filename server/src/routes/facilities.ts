@@ -3,7 +3,6 @@ import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
 import { badRequest, bodyOf } from '../http';
 import { placeFor, peopleOf, roleAt } from '../places/access';
-import { setGroupAccessCheck } from '../socket';
 import { logEvent } from '../places/history';
 import { optionalText } from '../places/validate';
 import { facilityView, monitoringStatusView } from '../places/views';
@@ -60,13 +59,6 @@ export function facilityRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store } = context;
-
-  // A place's channel group is its live-video room: for its owners and neighbours with live view.
-  setGroupAccessCheck(context, (userId, groupId) => {
-    const facility = store.facilities.get(groupId);
-    const access = facility && roleAt(context, facility, userId);
-    return !!access && access.role !== 'alarmOnly';
-  });
 
   router.post('/api/create_new_facility', auth, (req, res) => {
     const user = currentUser(req);

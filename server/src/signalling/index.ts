@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Server, Socket } from 'socket.io';
+import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
@@ -33,14 +33,13 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
   if (!context.config.quiet) console.log('[signalling]', ...parts);
 };
 
-const server = new WeakMap<ServerContext, Server>();
-
 function socketById(context: ServerContext, socketId: string | null): Socket | undefined {
-  return socketId ? server.get(context)?.sockets.sockets.get(socketId) : undefined;
+  return socketId ? context.realtime.socket(socketId) : undefined;
 }
 
+/** Every socket is in the room of its own id. */
 function toSocket(context: ServerContext, socketId: string | null, event: string, payload: unknown): void {
-  if (socketId) server.get(context)?.to(socketId).emit(event, payload);
+  if (socketId) context.realtime.toRoom(socketId, event, payload);
 }
 
 /** The socket id of the announced camera of a place, or null. */
@@ -363,8 +362,7 @@ export function relayCandidate(context: ServerContext, sender: Sender, roomId: s
  * handler runs to its end at once, so each socket's messages are relayed in
  * the order they came.
  */
-export function attachSignalling(io: Server, socket: Socket, context: ServerContext): void {
-  server.set(context, io);
+export function attachSignalling(socket: Socket, context: ServerContext): void {
   const sessions = liveSessions(context);
   const userId = socket.data.userId as string;
   socket.data.watching = socket.data.watching ?? new Set<string>();
