@@ -1,4 +1,5 @@
 import { io as connect, type Socket } from 'socket.io-client';
+import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
 
 /**
  * Channel clients for the development back-end's tests: each one opened is
@@ -33,5 +34,5 @@ export function recordEvents(socket: Socket, skip: readonly string[] = []): [str
  * everything the server sent it before its turn.
  */
 export async function roundTrips(...sockets: Socket[]): Promise<void> {
-  for (const socket of sockets) await socket.emitWithAck('leaveConversation', 'round-trip');
+  for (const socket of sockets) await socket.emitWithAck(CHANNEL_EVENTS.leaveConversation, 'round-trip');
 }

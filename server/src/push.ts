@@ -1,4 +1,5 @@
 import type { Namespace, Server } from 'socket.io';
+import { DEV_PUSH_ROAD } from '../../src/platform/pushMessaging/devRoad';
 import type { PushTokenStore } from './store/pushTokens';
 
 /** A push data message: every value a text, as push messaging carries them. */
@@ -65,7 +66,6 @@ export class PushHub {
   }
 }
 
-export const DEV_PUSH_NAMESPACE = '/dev-push';
 const deviceRoom = (token: string) => `device:${token}`;
 
 /**
@@ -79,7 +79,7 @@ export class DevPushRoad {
   constructor(private readonly tokens: PushTokenStore) {}
 
   attach(io: Server): void {
-    const namespace = io.of(DEV_PUSH_NAMESPACE);
+    const namespace = io.of(DEV_PUSH_ROAD.namespace);
     namespace.use((socket, next) => {
       const token = typeof socket.handshake.auth?.deviceToken === 'string' ? socket.handshake.auth.deviceToken : '';
       if (!token || !this.tokens.isIssued(token)) {
@@ -96,7 +96,7 @@ export class DevPushRoad {
   /** Delivers to a development device token; false for any other token. */
   readonly transport: PushTransport = (token, message) => {
     if (!this.namespace || !this.tokens.isIssued(token)) return false;
-    this.namespace.to(deviceRoom(token)).emit('message', message);
+    this.namespace.to(deviceRoom(token)).emit(DEV_PUSH_ROAD.message, message);
     return true;
   };
 
@@ -104,7 +104,7 @@ export class DevPushRoad {
   refresh(oldToken: string): string | null {
     if (!this.tokens.isIssued(oldToken)) return null;
     const token = this.tokens.issueDeviceToken();
-    this.namespace?.to(deviceRoom(oldToken)).emit('token', { token });
+    this.namespace?.to(deviceRoom(oldToken)).emit(DEV_PUSH_ROAD.token, { token });
     this.tokens.retireDeviceToken(oldToken);
     return token;
   }

@@ -1,4 +1,18 @@
 import type { Server, Socket } from 'socket.io';
+import type { ServerEvent, ServerEventPayloads } from '../../src/core/socket/channelEvents';
+
+/** The payload an event carries: the channel contract's for its events; anything for others (the tests' own). */
+export type PayloadOf<E extends string> = [E] extends [ServerEvent] ? [payload: ServerEventPayloads[E]] : [payload?: unknown];
+
+/** Whatever sends to the channel's clients: a socket, the sockets of a room, the server. */
+interface Emitter {
+  emit(event: string, ...args: unknown[]): unknown;
+}
+
+/** Sends one event, its payload held to the channel contract. */
+export function emitOn<E extends string>(target: Emitter, event: E, ...payload: PayloadOf<E>): void {
+  target.emit(event, ...payload);
+}
 
 /** Takes one socket out of one room, with whatever else leaving means there (presence). */
 export type RoomLeaver = (socket: Socket, room: string) => void;
@@ -30,12 +44,12 @@ export class Realtime {
     return `user:${userId}`;
   }
 
-  toUser(userId: string, event: string, payload?: unknown): void {
-    this.io?.to(Realtime.userRoom(userId)).emit(event, payload);
+  toUser<E extends string>(userId: string, event: E, ...payload: PayloadOf<E>): void {
+    if (this.io) emitOn(this.io.to(Realtime.userRoom(userId)), event, ...payload);
   }
 
-  toRoom(room: string, event: string, payload?: unknown): void {
-    this.io?.to(room).emit(event, payload);
+  toRoom<E extends string>(room: string, event: E, ...payload: PayloadOf<E>): void {
+    if (this.io) emitOn(this.io.to(room), event, ...payload);
   }
 
   /** Marks a room as the place's, so that `removeFromPlace` empties it of a removed person too. */

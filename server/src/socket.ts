@@ -1,6 +1,7 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
-import { Realtime, type RoomLeaver } from './realtime';
+import { Realtime, emitOn, type RoomLeaver } from './realtime';
+import { CHANNEL_EVENTS } from '../../src/core/socket/channelEvents';
 
 /** Whether a user may join a group (a place's room). */
 export type GroupAccessCheck = (userId: string, groupId: string) => boolean;
@@ -131,7 +132,7 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
     void socket.leave(groupId);
     rules.leftGroup(context, socket, groupId);
     if (presence.leave(groupId, userId, socket.id)) {
-      io.to(groupId).emit('userStatusChanged', { userId, isOnline: false });
+      emitOn(io.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: false });
     }
   }
 
@@ -163,11 +164,11 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
     socket.data.leaveGroup = (groupId: string) => leaveGroup(socket, groupId);
     for (const attach of rules.perConnection) attach(socket, context);
 
-    socket.on('registerUser', (claimed: unknown) => {
+    socket.on(CHANNEL_EVENTS.registerUser, (claimed: unknown) => {
       if (claimed !== userId) log(context, 'registerUser ignored: the id is not the token user');
     });
 
-    socket.on('joinGroup', (payload: unknown) => {
+    socket.on(CHANNEL_EVENTS.joinGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (!groupId) return;
       const check = groupAccess.get(context) ?? rules.mayJoinGroup;
@@ -180,13 +181,13 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
         groups.add(groupId);
         void socket.join(groupId);
         if (presence.enter(groupId, userId, socket.id)) {
-          socket.to(groupId).emit('userStatusChanged', { userId, isOnline: true });
+          emitOn(socket.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: true });
         }
       }
-      socket.emit('activeUsersInGroup', { groupId, users: presence.users(groupId) });
+      emitOn(socket, CHANNEL_EVENTS.activeUsersInGroup, { groupId, users: presence.users(groupId) });
     });
 
-    socket.on('leaveGroup', (payload: unknown) => {
+    socket.on(CHANNEL_EVENTS.leaveGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (groupId) leaveGroup(socket, groupId);
     });

@@ -6,7 +6,7 @@ import { showMessageNotification } from '../core/notifications';
 import { queryKeys } from '../core/query';
 import { conversationsOf, getConversations, type ChatConversation } from '../core/services';
 import { useAuth } from '../core/session';
-import { useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useSocket } from '../core/socket';
 import { applyNewMessage, markConversationRead, messageNoticeOf, totalUnreadOf, type NewMessageEvent } from './conversationList';
 
 export interface ConversationsData {
@@ -59,9 +59,9 @@ export function useConversations(): ConversationsData {
       }
       client.setQueryData<ChatConversation[]>(queryKeys.conversations, (list) => applyNewMessage(list ?? [], event));
     };
-    socket.on('newMessage', onNewMessage);
+    socket.on(CHANNEL_EVENTS.newMessage, onNewMessage);
     return () => {
-      socket.off('newMessage', onNewMessage);
+      socket.off(CHANNEL_EVENTS.newMessage, onNewMessage);
     };
   }, [client, socket, isConnected, userId]);
 

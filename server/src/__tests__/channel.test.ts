@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
-import { DEV_PUSH_NAMESPACE } from '../push';
+import { DEV_PUSH_ROAD } from '../../../src/platform/pushMessaging/devRoad';
 import { setGroupAccessCheck } from '../socket';
 
 let server: TestServer;
@@ -114,7 +114,7 @@ describe('event channel', () => {
 describe('push registration and delivery', () => {
   async function device(): Promise<{ token: string; socket: Socket; messages: unknown[] }> {
     const { body } = await call('/dev/push/devices', {});
-    const socket = client({ deviceToken: body.token }, DEV_PUSH_NAMESPACE);
+    const socket = client({ deviceToken: body.token }, DEV_PUSH_ROAD.namespace);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const messages: unknown[] = [];
     socket.on('message', (message) => messages.push(message));
@@ -170,7 +170,7 @@ describe('push registration and delivery', () => {
     const { body } = await call('/dev/push/devices/refresh', { token: dev.token });
     expect(await told).toBe(body.token);
     expect(server.context.push.send(ids.cyd, { type: 'motion' })).toBe(0);
-    const stale = client({ deviceToken: dev.token }, DEV_PUSH_NAMESPACE);
+    const stale = client({ deviceToken: dev.token }, DEV_PUSH_ROAD.namespace);
     expect(await new Promise((resolve) => stale.once('connect_error', (error) => resolve(error.message)))).toBe('Unknown device token');
   });
 });

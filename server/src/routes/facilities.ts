@@ -7,6 +7,7 @@ import { logEvent } from '../places/history';
 import { optionalText } from '../places/validate';
 import { facilityView, monitoringStatusView } from '../places/views';
 import { PLACE_TYPES, type MotionDetectionSettings, type PlaceType } from '../store/facilities';
+import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 
 /** Ids one camera-status batch may ask for. */
 const MAX_BATCH_IDS = 100;
@@ -135,7 +136,7 @@ export function facilityRoutes(context: ServerContext): Router {
     const updated = store.facilities.update(facility.id, { motionDetection: motionSettings(bodyOf(req)) })!;
     logEvent(context, facility.id, 'facility_updated', `Motion detection of "${updated.name}" changed`, user);
     // The camera phone, signed in as an owner, restarts its detector with the new settings.
-    for (const ownerId of updated.ownerIds) context.realtime.toUser(ownerId, 'motion-config-changed', { facilityId: facility.id });
+    for (const ownerId of updated.ownerIds) context.realtime.toUser(ownerId, CHANNEL_EVENTS.motionConfigChanged, { facilityId: facility.id });
     res.json({ success: true, motionDetection: { ...updated.motionDetection }, facility: facilityView(context, updated, 'owner') });
   });
 

@@ -94,7 +94,8 @@ describe('the tabs', () => {
     await waitFor(() => expect(app.server.io.sockets.sockets.size).toBeGreaterThan(0));
     await new Promise((resolve) => setTimeout(resolve, 200));
     const message = app.server.context.store.conversations.addMessage(conversation.id, ids.lea, 'one more');
-    app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message });
+    const { id: _id, content, senderId, createdAt } = message;
+    app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message: { _id, content, senderId, createdAt } });
     await waitFor(() => expect(badge()).toHaveTextContent('151'));
     again.unmount();
   });
