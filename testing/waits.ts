@@ -1,5 +1,6 @@
 /** How long a test waits for what it expects before it fails. */
 export const WAIT_MS = 10000;
+const POLL_MS = 10;
 
 /** The promise's outcome, or a failure naming what did not come when `ms` pass first. */
 export function within<T>(promise: Promise<T>, what: string, ms = WAIT_MS): Promise<T> {
@@ -12,7 +13,9 @@ export function within<T>(promise: Promise<T>, what: string, ms = WAIT_MS): Prom
 
 /**
  * The first value `probe` gives that is not undefined (false counts as not
- * yet), asked again at each turn of the event loop; fails after `ms`.
+ * yet), asked again every few milliseconds; fails after `ms`. (Asked at
+ * each turn of the loop instead, it kept the server's timers from firing on
+ * a busy machine.)
  */
 export async function until<T>(probe: () => T | undefined | false, what: string, ms = WAIT_MS): Promise<T> {
   const deadline = Date.now() + ms;
@@ -20,6 +23,6 @@ export async function until<T>(probe: () => T | undefined | false, what: string,
     const found = probe();
     if (found !== undefined && found !== false) return found;
     if (Date.now() > deadline) throw new Error(`${what} did not come within ${ms} ms`);
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
