@@ -17,7 +17,7 @@ export function emitOn<E extends string>(target: Emitter, event: E, ...payload: 
 /** Takes one socket out of one room, with whatever else leaving means there (presence). */
 export type RoomLeaver = (socket: Socket, room: string) => void;
 
-/** What the channel tells the sender about its rooms. */
+/** The channel's say about its rooms, which `removeFromPlace` follows. */
 export interface RoomRules {
   /** How a socket is taken out of a room, so that presence follows. */
   leaveRoom: RoomLeaver;

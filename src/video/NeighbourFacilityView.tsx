@@ -299,14 +299,17 @@ export function NeighbourFacilityView({
       setIsWaitingForVideo(false);
       setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
     }
-    client.on(CHANNEL_EVENTS.offer, handleOffer);
-    client.on(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
-    client.on(CHANNEL_EVENTS.monitoringStarted, handleMonitoringStarted);
-    client.on(CHANNEL_EVENTS.streamStopped, handleStreamStopped);
-    client.on(CHANNEL_EVENTS.streamFull, handleStreamFull);
-    client.on(CHANNEL_EVENTS.viewingOutsideSchedule, handleOutsideSchedule);
-    client.on(CHANNEL_EVENTS.accessRevoked, handleAccessRevoked);
-    client.on('disconnect', handleSocketDisconnect);
+    const listeners = [
+      [CHANNEL_EVENTS.offer, handleOffer],
+      [CHANNEL_EVENTS.iceCandidate, handleIceCandidate],
+      [CHANNEL_EVENTS.monitoringStarted, handleMonitoringStarted],
+      [CHANNEL_EVENTS.streamStopped, handleStreamStopped],
+      [CHANNEL_EVENTS.streamFull, handleStreamFull],
+      [CHANNEL_EVENTS.viewingOutsideSchedule, handleOutsideSchedule],
+      [CHANNEL_EVENTS.accessRevoked, handleAccessRevoked],
+      ['disconnect', handleSocketDisconnect],
+    ] as const;
+    for (const [event, listener] of listeners) client.on(event, listener);
     client.emit(CHANNEL_EVENTS.joinGroup, { visitorId: placeId });
     log.log(`${TAG} Joined group:`, placeId);
 
@@ -329,14 +332,7 @@ export function NeighbourFacilityView({
         // already gone
       }
       connectionRef.current = null;
-      client.off(CHANNEL_EVENTS.offer, handleOffer);
-      client.off(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
-      client.off(CHANNEL_EVENTS.monitoringStarted, handleMonitoringStarted);
-      client.off(CHANNEL_EVENTS.streamStopped, handleStreamStopped);
-      client.off(CHANNEL_EVENTS.streamFull, handleStreamFull);
-      client.off(CHANNEL_EVENTS.viewingOutsideSchedule, handleOutsideSchedule);
-      client.off(CHANNEL_EVENTS.accessRevoked, handleAccessRevoked);
-      client.off('disconnect', handleSocketDisconnect);
+      for (const [event, listener] of listeners) client.off(event, listener);
       engine?.off?.('upgrade', reportSocketInfo);
       client.emit(CHANNEL_EVENTS.leaveGroup, { visitorId: placeId });
     };

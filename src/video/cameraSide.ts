@@ -2,7 +2,7 @@ import type { NativeStartResult } from '../core/devices';
 import type { TextLookup } from '../core/helpers/textLookup';
 import { log, summarizeError } from '../core/log';
 import type { DeviceStatusReport } from '../platform/device/types';
-import { CHANNEL_EVENTS } from '../core/socket';
+import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads } from '../core/socket';
 
 const TAG = '[WebRTCContext]';
 
@@ -15,9 +15,9 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: true,
 };
 
-/** What the camera side sends on: the channel client's emit. */
+/** What the camera side sends on: the channel client's emit, its payloads held to the channel's contract. */
 export interface ChannelClient {
-  emit(event: string, payload: unknown): unknown;
+  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
 }
 
 /** The flags of the stream and the announcement. */
@@ -346,7 +346,7 @@ export class CameraSide {
           await connection.setLocalDescription(offer);
           // The pass may have been overtaken by a stop or another room meanwhile.
           if (this.peerConnections.get(viewerId) === connection && this.socket && this.room) {
-            this.socket.emit(CHANNEL_EVENTS.callOffer, { roomId: this.room, viewerId, offer: { type: offer.type, sdp: offer.sdp } });
+            this.socket.emit(CHANNEL_EVENTS.callOffer, { roomId: this.room, viewerId, offer: { type: 'offer', sdp: offer.sdp } });
             this.viewerLog(viewerId, 'Offer sent');
           }
         } catch (error) {

@@ -4,13 +4,13 @@ import { captureMedia } from '../platform/media/cameraMedia';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { CAMERA_CONSTRAINTS, INITIAL_STREAM_STATE, type StreamState } from './cameraSide';
 import { ICE_SERVERS } from './iceServers';
-import { CHANNEL_EVENTS, type CallAnswerPayload, type IceCandidatePayload } from '../core/socket';
+import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads, type CallAnswerPayload, type IceCandidatePayload } from '../core/socket';
 
 const TAG = '[useWebRTC]';
 
 /** The part of the channel client used here. */
 export interface RoomChannel {
-  emit(event: string, payload: unknown): unknown;
+  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
   on(event: string, listener: (payload: never) => void): unknown;
   off(event: string, listener: (payload: never) => void): unknown;
 }

@@ -80,7 +80,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
   }
 
   socket.on(CHANNEL_EVENTS.joinConversation, (id: unknown, ack: unknown) => {
-    const conversation = allowed(id, 'joinConversation', ackOf(ack));
+    const conversation = allowed(id, CHANNEL_EVENTS.joinConversation, ackOf(ack));
     if (!conversation) return;
     void socket.join(conversationRoom(conversation.id));
     ackOf(ack)?.({ ok: true });
@@ -94,7 +94,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
   });
 
   socket.on(CHANNEL_EVENTS.typing, (payload: unknown, ack: unknown) => {
-    const conversation = allowed(typingIdOf(payload), 'typing', ackOf(ack));
+    const conversation = allowed(typingIdOf(payload), CHANNEL_EVENTS.typing, ackOf(ack));
     if (!conversation) return;
     typingIn.add(conversation.id);
     relay(conversation, CHANNEL_EVENTS.userTyping);
@@ -110,7 +110,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
       ackOf(ack)?.({ ok: true });
       return;
     }
-    const conversation = allowed(id, 'stopTyping', ackOf(ack));
+    const conversation = allowed(id, CHANNEL_EVENTS.stopTyping, ackOf(ack));
     if (!conversation) return;
     relay(conversation, CHANNEL_EVENTS.userStoppedTyping);
     ackOf(ack)?.({ ok: true });

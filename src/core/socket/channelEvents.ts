@@ -2,8 +2,11 @@
  * The contract of the event channel, shared by the app and the development
  * back-end: the name of every event and the payload each one carries, in
  * each direction. Both sides name events only through `CHANNEL_EVENTS`.
- * This module imports nothing, so that anything may import it.
+ * It imports nothing but one record type from below, so that anything may
+ * import it.
  */
+
+import type { DeviceStatusReport } from '../../platform/device/types';
 
 export const CHANNEL_EVENTS = {
   // Presence and groups.
@@ -75,19 +78,11 @@ export interface SessionDescription {
   sdp?: string;
 }
 
-/** An ICE candidate in its serialised form. */
+/** An ICE candidate in its serialised form; a viewer hands over its WebRTC stack's own candidate object, which serialises to these fields. */
 export interface IceCandidateRecord {
-  candidate: string;
-  sdpMid: string | null;
-  sdpMLineIndex: number | null;
-}
-
-/** The camera phone's telemetry, as it reports it. */
-export interface DeviceTelemetry {
-  battery: { level: number | null; isCharging: boolean | null; temperatureC: number | null };
-  thermal: { status: string };
-  network: { type: string; signalLevel: number | null };
-  device: { model: string; appVersion: string };
+  candidate?: string;
+  sdpMid?: string | null;
+  sdpMLineIndex?: number | null;
 }
 
 export interface Alarm {
@@ -165,7 +160,8 @@ export interface StartMonitoringPayload extends RoomPayload {
 }
 
 export interface DeviceStatusPayload extends RoomPayload {
-  status: DeviceTelemetry;
+  /** The camera phone's telemetry, as its native part reports it. */
+  status: DeviceStatusReport;
 }
 
 export interface CallOfferPayload extends ViewerPayload {
