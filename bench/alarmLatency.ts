@@ -9,6 +9,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
+import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
 import { benchAccount, benchServer, postJson, quietBrowser } from './setup';
@@ -21,8 +22,8 @@ const TARGET = '2 round trips + one render';
 function roundTrip(socket: Socket, groupId: string): Promise<number> {
   return new Promise((resolve) => {
     const started = performance.now();
-    socket.once('activeUsersInGroup', () => resolve(performance.now() - started));
-    socket.emit('joinGroup', groupId);
+    socket.once(CHANNEL_EVENTS.activeUsersInGroup, () => resolve(performance.now() - started));
+    socket.emit(CHANNEL_EVENTS.joinGroup, groupId);
   });
 }
 

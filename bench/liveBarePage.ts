@@ -5,6 +5,7 @@
  * bench/liveVideo.ts.
  */
 import { io, type Socket } from 'socket.io-client';
+import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
 
 interface Viewing {
   pc: RTCPeerConnection;
@@ -44,36 +45,36 @@ const bare = {
     const channel = await connect(url, token);
     const stream = await navigator.mediaDevices.getUserMedia({ video: { width: { ideal: 1280 }, height: { ideal: 720 } }, audio: true });
     const pcs = new Map<string, RTCPeerConnection>();
-    channel.on('viewer-joined', async (event: { roomId: string; viewerId: string }) => {
+    channel.on(CHANNEL_EVENTS.viewerJoined, async (event: { roomId: string; viewerId: string }) => {
       if (event.roomId !== roomId) return;
       pcs.get(event.viewerId)?.close();
       const pc = new RTCPeerConnection({ iceServers: [] });
       pcs.set(event.viewerId, pc);
       for (const track of stream.getTracks()) pc.addTrack(track, stream);
       pc.onicecandidate = (ice) => {
-        if (ice.candidate?.candidate) channel.emit('ice-candidate', { roomId, viewerId: event.viewerId, candidate: ice.candidate.toJSON() });
+        if (ice.candidate?.candidate) channel.emit(CHANNEL_EVENTS.iceCandidate, { roomId, viewerId: event.viewerId, candidate: ice.candidate.toJSON() });
       };
       const offer = await pc.createOffer();
       await pc.setLocalDescription(offer);
-      channel.emit('call-offer', { roomId, viewerId: event.viewerId, offer: { type: offer.type, sdp: offer.sdp } });
+      channel.emit(CHANNEL_EVENTS.callOffer, { roomId, viewerId: event.viewerId, offer: { type: offer.type, sdp: offer.sdp } });
     });
-    channel.on('viewer-left', (event: { viewerId: string }) => {
+    channel.on(CHANNEL_EVENTS.viewerLeft, (event: { viewerId: string }) => {
       pcs.get(event.viewerId)?.close();
       pcs.delete(event.viewerId);
     });
     channel.on(
-      'call-answer',
+      CHANNEL_EVENTS.callAnswer,
       (event: { viewerId: string; answer: RTCSessionDescriptionInit }) => void pcs.get(event.viewerId)?.setRemoteDescription(event.answer),
     );
     channel.on(
-      'ice-candidate',
+      CHANNEL_EVENTS.iceCandidate,
       (event: { viewerId: string; candidate: RTCIceCandidateInit }) =>
         void pcs
           .get(event.viewerId)
           ?.addIceCandidate(event.candidate)
           .catch(() => undefined),
     );
-    channel.emit('start-monitoring', { roomId, deviceId: 'bare' });
+    channel.emit(CHANNEL_EVENTS.startMonitoring, { roomId, deviceId: 'bare' });
   },
 
   async viewerConnect(url: string, token: string): Promise<void> {
@@ -95,30 +96,30 @@ const bare = {
       video.srcObject = event.streams[0];
     };
     pc.onicecandidate = (ice) => {
-      if (ice.candidate?.candidate) channel.emit('ice-candidate', { roomId, candidate: ice.candidate.toJSON() });
+      if (ice.candidate?.candidate) channel.emit(CHANNEL_EVENTS.iceCandidate, { roomId, candidate: ice.candidate.toJSON() });
     };
-    channel.on('offer', async (event: { offer: RTCSessionDescriptionInit }) => {
+    channel.on(CHANNEL_EVENTS.offer, async (event: { offer: RTCSessionDescriptionInit }) => {
       await pc.setRemoteDescription(event.offer);
       for (const candidate of queued.splice(0)) await pc.addIceCandidate(candidate).catch(() => undefined);
       const answer = await pc.createAnswer();
       await pc.setLocalDescription(answer);
-      channel.emit('call-answer', { roomId, answer: { type: answer.type, sdp: answer.sdp } });
+      channel.emit(CHANNEL_EVENTS.callAnswer, { roomId, answer: { type: answer.type, sdp: answer.sdp } });
     });
-    channel.on('ice-candidate', (event: { candidate: RTCIceCandidateInit }) => {
+    channel.on(CHANNEL_EVENTS.iceCandidate, (event: { candidate: RTCIceCandidateInit }) => {
       if (pc.remoteDescription) void pc.addIceCandidate(event.candidate).catch(() => undefined);
       else queued.push(event.candidate);
     });
-    channel.emit('joinGroup', { visitorId: roomId });
+    channel.emit(CHANNEL_EVENTS.joinGroup, { visitorId: roomId });
     return (await firstFrame(pc)) - started;
   },
 
   leave(roomId: string): void {
-    socket?.off('offer');
-    socket?.off('ice-candidate');
+    socket?.off(CHANNEL_EVENTS.offer);
+    socket?.off(CHANNEL_EVENTS.iceCandidate);
     viewing?.pc.close();
     viewing?.video.remove();
     viewing = null;
-    socket?.emit('leaveGroup', { visitorId: roomId });
+    socket?.emit(CHANNEL_EVENTS.leaveGroup, { visitorId: roomId });
   },
 };
 

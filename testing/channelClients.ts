@@ -1,4 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
+import type { Server } from 'socket.io';
+import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
+import { WAIT_MS, within } from './waits';
 
 /**
  * Channel clients for the development back-end's tests: each one opened is
@@ -28,10 +31,31 @@ export function recordEvents(socket: Socket, skip: readonly string[] = []): [str
 }
 
 /**
+ * The payload of the next `event` the client hears; fails after `ms`. Start
+ * waiting before the act that causes it.
+ */
+export function nextEvent<T = unknown>(socket: Socket, event: string, ms = WAIT_MS): Promise<T> {
+  let heard: (payload: T) => void = () => undefined;
+  const arrival = new Promise<T>((resolve) => {
+    heard = resolve;
+    socket.once(event, heard);
+  });
+  return within(arrival, `"${event}"`, ms).finally(() => socket.off(event, heard));
+}
+
+/**
  * One round trip on each client in turn: once it resolves, the server has
  * handled everything each client sent before, and each client has heard
- * everything the server sent it before its turn.
+ * everything the server sent it before its turn. So a test that names the
+ * senders first and then the listeners knows that what has not arrived will
+ * not. Fails when a client gets no answer within WAIT_MS.
  */
 export async function roundTrips(...sockets: Socket[]): Promise<void> {
-  for (const socket of sockets) await socket.emitWithAck('leaveConversation', 'round-trip');
+  for (const socket of sockets) await socket.timeout(WAIT_MS).emitWithAck(CHANNEL_EVENTS.leaveConversation, 'round-trip');
+}
+
+/** Resolves once the server has handled the client's going; its own listeners run before. */
+export function goneOnServer(io: Server, socket: Socket): Promise<void> {
+  const serverSide = socket.id === undefined ? undefined : io.sockets.sockets.get(socket.id);
+  return within(new Promise<void>((resolve) => (serverSide ? serverSide.once('disconnect', () => resolve()) : resolve())), 'the server’s disconnect');
 }

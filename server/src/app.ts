@@ -3,7 +3,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import cors from 'cors';
-import express, { type Express } from 'express';
+import express, { type Express, type Router } from 'express';
 import helmet from 'helmet';
 import { Server as SocketServer } from 'socket.io';
 import { TokenService } from './auth/tokens';
@@ -11,18 +11,68 @@ import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { seedDemoData } from './demo';
+import { attachConversationChannel, placeOfConversationRoom } from './conversations/channel';
 import { callDeadline, errorMiddleware, loggablePath, notFound } from './http';
-import { routeModules } from './routes';
+import { mayJoinPlaceGroup } from './places/access';
+import { alarmRoutes } from './routes/alarms';
+import { alarmTestControlRoutes } from './routes/alarmTestControls';
+import { authRoutes } from './routes/auth';
+import { blogRoutes } from './routes/blog';
+import { blogTestControls } from './routes/blogTestControls';
+import { callRoutes } from './routes/calls';
+import { conversationRoutes } from './routes/conversations';
 import { devMailboxRoutes } from './routes/devMailbox';
+import { eventLogRoutes } from './routes/eventLogs';
+import { facilityRoutes } from './routes/facilities';
+import { googleRoutes } from './routes/google';
+import { invitationRoutes } from './routes/invitations';
+import { issueReportRoutes } from './routes/issueReports';
+import { motionRoutes } from './routes/motion';
+import { neighbourRoutes } from './routes/neighbours';
+import { pageFontRoutes } from './routes/pageFonts';
+import { passwordResetRoutes } from './routes/passwordReset';
+import { preferenceRoutes } from './routes/preferences';
+import { pushRoutes, pushTestControls } from './routes/push';
+import { scheduleRoutes } from './routes/schedules';
+import { snapshotRoutes } from './routes/snapshots';
 import { testControlRoutes } from './routes/testControls';
 import { testFailureMiddleware } from './routes/testFailures';
+import { userRoutes } from './routes/users';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
 import { attachChannelRateLimit } from './channelRate';
-import { startViewingGuard } from './signalling';
+import { scheduleReminderTestRoutes, scheduleRemindersOf } from './scheduleReminders';
+import { admitViewer, attachSignalling, startViewingGuard, viewerLeaves } from './signalling';
 import { attachSocket } from './socket';
 import { Store } from './store';
-import { scheduleRemindersOf } from './scheduleReminders';
+
+type RouteModule = (context: ServerContext) => Router;
+
+/** Every route module of the back-end, in mounting order. */
+const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  passwordResetRoutes,
+  pageFontRoutes,
+  userRoutes,
+  preferenceRoutes,
+  googleRoutes,
+  pushRoutes,
+  facilityRoutes,
+  neighbourRoutes,
+  invitationRoutes,
+  scheduleRoutes,
+  conversationRoutes,
+  alarmRoutes,
+  eventLogRoutes,
+  snapshotRoutes,
+  motionRoutes,
+  callRoutes,
+  blogRoutes,
+  issueReportRoutes,
+];
+
+/** The controls of the tests (all under /__test/), mounted only when the setting enables them. */
+const TEST_CONTROL_MODULES: RouteModule[] = [testControlRoutes, alarmTestControlRoutes, scheduleReminderTestRoutes, pushTestControls, blogTestControls];
 
 export interface DevServer {
   url: string;
@@ -90,9 +140,10 @@ function buildApp(context: ServerContext): Express {
     });
   }
   app.use(express.json({ limit: '1mb' }));
+  // Planned failures come before every route, so that they can stand in for any of them.
   if (config.testControls) app.use(testFailureMiddleware(context));
-  for (const routes of routeModules) app.use(routes(context));
-  if (config.testControls) app.use(testControlRoutes(context));
+  for (const routes of ROUTE_MODULES) app.use(routes(context));
+  if (config.testControls) for (const controls of TEST_CONTROL_MODULES) app.use(controls(context));
   if (config.devMailbox) app.use(devMailboxRoutes(context));
   app.use('/api', () => {
     throw notFound('No such endpoint');
@@ -122,9 +173,11 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     store,
     tokens: new TokenService(config),
     realtime: new Realtime(),
-    push: new PushHub(),
+    push: new PushHub(store.pushTokens),
     baseUrl: () => baseUrl,
   };
+  // The browser's stand-in for the push service; its routes and its channel namespace follow.
+  if (config.devPush) context.push.enableDevRoad();
   // Slow clients are let go: headers and calls soon, uploads later (the deadline of calls is the app's).
   const http = createServer(
     {
@@ -138,10 +191,26 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
   attachSecurityHeaders(http);
-  context.realtime.attach(io);
-  attachSocket(io, context);
+
+  // The event channel: the handshake, groups and presence, then what else each connection may say; then its rate.
+  const leaveRoom = attachSocket(io, context, {
+    // A place's group is its live-video room: for its owners and its neighbours with live view...
+    mayJoinGroup: (userId, groupId) => mayJoinPlaceGroup(context, userId, groupId),
+    // ...within their viewing limits and the viewer limit, which the signalling holds; leaving ends the view.
+    admitToGroup: admitViewer,
+    leftGroup: viewerLeaves,
+    // Live-video signalling; the chat's rooms and typing.
+    perConnection: [attachSignalling, attachConversationChannel],
+  });
+  // Events to users and rooms; a person removed from a place leaves its rooms, its group chat's too.
+  context.realtime.attach(io, { leaveRoom, placeOfRoom: (room) => placeOfConversationRoom(context, room) });
   attachChannelRateLimit(io, context);
+  context.push.devRoad?.attach(io);
+
+  // Timers: the viewing guard ends a view when its hours or period end; the reminder check announces viewing windows by push.
   const stopViewingGuard = startViewingGuard(context);
+  const reminders = scheduleRemindersOf(context);
+  reminders.start();
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(config.port, config.host, () => resolve());
@@ -155,7 +224,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     io,
     close: () =>
       new Promise<void>((resolve) => {
-        scheduleRemindersOf(context).stop();
+        reminders.stop();
         stopViewingGuard();
         io.close();
         http.closeAllConnections?.();

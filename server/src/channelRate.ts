@@ -1,5 +1,7 @@
 import type { Server } from 'socket.io';
 import type { ServerContext } from './context';
+import { emitOn } from './realtime';
+import { CHANNEL_EVENTS } from '../../src/core/socket/channelEvents';
 
 /** Why the server closed a connection, as the client hears it in "channelClosed" just before. */
 export const FLOODING_REASON = 'too-many-events';
@@ -27,7 +29,7 @@ export function attachChannelRateLimit(io: Server, context: ServerContext): void
       if (closing) return;
       closing = true;
       if (!context.config.quiet) console.log('[socket] a connection flooded the channel: disconnected');
-      socket.emit('channelClosed', { reason: FLOODING_REASON });
+      emitOn(socket, CHANNEL_EVENTS.channelClosed, { reason: FLOODING_REASON });
       socket.disconnect(true);
     });
   });

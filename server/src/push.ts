@@ -1,4 +1,5 @@
 import type { Namespace, Server } from 'socket.io';
+import { DEV_PUSH_ROAD } from '../../src/platform/pushMessaging/devRoad';
 import type { PushTokenStore } from './store/pushTokens';
 
 /** A push data message: every value a text, as push messaging carries them. */
@@ -28,20 +29,17 @@ export type PushTransport = (token: string, message: PushMessage) => boolean;
 export class PushHub {
   private readonly senders: ((userId: string, data: PushData, notification?: PushNotice) => void)[] = [];
   private readonly transports: PushTransport[] = [];
-  private tokens: PushTokenStore | null = null;
   private nextId = 1;
   /** The development push road, once enabled. */
   devRoad: DevPushRoad | null = null;
 
-  /** The registrations that name each user's devices. */
-  useRegistrations(tokens: PushTokenStore): void {
-    this.tokens = tokens;
-  }
+  /** `tokens`: the registrations that name each user's devices. */
+  constructor(private readonly tokens: PushTokenStore) {}
 
   /** Turns on the development push road over the registrations' store. */
-  enableDevRoad(tokens: PushTokenStore): DevPushRoad {
+  enableDevRoad(): DevPushRoad {
     if (!this.devRoad) {
-      this.devRoad = new DevPushRoad(tokens);
+      this.devRoad = new DevPushRoad(this.tokens);
       this.addTransport(this.devRoad.transport);
     }
     return this.devRoad;
@@ -60,7 +58,7 @@ export class PushHub {
   send(userId: string, data: PushData, notification?: PushNotice): number {
     for (const sender of this.senders) sender(userId, data, notification);
     let reached = 0;
-    for (const registration of this.tokens?.forUser(userId) ?? []) {
+    for (const registration of this.tokens.forUser(userId)) {
       const message: PushMessage = { messageId: `m${this.nextId++}`, data: { ...data }, ...(notification ? { notification } : {}) };
       if (this.transports.some((transport) => transport(registration.token, message))) reached += 1;
     }
@@ -68,7 +66,6 @@ export class PushHub {
   }
 }
 
-export const DEV_PUSH_NAMESPACE = '/dev-push';
 const deviceRoom = (token: string) => `device:${token}`;
 
 /**
@@ -82,7 +79,7 @@ export class DevPushRoad {
   constructor(private readonly tokens: PushTokenStore) {}
 
   attach(io: Server): void {
-    const namespace = io.of(DEV_PUSH_NAMESPACE);
+    const namespace = io.of(DEV_PUSH_ROAD.namespace);
     namespace.use((socket, next) => {
       const token = typeof socket.handshake.auth?.deviceToken === 'string' ? socket.handshake.auth.deviceToken : '';
       if (!token || !this.tokens.isIssued(token)) {
@@ -99,7 +96,7 @@ export class DevPushRoad {
   /** Delivers to a development device token; false for any other token. */
   readonly transport: PushTransport = (token, message) => {
     if (!this.namespace || !this.tokens.isIssued(token)) return false;
-    this.namespace.to(deviceRoom(token)).emit('message', message);
+    this.namespace.to(deviceRoom(token)).emit(DEV_PUSH_ROAD.message, message);
     return true;
   };
 
@@ -107,7 +104,7 @@ export class DevPushRoad {
   refresh(oldToken: string): string | null {
     if (!this.tokens.isIssued(oldToken)) return null;
     const token = this.tokens.issueDeviceToken();
-    this.namespace?.to(deviceRoom(oldToken)).emit('token', { token });
+    this.namespace?.to(deviceRoom(oldToken)).emit(DEV_PUSH_ROAD.token, { token });
     this.tokens.retireDeviceToken(oldToken);
     return token;
   }

@@ -1,18 +1,32 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
-import { attachConversationChannel } from './conversations/channel';
-import { Realtime } from './realtime';
-import { admitViewer, attachSignalling, viewerLeaves } from './signalling';
+import { Realtime, emitOn, type RoomLeaver } from './realtime';
+import { CHANNEL_EVENTS } from '../../src/core/socket/channelEvents';
 
 /** Whether a user may join a group (a place's room). */
 export type GroupAccessCheck = (userId: string, groupId: string) => boolean;
 
+/** What a connection may say beside its groups: handlers attached to it once it is up. */
+export type ConnectionHandlers = (socket: Socket, context: ServerContext) => void;
+
+/** The rules of the event channel, given by the server's composition. */
+export interface ChannelRules {
+  /** Who may join which group. */
+  mayJoinGroup: GroupAccessCheck;
+  /**
+   * The last word on a join, given the answer of `mayJoinGroup`: true admits
+   * the socket; a refusal tells the socket why itself.
+   */
+  admitToGroup(context: ServerContext, socket: Socket, groupId: string, allowed: boolean): boolean;
+  /** Hears each socket that leaves a group, by asking or by going. */
+  leftGroup(context: ServerContext, socket: Socket, groupId: string): void;
+  /** Attached to every connection, in this order. */
+  perConnection: ConnectionHandlers[];
+}
+
 const groupAccess = new WeakMap<ServerContext, GroupAccessCheck>();
 
-/**
- * Says who may join which group. Until a check is given every join is
- * refused: groups are places, and only the places know their people.
- */
+/** Replaces the rule of who may join which group (tests whose groups are no places). */
 export function setGroupAccessCheck(context: ServerContext, check: GroupAccessCheck): void {
   groupAccess.set(context, check);
 }
@@ -69,11 +83,13 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
 /**
  * The event channel. The handshake must carry a valid access token, and the
  * connection's user is the token's; nothing the client says changes that.
- * Groups are the rooms of places: joining one needs access to it, and the
- * members present in a group hear each other arrive and go.
+ * Groups are the rooms of places: joining one needs the rules' consent, and
+ * the members present in a group hear each other arrive and go. Returns how
+ * a socket leaves a room, presence included.
  */
-export function attachSocket(io: Server, context: ServerContext): void {
+export function attachSocket(io: Server, context: ServerContext, rules: ChannelRules): RoomLeaver {
   const presence = new Presence();
+  groupAccess.set(context, rules.mayJoinGroup);
 
   io.use((socket, next) => {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : '';
@@ -114,20 +130,11 @@ export function attachSocket(io: Server, context: ServerContext): void {
     const groups = socket.data.groups as Set<string>;
     if (!groups.delete(groupId)) return;
     void socket.leave(groupId);
-    viewerLeaves(context, socket, groupId);
+    rules.leftGroup(context, socket, groupId);
     if (presence.leave(groupId, userId, socket.id)) {
-      io.to(groupId).emit('userStatusChanged', { userId, isOnline: false });
+      emitOn(io.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: false });
     }
   }
-
-  // A place's group conversation has a room of its own ("conversation:<id>").
-  context.realtime.setRoomPlaceResolver((room) =>
-    room.startsWith('conversation:') ? (context.store.conversations.get(room.slice('conversation:'.length))?.facilityId ?? null) : null,
-  );
-  context.realtime.setRoomLeaver((socket, room) => {
-    if ((socket.data.groups as Set<string> | undefined)?.has(room)) leaveGroup(socket, room);
-    else void socket.leave(room);
-  });
 
   io.on('connection', (socket) => {
     const userId = socket.data.userId as string;
@@ -155,19 +162,17 @@ export function attachSocket(io: Server, context: ServerContext): void {
       if (set && set.size === 0) bySession.delete(sessionId);
     });
     socket.data.leaveGroup = (groupId: string) => leaveGroup(socket, groupId);
-    attachSignalling(io, socket, context);
-    attachConversationChannel(socket, context);
+    for (const attach of rules.perConnection) attach(socket, context);
 
-    socket.on('registerUser', (claimed: unknown) => {
+    socket.on(CHANNEL_EVENTS.registerUser, (claimed: unknown) => {
       if (claimed !== userId) log(context, 'registerUser ignored: the id is not the token user');
     });
 
-    socket.on('joinGroup', (payload: unknown) => {
+    socket.on(CHANNEL_EVENTS.joinGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (!groupId) return;
-      const check = groupAccess.get(context);
-      // A place's room is its live video: the signalling admits the viewer or tells them why not.
-      if (!admitViewer(context, socket, groupId, !!check && check(userId, groupId))) {
+      const check = groupAccess.get(context) ?? rules.mayJoinGroup;
+      if (!rules.admitToGroup(context, socket, groupId, check(userId, groupId))) {
         log(context, 'joinGroup refused');
         return;
       }
@@ -176,13 +181,13 @@ export function attachSocket(io: Server, context: ServerContext): void {
         groups.add(groupId);
         void socket.join(groupId);
         if (presence.enter(groupId, userId, socket.id)) {
-          socket.to(groupId).emit('userStatusChanged', { userId, isOnline: true });
+          emitOn(socket.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: true });
         }
       }
-      socket.emit('activeUsersInGroup', { groupId, users: presence.users(groupId) });
+      emitOn(socket, CHANNEL_EVENTS.activeUsersInGroup, { groupId, users: presence.users(groupId) });
     });
 
-    socket.on('leaveGroup', (payload: unknown) => {
+    socket.on(CHANNEL_EVENTS.leaveGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (groupId) leaveGroup(socket, groupId);
     });
@@ -192,5 +197,8 @@ export function attachSocket(io: Server, context: ServerContext): void {
     });
   });
 
-  context.push.devRoad?.attach(io);
+  return (socket, room) => {
+    if ((socket.data.groups as Set<string> | undefined)?.has(room)) leaveGroup(socket, room);
+    else void socket.leave(room);
+  };
 }

@@ -12,7 +12,7 @@ import {
 } from '../core/notifications';
 import { initializeFCM, setupFCMHandlers, type PushMessage } from '../core/push';
 import { useAuth } from '../core/session';
-import { useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useSocket } from '../core/socket';
 import { log, summarizeError } from '../core/log';
 import {
   UNKNOWN_PLACE,
@@ -261,15 +261,15 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
         return next === previous.activeAlarm ? previous : { ...previous, activeAlarm: next };
       });
     };
-    socket.on('alarmTriggered', handleAlarm);
-    socket.on('alarmResolved', handleAlarmResolved);
-    socket.on('alarmSnapshotUpdated', handleAlarmSnapshot);
-    socket.on('alarmAcknowledged', handleAlarmAcknowledged);
+    socket.on(CHANNEL_EVENTS.alarmTriggered, handleAlarm);
+    socket.on(CHANNEL_EVENTS.alarmResolved, handleAlarmResolved);
+    socket.on(CHANNEL_EVENTS.alarmSnapshotUpdated, handleAlarmSnapshot);
+    socket.on(CHANNEL_EVENTS.alarmAcknowledged, handleAlarmAcknowledged);
     return () => {
-      socket.off('alarmTriggered', handleAlarm);
-      socket.off('alarmResolved', handleAlarmResolved);
-      socket.off('alarmSnapshotUpdated', handleAlarmSnapshot);
-      socket.off('alarmAcknowledged', handleAlarmAcknowledged);
+      socket.off(CHANNEL_EVENTS.alarmTriggered, handleAlarm);
+      socket.off(CHANNEL_EVENTS.alarmResolved, handleAlarmResolved);
+      socket.off(CHANNEL_EVENTS.alarmSnapshotUpdated, handleAlarmSnapshot);
+      socket.off(CHANNEL_EVENTS.alarmAcknowledged, handleAlarmAcknowledged);
     };
   }, [socket, isConnected, raiseAlarm]);
 

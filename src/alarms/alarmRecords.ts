@@ -3,40 +3,9 @@
  * messages carry, and the three rules the hub applies to them. Records are
  * values: every change makes a new one.
  */
+import type { ActiveAlarm, AlarmAcknowledgedPayload, AlarmResolvedPayload, AlarmSnapshotUpdatedPayload } from '../core/socket';
 
-export interface Alarm {
-  _id: string;
-  facilityId: string;
-  triggeredBy: string;
-  type: string;
-  message: string;
-  createdAt: string;
-}
-
-export interface AlarmSnapshotInfo {
-  available: boolean;
-  /** Empty when only a push announced the picture. */
-  takenAt: string;
-}
-
-export interface Acknowledgement {
-  _id: string;
-  name: string;
-}
-
-export interface UserSummary {
-  _id: string;
-  firstName: string;
-  lastName: string;
-}
-
-export interface ActiveAlarm {
-  alarm: Alarm;
-  facility: { _id: string; name: string; address: string };
-  triggeredByUser: UserSummary;
-  snapshot: AlarmSnapshotInfo | null;
-  acknowledgedBy?: Acknowledgement[];
-}
+export type { Acknowledgement, ActiveAlarm, Alarm, AlarmSnapshotInfo, UserSummary } from '../core/socket';
 
 /** A reminder of the start or end of a weekly viewing window. */
 export interface ScheduleReminder {
@@ -50,20 +19,10 @@ export interface ScheduleReminder {
 /** The data part of a push message: texts, though a sender may slip in other values. */
 export type PushData = Record<string, unknown>;
 
-export interface AlarmAcknowledgedEvent {
-  alarmId?: string;
-  acknowledgedBy?: string;
-  acknowledgedByUser?: { firstName?: string; lastName?: string };
-}
-
-export interface AlarmResolvedEvent {
-  alarmId?: string;
-}
-
-export interface AlarmSnapshotEvent {
-  alarmId?: string;
-  snapshot?: AlarmSnapshotInfo;
-}
+/** The channel's alarm events as the hub reads them: any field may be missing. */
+export type AlarmAcknowledgedEvent = Partial<AlarmAcknowledgedPayload>;
+export type AlarmResolvedEvent = AlarmResolvedPayload;
+export type AlarmSnapshotEvent = Partial<AlarmSnapshotUpdatedPayload>;
 
 export const UNKNOWN_PLACE = 'Nieznany obiekt';
 

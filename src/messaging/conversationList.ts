@@ -1,10 +1,8 @@
 import type { ChatConversation, Message, UserSummary } from '../core/services';
+import type { NewMessagePayload } from '../core/socket';
 
 /** The payload of the channel's "newMessage". */
-export interface NewMessageEvent {
-  conversationId: string;
-  message: Message;
-}
+export type NewMessageEvent = NewMessagePayload;
 
 /** The sender's id: the record's `_id`, or the bare id itself. */
 export function senderIdOf(senderId: Message['senderId'] | null | undefined): string {

@@ -1,3 +1,5 @@
+import { CHANNEL_EVENTS } from '../core/socket';
+
 /** How long after the last keystroke "stopTyping" goes out. */
 export const TYPING_STOP_MS = 2000;
 
@@ -25,11 +27,11 @@ export class TypingSignal {
 
   changed(text: string, conversationId: string | null, connected: boolean): void {
     if (!connected || !text || !conversationId) return;
-    this.emit('typing', { conversationId });
+    this.emit(CHANNEL_EVENTS.typing, { conversationId });
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.emit('stopTyping', { conversationId });
+      this.emit(CHANNEL_EVENTS.stopTyping, { conversationId });
     }, this.stopMs);
   }
 }

@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native';
 import { log, summarizeError } from '../core/log';
 import { getMessages, markConversationAsRead, messagesOf, sendMessage, validateMessageContent, type Message } from '../core/services';
 import { useAuth } from '../core/session';
-import { useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useSocket, type UserTypingPayload } from '../core/socket';
 import { senderIdOf, type NewMessageEvent } from './conversationList';
 import { TypingSignal } from './typingSignal';
 
@@ -13,10 +13,7 @@ export const INCOMING_SCROLL_MS = 100;
 /** The latest messages a chat shows. */
 export const MESSAGE_LIMIT = 50;
 
-interface TypingEvent {
-  conversationId?: unknown;
-  userId?: unknown;
-}
+type TypingEvent = Partial<UserTypingPayload> | undefined;
 
 export interface ChatView {
   userId: string;
@@ -110,13 +107,13 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
       if (!event || event.conversationId !== conversationId) return;
       setTyping((list) => list.filter((id) => id !== event.userId));
     };
-    socket.on('newMessage', onNewMessage);
-    socket.on('userTyping', onTyping);
-    socket.on('userStoppedTyping', onStoppedTyping);
+    socket.on(CHANNEL_EVENTS.newMessage, onNewMessage);
+    socket.on(CHANNEL_EVENTS.userTyping, onTyping);
+    socket.on(CHANNEL_EVENTS.userStoppedTyping, onStoppedTyping);
     return () => {
-      socket.off('newMessage', onNewMessage);
-      socket.off('userTyping', onTyping);
-      socket.off('userStoppedTyping', onStoppedTyping);
+      socket.off(CHANNEL_EVENTS.newMessage, onNewMessage);
+      socket.off(CHANNEL_EVENTS.userTyping, onTyping);
+      socket.off(CHANNEL_EVENTS.userStoppedTyping, onStoppedTyping);
       scrolls.forEach(clearTimeout);
     };
   }, [socket, isConnected, conversationId, me]);

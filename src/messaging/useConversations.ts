@@ -6,7 +6,7 @@ import { showMessageNotification } from '../core/notifications';
 import { updateConversationList, useConversationList } from '../core/query/conversations';
 import type { ChatConversation } from '../core/services';
 import { useAuth } from '../core/session';
-import { useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useSocket } from '../core/socket';
 import { applyNewMessage, markConversationRead, messageNoticeOf, totalUnreadOf, type NewMessageEvent } from './conversationList';
 
 export interface ConversationsData {
@@ -50,9 +50,9 @@ export function useConversations(): ConversationsData {
       }
       updateConversationList(client, (list) => applyNewMessage(list, event));
     };
-    socket.on('newMessage', onNewMessage);
+    socket.on(CHANNEL_EVENTS.newMessage, onNewMessage);
     return () => {
-      socket.off('newMessage', onNewMessage);
+      socket.off(CHANNEL_EVENTS.newMessage, onNewMessage);
     };
   }, [client, socket, isConnected, userId]);
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PlacesScreenProps } from '../core/navigation';
 import type { PlaceType } from '../core/helpers/places';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import { usePlaceChanges } from '../core/query/placeDetail';
 import { Card, Colors, Icon, Input, KEYBOARD_BEHAVIOR, Palette, Radius, Text, Typography } from '../ui';
 import { PlaceTypePicker } from './settings';

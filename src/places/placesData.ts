@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { summarizeError } from '../core/log';
+import { log, summarizeError } from '../core/log';
 import {
   loadPlaceLists,
   placeListsOf,
@@ -61,7 +61,7 @@ export function usePlaces(): PlacesData {
         const loaded = await loadPlaceLists(client, { afresh });
         await pollCameraStatusesNow(client, placeListsOf(loaded).pollIds);
       } catch (error) {
-        console.error('[usePlaces] loading places failed:', summarizeError(error));
+        log.error('[usePlaces] loading places failed:', summarizeError(error));
       } finally {
         setLoading(false);
         setRefreshing(false);

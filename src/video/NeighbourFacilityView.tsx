@@ -7,7 +7,15 @@ import { log, summarizeError } from '../core/log';
 import type { PlaceParam } from '../core/navigation';
 import type { FacilityMember } from '../core/services';
 import { useAuth } from '../core/session';
-import { SocketContext } from '../core/socket';
+import {
+  CHANNEL_EVENTS,
+  SocketContext,
+  type IceCandidatePayload,
+  type OfferPayload,
+  type RoomPayload,
+  type StreamFullPayload,
+  type ViewingOutsideSchedulePayload,
+} from '../core/socket';
 import { VideoView } from '../platform/media/VideoView';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { BackToListButton, Button, Card, Icon, Text, useAnnouncement } from '../ui/kit';
@@ -142,7 +150,7 @@ export function NeighbourFacilityView({
         // The end of gathering is not sent; candidates go out in their serialised form.
         const candidate = event.candidate;
         if (!candidate || !candidate.candidate || connectionRef.current !== connection) return;
-        client.emit('ice-candidate', {
+        client.emit(CHANNEL_EVENTS.iceCandidate, {
           roomId: placeId,
           candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid, sdpMLineIndex: candidate.sdpMLineIndex },
         });
@@ -162,7 +170,7 @@ export function NeighbourFacilityView({
     };
 
     // The server names the room of what it relays; anything of another place is not this view's (older servers name none).
-    const ofAnotherPlace = (event: { roomId?: unknown } | undefined) => event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId;
+    const ofAnotherPlace = (event: Partial<RoomPayload> | undefined) => event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId;
 
     // The video of a view that may no longer watch ends, so the refusal's text shows in its place.
     const dropVideo = () => {
@@ -176,7 +184,7 @@ export function NeighbourFacilityView({
       pendingCandidates.current = [];
     };
 
-    const handleOffer = async (event: { roomId?: unknown; offer?: RTCSessionDescriptionInit } | undefined) => {
+    const handleOffer = async (event: Partial<OfferPayload> | undefined) => {
       if (ofAnotherPlace(event)) {
         log.warn(`${TAG} Offer of another place ignored`);
         return;
@@ -212,7 +220,7 @@ export function NeighbourFacilityView({
         const answer = await connection.createAnswer();
         await connection.setLocalDescription(answer);
         if (connectionRef.current !== connection) return;
-        client.emit('call-answer', { roomId: placeId, answer: { type: answer.type, sdp: answer.sdp } });
+        client.emit(CHANNEL_EVENTS.callAnswer, { roomId: placeId, answer: { type: answer.type, sdp: answer.sdp } });
         debug({ answer: true });
       } catch (error) {
         log.error(`${TAG} Error handling offer:`, summarizeError(error));
@@ -221,7 +229,7 @@ export function NeighbourFacilityView({
       }
     };
 
-    const handleIceCandidate = (event: { roomId?: unknown; candidate?: RTCIceCandidateInit } | undefined) => {
+    const handleIceCandidate = (event: Partial<IceCandidatePayload> | undefined) => {
       const candidate = event?.candidate;
       if (!candidate || ofAnotherPlace(event)) return;
       const connection = connectionRef.current;
@@ -236,7 +244,7 @@ export function NeighbourFacilityView({
       }
     };
 
-    const handleMonitoringStarted = (event: { roomId?: unknown } | undefined) => {
+    const handleMonitoringStarted = (event: Partial<RoomPayload> | undefined) => {
       log.log(`${TAG} monitoringStarted:`, event?.roomId);
       if (event?.roomId !== placeId) return;
       setIsLiveShown(true);
@@ -244,7 +252,7 @@ export function NeighbourFacilityView({
       setIsWaitingForVideo(true);
     };
 
-    const handleStreamStopped = (event: { roomId?: unknown } | undefined) => {
+    const handleStreamStopped = (event: Partial<RoomPayload> | undefined) => {
       log.log(`${TAG} streamStopped:`, event?.roomId);
       if (event?.roomId !== placeId) return;
       setIsLiveShown(false);
@@ -254,7 +262,7 @@ export function NeighbourFacilityView({
       );
     };
 
-    const handleStreamFull = (event: { roomId?: unknown; maxViewers?: unknown } | undefined) => {
+    const handleStreamFull = (event: Partial<StreamFullPayload> | undefined) => {
       if (event?.roomId !== placeId) return;
       log.log(`${TAG} streamFull:`, event.maxViewers);
       setIsWaitingForVideo(false);
@@ -263,7 +271,7 @@ export function NeighbourFacilityView({
       setViewMessage(text('monitoring.streamFull', 'Preview is currently full (max {{max}} viewers). Please try again shortly.', { max }));
     };
 
-    const handleOutsideSchedule = (event: { roomId?: unknown; reason?: unknown; period?: { from: string | null; until: string | null } } | undefined) => {
+    const handleOutsideSchedule = (event: Partial<ViewingOutsideSchedulePayload> | undefined) => {
       if (ofAnotherPlace(event)) return;
       log.log(`${TAG} Viewing outside schedule`);
       setIsWaitingForVideo(false);
@@ -277,7 +285,7 @@ export function NeighbourFacilityView({
       );
     };
 
-    const handleAccessRevoked = (event: { roomId?: unknown } | undefined) => {
+    const handleAccessRevoked = (event: Partial<RoomPayload> | undefined) => {
       if (ofAnotherPlace(event)) return;
       log.log(`${TAG} Access revoked by owner`);
       setIsWaitingForVideo(false);
@@ -299,15 +307,18 @@ export function NeighbourFacilityView({
       setIsWaitingForVideo(false);
       setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
     }
-    client.on('offer', handleOffer);
-    client.on('ice-candidate', handleIceCandidate);
-    client.on('monitoringStarted', handleMonitoringStarted);
-    client.on('streamStopped', handleStreamStopped);
-    client.on('streamFull', handleStreamFull);
-    client.on('viewingOutsideSchedule', handleOutsideSchedule);
-    client.on('accessRevoked', handleAccessRevoked);
-    client.on('disconnect', handleSocketDisconnect);
-    client.emit('joinGroup', { visitorId: placeId });
+    const listeners = [
+      [CHANNEL_EVENTS.offer, handleOffer],
+      [CHANNEL_EVENTS.iceCandidate, handleIceCandidate],
+      [CHANNEL_EVENTS.monitoringStarted, handleMonitoringStarted],
+      [CHANNEL_EVENTS.streamStopped, handleStreamStopped],
+      [CHANNEL_EVENTS.streamFull, handleStreamFull],
+      [CHANNEL_EVENTS.viewingOutsideSchedule, handleOutsideSchedule],
+      [CHANNEL_EVENTS.accessRevoked, handleAccessRevoked],
+      ['disconnect', handleSocketDisconnect],
+    ] as const;
+    for (const [event, listener] of listeners) client.on(event, listener);
+    client.emit(CHANNEL_EVENTS.joinGroup, { visitorId: placeId });
     log.log(`${TAG} Joined group:`, placeId);
 
     const timer = setTimeout(() => {
@@ -329,16 +340,9 @@ export function NeighbourFacilityView({
         // already gone
       }
       connectionRef.current = null;
-      client.off('offer', handleOffer);
-      client.off('ice-candidate', handleIceCandidate);
-      client.off('monitoringStarted', handleMonitoringStarted);
-      client.off('streamStopped', handleStreamStopped);
-      client.off('streamFull', handleStreamFull);
-      client.off('viewingOutsideSchedule', handleOutsideSchedule);
-      client.off('accessRevoked', handleAccessRevoked);
-      client.off('disconnect', handleSocketDisconnect);
+      for (const [event, listener] of listeners) client.off(event, listener);
       engine?.off?.('upgrade', reportSocketInfo);
-      client.emit('leaveGroup', { visitorId: placeId });
+      client.emit(CHANNEL_EVENTS.leaveGroup, { visitorId: placeId });
     };
     // The language is a cause of a restart on its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,14 @@ import { log, summarizeError } from '../core/log';
 import { isBackgroundMonitoringRunning, setActiveCameraFacility, startBackgroundMonitoring, stopBackgroundMonitoring } from '../core/monitoring';
 import { getDeviceId } from '../core/push';
 import { useAuth } from '../core/session';
-import { SocketContext } from '../core/socket';
+import {
+  CHANNEL_EVENTS,
+  SocketContext,
+  type CallAnswerToCameraPayload,
+  type IceCandidatePayload,
+  type RoomPayload,
+  type StopMonitoringRequestedPayload,
+} from '../core/socket';
 import { Alert } from '../platform/alerts';
 import { captureMedia } from '../platform/media/cameraMedia';
 import { VideoView } from '../platform/media/VideoView';
@@ -59,12 +66,8 @@ export function defaultCameraDeps(): CameraSideDeps {
   };
 }
 
-interface ViewerEvent {
-  roomId?: unknown;
-  viewerId?: unknown;
-  answer?: RTCSessionDescriptionInit;
-  candidate?: RTCIceCandidateInit;
-}
+/** What the camera hears about one viewer; any field may be missing. */
+type ViewerEvent = Partial<CallAnswerToCameraPayload & IceCandidatePayload>;
 
 /**
  * The camera side of live video for the whole app: the local stream, one
@@ -115,15 +118,15 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
     const onIceCandidate = (event: ViewerEvent) => {
       if (ours(event) && event.candidate) void side.addRemoteIceCandidate(event.viewerId as string, event.candidate);
     };
-    socket.on('viewer-joined', onViewerJoined);
-    socket.on('viewer-left', onViewerLeft);
-    socket.on('call-answer', onCallAnswer);
-    socket.on('ice-candidate', onIceCandidate);
+    socket.on(CHANNEL_EVENTS.viewerJoined, onViewerJoined);
+    socket.on(CHANNEL_EVENTS.viewerLeft, onViewerLeft);
+    socket.on(CHANNEL_EVENTS.callAnswer, onCallAnswer);
+    socket.on(CHANNEL_EVENTS.iceCandidate, onIceCandidate);
     return () => {
-      socket.off('viewer-joined', onViewerJoined);
-      socket.off('viewer-left', onViewerLeft);
-      socket.off('call-answer', onCallAnswer);
-      socket.off('ice-candidate', onIceCandidate);
+      socket.off(CHANNEL_EVENTS.viewerJoined, onViewerJoined);
+      socket.off(CHANNEL_EVENTS.viewerLeft, onViewerLeft);
+      socket.off(CHANNEL_EVENTS.callAnswer, onCallAnswer);
+      socket.off(CHANNEL_EVENTS.iceCandidate, onIceCandidate);
     };
   }, [socket, roomId, side]);
 
@@ -133,12 +136,12 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
   // The server's requests, tested against the current place when they come.
   useEffect(() => {
     if (!socket) return undefined;
-    const onSessionMissing = (event: { roomId?: unknown } | undefined) => {
+    const onSessionMissing = (event: Partial<RoomPayload> | undefined) => {
       if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
       log.log(`${TAG} Server lost the monitoring session — re-announcing`);
       reannounceMonitoring();
     };
-    const onStopRequested = (event: { reason?: unknown; roomId?: unknown } | undefined) => {
+    const onStopRequested = (event: Partial<StopMonitoringRequestedPayload> | undefined) => {
       if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
       if (event.reason === 'replaced') {
         log.warn(`${TAG} Another phone became the camera of this place - stopping`);
@@ -151,11 +154,11 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       const t = (key: string, text: string) => i18n.t(key, { defaultValue: text }) as string;
       Alert.alert(t('monitoring.overheatingStopped.title', 'Camera stopped'), t('monitoring.overheatingStopped.body', 'The phone got too hot.'));
     };
-    socket.on('monitoring-session-missing', onSessionMissing);
-    socket.on('stop-monitoring-requested', onStopRequested);
+    socket.on(CHANNEL_EVENTS.monitoringSessionMissing, onSessionMissing);
+    socket.on(CHANNEL_EVENTS.stopMonitoringRequested, onStopRequested);
     return () => {
-      socket.off('monitoring-session-missing', onSessionMissing);
-      socket.off('stop-monitoring-requested', onStopRequested);
+      socket.off(CHANNEL_EVENTS.monitoringSessionMissing, onSessionMissing);
+      socket.off(CHANNEL_EVENTS.stopMonitoringRequested, onStopRequested);
     };
   }, [socket, side, cleanup, reannounceMonitoring]);
 

@@ -2,6 +2,7 @@ import type { NativeStartResult } from '../core/devices';
 import type { TextLookup } from '../core/helpers/textLookup';
 import { log, summarizeError } from '../core/log';
 import type { DeviceStatusReport } from '../platform/device/types';
+import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads } from '../core/socket';
 
 const TAG = '[WebRTCContext]';
 
@@ -14,9 +15,9 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: true,
 };
 
-/** What the camera side sends on: the channel client's emit. */
+/** What the camera side sends on: the channel client's emit, its payloads held to the channel's contract. */
 export interface ChannelClient {
-  emit(event: string, payload: unknown): unknown;
+  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
 }
 
 /** The flags of the stream and the announcement. */
@@ -233,14 +234,14 @@ export class CameraSide {
       return;
     }
     this.announced = true;
-    this.socket.emit('start-monitoring', { roomId: this.room, deviceId: this.deviceId });
+    this.socket.emit(CHANNEL_EVENTS.startMonitoring, { roomId: this.room, deviceId: this.deviceId });
     this.update({ state: { isConnected: true } });
     log.log(`${TAG} start-monitoring emitted for room:`, this.room);
   }
 
   stopMonitoring(): void {
     if (!this.announced) return;
-    if (this.socket && this.room) this.socket.emit('stop-monitoring', { roomId: this.room });
+    if (this.socket && this.room) this.socket.emit(CHANNEL_EVENTS.stopMonitoring, { roomId: this.room });
     this.announced = false;
     this.dropAllConnections();
     this.update({ state: { isConnected: false } });
@@ -250,14 +251,14 @@ export class CameraSide {
   reannounceMonitoring(): void {
     if (!this.socket || !this.announced || !this.room) return;
     this.dropAllConnections();
-    this.socket.emit('start-monitoring', { roomId: this.room, deviceId: this.deviceId });
-    if (this.lastDeviceStatus) this.socket.emit('device-status', { roomId: this.room, status: this.lastDeviceStatus });
+    this.socket.emit(CHANNEL_EVENTS.startMonitoring, { roomId: this.room, deviceId: this.deviceId });
+    if (this.lastDeviceStatus) this.socket.emit(CHANNEL_EVENTS.deviceStatus, { roomId: this.room, status: this.lastDeviceStatus });
   }
 
   /** A telemetry report: kept, and sent while announced. */
   relayDeviceStatus(status: DeviceStatusReport): void {
     this.lastDeviceStatus = status;
-    if (this.socket && this.announced && this.room) this.socket.emit('device-status', { roomId: this.room, status });
+    if (this.socket && this.announced && this.room) this.socket.emit(CHANNEL_EVENTS.deviceStatus, { roomId: this.room, status });
   }
 
   private flipTracks(tracks: MediaStreamTrack[]): void {
@@ -280,7 +281,7 @@ export class CameraSide {
     log.log(`${TAG} Cleaning up`);
     this.cleaningUp = true;
     try {
-      if (this.announced && this.socket && this.room) this.socket.emit('stop-monitoring', { roomId: this.room });
+      if (this.announced && this.socket && this.room) this.socket.emit(CHANNEL_EVENTS.stopMonitoring, { roomId: this.room });
       this.announced = false;
       this.deps.stopBackgroundMonitoring().catch((error: unknown) => log.warn(`${TAG} Stopping the service failed:`, summarizeError(error).message));
       for (const track of this.localStream?.getTracks() ?? []) track.stop();
@@ -345,7 +346,7 @@ export class CameraSide {
           await connection.setLocalDescription(offer);
           // The pass may have been overtaken by a stop or another room meanwhile.
           if (this.peerConnections.get(viewerId) === connection && this.socket && this.room) {
-            this.socket.emit('call-offer', { roomId: this.room, viewerId, offer: { type: offer.type, sdp: offer.sdp } });
+            this.socket.emit(CHANNEL_EVENTS.callOffer, { roomId: this.room, viewerId, offer: { type: 'offer', sdp: offer.sdp } });
             this.viewerLog(viewerId, 'Offer sent');
           }
         } catch (error) {
@@ -383,7 +384,7 @@ export class CameraSide {
       }
       if (!this.socket || !this.room || this.peerConnections.get(viewerId) !== connection) return;
       this.viewerLog(viewerId, 'ICE gathered:', describeCandidate(candidate.candidate));
-      this.socket.emit('ice-candidate', {
+      this.socket.emit(CHANNEL_EVENTS.iceCandidate, {
         roomId: this.room,
         viewerId,
         candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid, sdpMLineIndex: candidate.sdpMLineIndex },

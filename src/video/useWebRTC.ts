@@ -4,12 +4,13 @@ import { captureMedia } from '../platform/media/cameraMedia';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { CAMERA_CONSTRAINTS, INITIAL_STREAM_STATE, type StreamState } from './cameraSide';
 import { ICE_SERVERS } from './iceServers';
+import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads, type CallAnswerPayload, type IceCandidatePayload } from '../core/socket';
 
 const TAG = '[useWebRTC]';
 
 /** The part of the channel client used here. */
 export interface RoomChannel {
-  emit(event: string, payload: unknown): unknown;
+  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
   on(event: string, listener: (payload: never) => void): unknown;
   off(event: string, listener: (payload: never) => void): unknown;
 }
@@ -56,7 +57,7 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
     connection.onicecandidate = (event) => {
       const { socket: channel, roomId: room } = inputs.current;
       if (event.candidate && event.candidate.candidate && channel && room) {
-        channel.emit('ice-candidate', { roomId: room, candidate: event.candidate.toJSON?.() ?? event.candidate });
+        channel.emit(CHANNEL_EVENTS.iceCandidate, { roomId: room, candidate: event.candidate.toJSON?.() ?? event.candidate });
       }
     };
     connection.onconnectionstatechange = () => {
@@ -171,19 +172,19 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
   // The room's answer and candidates.
   useEffect(() => {
     if (!socket || !roomId) return undefined;
-    const handleAnswer = (event: { roomId?: unknown; answer?: RTCSessionDescriptionInit }) => {
+    const handleAnswer = (event: Partial<CallAnswerPayload>) => {
       if (event?.roomId === roomId && event.answer) void setRemoteAnswer(event.answer);
     };
-    const handleIceCandidate = (event: { roomId?: unknown; candidate?: RTCIceCandidateInit }) => {
+    const handleIceCandidate = (event: Partial<IceCandidatePayload>) => {
       const connection = connectionRef.current;
       if (event?.roomId !== roomId || !event.candidate || !connection) return;
       connection.addIceCandidate(event.candidate).catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
     };
-    socket.on('call-answer', handleAnswer);
-    socket.on('ice-candidate', handleIceCandidate);
+    socket.on(CHANNEL_EVENTS.callAnswer, handleAnswer);
+    socket.on(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
     return () => {
-      socket.off('call-answer', handleAnswer);
-      socket.off('ice-candidate', handleIceCandidate);
+      socket.off(CHANNEL_EVENTS.callAnswer, handleAnswer);
+      socket.off(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
     };
   }, [socket, roomId, setRemoteAnswer]);
 

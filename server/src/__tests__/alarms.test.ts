@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 import { setViewingClock } from '../places/viewingLimits';
@@ -54,7 +54,8 @@ async function call(path: string, body: unknown, name?: string) {
   return { status: reply.status, body: await reply.json() };
 }
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Once it resolves, the server has handled what the open clients sent, and each has heard what it was sent, the events of answered calls too. */
+const heardSoFar = () => roundTrips(...open);
 const names = (events: [string, unknown][]) => events.map(([event]) => event);
 
 describe('alarms on the development back-end', () => {
@@ -62,7 +63,7 @@ describe('alarms on the development back-end', () => {
     const heard = Object.fromEntries(await Promise.all(['ana', 'bob', 'cyd', 'dan', 'eve', 'fay'].map(async (n) => [n, await channel(n)] as const)));
     const reply = await call('/api/triggerAlarm', { facilityId: placeId, type: 'intrusion', triggeredBy: ids.ana, message: '  Gate open ' }, 'bob');
     expect(reply.status).toBe(201);
-    await settle();
+    await heardSoFar();
     for (const name of ['ana', 'dan', 'eve']) expect(names(heard[name])).toEqual(['alarmTriggered']);
     for (const name of ['bob', 'cyd', 'fay']) expect(heard[name]).toEqual([]);
     expect(heard.ana[0][1]).toMatchObject({
@@ -98,7 +99,7 @@ describe('alarms on the development back-end', () => {
     const reply = await call('/api/triggerAlarm', { ...body, ...('facilityId' in body ? { facilityId: placeId } : {}) }, name);
     expect([reply.status, reply.body.message]).toEqual([status, expect.any(String)]);
     if (status !== 401) expect(typeof reply.body.message).toBe('string');
-    await settle();
+    await heardSoFar();
     expect(ana).toEqual([]);
     expect(pushes).toEqual([]);
   });
@@ -126,14 +127,14 @@ describe('alarms on the development back-end', () => {
 
     expect((await call('/api/acknowledgeAlarm', { facilityId: placeId, alarmId }, 'dan')).status).toBe(200);
     expect((await call('/api/acknowledgeAlarm', { facilityId: placeId, alarmId }, 'dan')).status).toBe(200);
-    await settle();
+    await heardSoFar();
     const acknowledged = { alarmId, acknowledgedBy: ids.dan, acknowledgedByUser: { firstName: 'DAN', lastName: 'Test' } };
     expect(ana).toEqual([['alarmAcknowledged', acknowledged]]);
     expect(bob).toEqual([['alarmAcknowledged', acknowledged]]);
 
     expect((await call('/api/resolveAlarm', { facilityId: placeId, alarmId, resolution: '' }, 'eve')).status).toBe(200);
     expect((await call('/api/resolveAlarm', { facilityId: placeId, alarmId, resolution: '' }, 'ana')).status).toBe(200);
-    await settle();
+    await heardSoFar();
     for (const events of [ana, bob, dan]) expect(events.filter(([event]) => event === 'alarmResolved')).toEqual([['alarmResolved', { alarmId }]]);
     const entries = JSON.stringify(server.context.store.eventLogs);
     expect(entries).toContain('alarm_acknowledged');
@@ -146,11 +147,11 @@ describe('the alarm picture', () => {
     const camera = await connected(channelClient(server.url, { token: tokens.ana }, open));
     const cameraHeard = recordEvents(camera);
     camera.emit('start-monitoring', { roomId: placeId, deviceId: 'cam-1' });
-    await settle();
+    await heardSoFar();
     const [anaPhone, dan] = [await channel('ana'), await channel('dan')];
 
     const { body } = await call('/api/triggerAlarm', { facilityId: placeId, type: 'intrusion' }, 'bob');
-    await settle();
+    await heardSoFar();
     const alarmId = body.data._id as string;
     expect(cameraHeard.filter(([event]) => event === 'alarm-snapshot-request')).toEqual([['alarm-snapshot-request', { roomId: placeId, alarmId }]]);
     expect(names(anaPhone)).toEqual(['alarmTriggered']);
@@ -163,7 +164,7 @@ describe('the alarm picture', () => {
     });
     expect(upload.status).toBe(201);
     const { takenAt } = (await upload.json()) as { takenAt: string };
-    await settle();
+    await heardSoFar();
     expect(dan).toContainEqual(['alarmSnapshotUpdated', { alarmId, snapshot: { available: true, takenAt } }]);
     camera.emit('stop-monitoring', { roomId: placeId });
     await call('/api/resolveAlarm', { facilityId: placeId, alarmId, resolution: '' }, 'ana');

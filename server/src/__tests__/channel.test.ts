@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
-import { DEV_PUSH_NAMESPACE } from '../push';
+import { DEV_PUSH_ROAD } from '../../../src/platform/pushMessaging/devRoad';
 import { setGroupAccessCheck } from '../socket';
 
 let server: TestServer;
@@ -26,8 +26,6 @@ async function signedIn(name: string): Promise<Socket> {
 /** Every event a socket hears, in order. */
 const heard = (socket: Socket) => recordEvents(socket);
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function call(path: string, body: unknown, token?: string) {
   const reply = await fetch(server.url + path, {
     method: 'POST',
@@ -44,7 +42,7 @@ describe('event channel', () => {
     ['an expired token', async () => ({ token: (await server.tokensFor('ana@example.com', -5)).token })],
   ])('a handshake with %s is refused with an authentication error', async (_name, auth) => {
     const socket = client(await auth());
-    const message = await new Promise<string>((resolve) => socket.once('connect_error', (error) => resolve(error.message)));
+    const { message } = await nextEvent<Error>(socket, 'connect_error');
     expect(message).toMatch(/jwt|token|auth/i);
   });
 
@@ -52,10 +50,10 @@ describe('event channel', () => {
     const ana = await signedIn('ana');
     const events = heard(ana);
     ana.emit('registerUser', ids.bob);
-    await settle();
+    await roundTrips(ana);
     server.context.realtime.toUser(ids.bob, 'forBob', {});
     server.context.realtime.toUser(ids.ana, 'forAna', {});
-    await settle();
+    await roundTrips(ana);
     expect(events.map(([event]) => event)).toEqual(['forAna']);
   });
 
@@ -66,19 +64,21 @@ describe('event channel', () => {
     const [anaHeard, bobHeard, cydHeard] = [heard(ana), heard(bob), heard(cyd)];
 
     ana.emit('joinGroup', 'place-1');
-    await settle();
+    await roundTrips(ana);
     bob.emit('joinGroup', { visitorId: 'place-1' });
     cyd.emit('joinGroup', { visitorId: 'place-1' });
     cyd.emit('joinGroup', `user:${ids.ana}`);
-    await settle();
+    await roundTrips(bob, cyd, ana);
     server.context.realtime.toRoom('place-1', 'roomNews', {});
-    await settle();
+    await roundTrips(ana, bob);
     bob.emit('leaveGroup', { visitorId: 'place-1' });
-    await settle();
+    await roundTrips(bob, ana);
     bob.emit('joinGroup', 'place-1');
-    await settle();
+    await roundTrips(bob, ana);
+    const gone = nextEvent(ana, 'userStatusChanged');
     bob.disconnect();
-    await settle();
+    await gone;
+    await roundTrips(ana, cyd);
 
     expect(anaHeard).toEqual([
       ['activeUsersInGroup', { groupId: 'place-1', users: [ids.ana] }],
@@ -101,12 +101,15 @@ describe('event channel', () => {
     const bobTablet = await signedIn('bob');
     const anaHeard = heard(ana);
     ana.emit('joinGroup', 'place-1');
+    await roundTrips(ana);
     bobPhone.emit('joinGroup', 'place-1');
-    await settle();
+    await roundTrips(bobPhone);
     bobTablet.emit('joinGroup', 'place-1');
-    await settle();
+    await roundTrips(bobTablet);
+    const gone = goneOnServer(server.io, bobTablet);
     bobTablet.disconnect();
-    await settle();
+    await gone;
+    await roundTrips(ana);
     expect(anaHeard.filter(([event]) => event === 'userStatusChanged')).toEqual([['userStatusChanged', { userId: ids.bob, isOnline: true }]]);
   });
 });
@@ -114,11 +117,22 @@ describe('event channel', () => {
 describe('push registration and delivery', () => {
   async function device(): Promise<{ token: string; socket: Socket; messages: unknown[] }> {
     const { body } = await call('/dev/push/devices', {});
-    const socket = client({ deviceToken: body.token }, DEV_PUSH_NAMESPACE);
-    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const socket = await connected(client({ deviceToken: body.token }, DEV_PUSH_ROAD.namespace));
     const messages: unknown[] = [];
-    socket.on('message', (message) => messages.push(message));
+    socket.on(DEV_PUSH_ROAD.message, (message) => messages.push(message));
     return { token: body.token, socket, messages };
+  }
+
+  /**
+   * A probe push to the user, awaited on each of the devices: a device hears
+   * its messages in the order they were sent, so once the probe is there, all
+   * sent before is too. The probe is taken off the device's messages again.
+   */
+  async function heardSoFar(userId: string, ...devices: { socket: Socket; messages: unknown[] }[]): Promise<void> {
+    const probes = devices.map((dev) => nextEvent(dev.socket, DEV_PUSH_ROAD.message));
+    server.context.push.send(userId, { type: 'probe' });
+    await Promise.all(probes);
+    for (const dev of devices) dev.messages.pop();
   }
 
   it('registration checks its caller and its body', async () => {
@@ -141,7 +155,8 @@ describe('push registration and delivery', () => {
       expect((await call('/api/push/registerToken', { token: dev.token, deviceId: id, platform: 'android' }, pair.token)).status).toBe(200);
     }
     expect(server.context.push.send(ids.ana, { type: 'alarm', alarmId: 'a1' }, { title: 'Alarm' })).toBe(2);
-    await settle();
+    await heardSoFar(ids.ana, phone, tablet);
+    await heardSoFar(ids.bob, bobPhone);
     for (const dev of [phone, tablet]) {
       expect(dev.messages).toEqual([{ messageId: expect.any(String), data: { type: 'alarm', alarmId: 'a1' }, notification: { title: 'Alarm' } }]);
     }
@@ -166,11 +181,11 @@ describe('push registration and delivery', () => {
     const cyd = await server.tokensFor('cyd@example.com');
     const dev = await device();
     await call('/api/push/registerToken', { token: dev.token, deviceId: 'cyd-phone', platform: 'android' }, cyd.token);
-    const told = new Promise<string>((resolve) => dev.socket.once('token', (event: { token: string }) => resolve(event.token)));
+    const told = nextEvent<{ token: string }>(dev.socket, DEV_PUSH_ROAD.token);
     const { body } = await call('/dev/push/devices/refresh', { token: dev.token });
-    expect(await told).toBe(body.token);
+    expect((await told).token).toBe(body.token);
     expect(server.context.push.send(ids.cyd, { type: 'motion' })).toBe(0);
-    const stale = client({ deviceToken: dev.token }, DEV_PUSH_NAMESPACE);
-    expect(await new Promise((resolve) => stale.once('connect_error', (error) => resolve(error.message)))).toBe('Unknown device token');
+    const stale = client({ deviceToken: dev.token }, DEV_PUSH_ROAD.namespace);
+    expect((await nextEvent<Error>(stale, 'connect_error')).message).toBe('Unknown device token');
   });
 });

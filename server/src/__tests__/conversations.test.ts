@@ -1,5 +1,7 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { WAIT_MS } from '../../../testing/waits';
 import { startDevServer } from '../app';
 
 /**
@@ -44,21 +46,14 @@ async function call(as: string | null, method: string, path: string, body?: unkn
 
 /** A connected channel client of a person, with everything it hears. */
 async function connection(name: string) {
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: token[name] } });
-  open.push(socket);
-  const heard: [string, unknown][] = [];
-  socket.onAny((event, payload) => heard.push([event, payload]));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const ask = (event: string, payload: unknown) => new Promise<{ ok: boolean; status?: number }>((resolve) => socket.emit(event, payload, resolve));
+  const socket = await connected(channelClient(server.url, { token: token[name] }, open));
+  const heard = recordEvents(socket);
+  const ask = (event: string, payload: unknown): Promise<{ ok: boolean; status?: number }> => socket.timeout(WAIT_MS).emitWithAck(event, payload);
   return { socket, heard, ask, events: (name?: string) => heard.filter(([event]) => !name || event === name) };
 }
 
-/** Waits until the server has handled what was sent before (one acknowledged round trip each). */
-const flush = (...clients: { ask: (event: string, payload: unknown) => Promise<unknown> }[]) =>
-  Promise.all(clients.map((client) => client.ask('leaveConversation', 'none')));
+/** Waits until the server has handled what each client sent before, and each has heard what it was sent. */
+const flush = (...clients: { socket: Socket }[]) => roundTrips(...clients.map((client) => client.socket));
 
 describe('who belongs to a conversation', () => {
   it.each([
@@ -272,11 +267,9 @@ describe('conversation rooms and typing', () => {
     const ownerAgain = await connection('owner');
     await ownerAgain.ask('joinConversation', direct);
     await ownerAgain.ask('typing', { conversationId: direct });
+    const stopped = nextEvent(alarms.socket, 'userStoppedTyping');
     ownerAgain.socket.close();
-    await new Promise<void>((resolve) => {
-      const check = () => (alarms.events('userStoppedTyping').length ? resolve() : setTimeout(check, 10));
-      check();
-    });
+    await stopped;
     expect(alarms.heard).toEqual([
       ['userTyping', { conversationId: direct, userId: id.owner }],
       ['userStoppedTyping', { conversationId: direct, userId: id.owner }],

@@ -1,5 +1,7 @@
 import { connect as tcp, type Socket as TcpSocket } from 'node:net';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { channelClient, connected, nextEvent } from '../../../testing/channelClients';
+import { WAIT_MS, until } from '../../../testing/waits';
 import { startDevServer, type DevServer } from '../app';
 import * as passwords from '../auth/passwords';
 import { Backoff } from '../auth/signInLimiter';
@@ -71,17 +73,9 @@ async function register(server: DevServer, email: string, language = 'en') {
   return lastLink(server, email);
 }
 
-async function channel(server: DevServer, token: string): Promise<Socket> {
-  const socket = connect(server.url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const channel = (server: DevServer, token: string): Promise<Socket> => connected(channelClient(server.url, { token }, sockets));
 
-const disconnected = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
+const disconnected = (socket: Socket) => nextEvent<string>(socket, 'disconnect');
 
 async function googleIdToken(server: DevServer): Promise<string> {
   const account = await call(server, 'POST', '/dev/identity/idToken', {});
@@ -129,7 +123,8 @@ describe('accounts', () => {
     const retryAfter = Number(refused.headers.get('retry-after'));
     expect(retryAfter).toBeGreaterThanOrEqual(1);
     expect(retryAfter).toBeLessThanOrEqual(1);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    const { perAccount } = signInLimiters.get(server.context)!;
+    await until(() => perAccount.waitMs('owner@example.com') === 0, 'the end of the back-off');
     expect((await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: PASSWORD })).status).toBe(200);
   });
 
@@ -262,7 +257,9 @@ describe('sessions', () => {
     await account(server, 'replay@example.com');
     const first = await signIn(server, 'replay@example.com');
     const renewed = (await call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })).body;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Past the grace of no time at all: the clock has moved on from the renewal.
+    const renewedBy = Date.now();
+    await until(() => Date.now() > renewedBy, 'the next millisecond');
     expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: first.refreshToken })).status).toBe(401);
     expect((await call(server, 'POST', '/api/refreshToken', { refreshToken: renewed.refreshToken })).status).toBe(401);
     expect((await call(server, 'GET', '/api/userData', undefined, bearer(renewed.token))).status).toBe(401);
@@ -288,7 +285,7 @@ describe('sessions', () => {
     const socket = await channel(server, (await tokensFor(server, 'expiring@example.com', 1)).token);
     expect(await disconnected(socket)).toBe('transport close');
     const fresh = await channel(server, (await tokensFor(server, 'expiring@example.com', 600)).token);
-    const joined = new Promise((resolve) => fresh.once('activeUsersInGroup', resolve));
+    const joined = nextEvent(fresh, 'activeUsersInGroup');
     fresh.emit('joinGroup', 'place-x');
     await expect(joined).resolves.toMatchObject({ groupId: 'place-x' });
   });
@@ -318,14 +315,14 @@ describe('removed neighbours', () => {
     const socket = await channel(server, neighbour.token);
     const heard: string[] = [];
     socket.onAny((event) => heard.push(event));
-    const joined = new Promise((resolve) => socket.once('activeUsersInGroup', resolve));
+    const joined = nextEvent(socket, 'activeUsersInGroup');
     socket.emit('joinGroup', placeId);
     await joined;
     // A live-video room tied to the place, and the place's chat room, which the neighbour's chat view joins.
     server.context.realtime.tieRoomToPlace(placeId, 'video-room-of-place');
     await server.context.realtime.socketsOf(neighbourId)[0].join('video-room-of-place');
     const conversation = server.context.store.conversations.groupOf(placeId);
-    const inChat = new Promise((resolve) => socket.emit('joinConversation', conversation.id, resolve));
+    const inChat = socket.timeout(WAIT_MS).emitWithAck('joinConversation', conversation.id);
     await expect(inChat).resolves.toEqual({ ok: true });
 
     // The owner removes or deactivates the neighbour; the route takes them out of the rooms.
@@ -338,7 +335,7 @@ describe('removed neighbours', () => {
     // An offer over REST reaches no one here: the owner's phone is no camera, and no room hears offers.
     const offer = { roomId: placeId, viewerId: 'v-any', offer: { sdp: 'x', type: 'offer' } };
     expect((await call(server, 'POST', '/api/calls/offer', offer, bearer(owner.token))).status).toBe(403);
-    const probe = new Promise((resolve) => socket.once('probe', resolve));
+    const probe = nextEvent(socket, 'probe');
     server.context.realtime.toUser(neighbourId, 'probe');
     await probe;
     expect(heard).not.toContain('offer');

@@ -1,5 +1,6 @@
 import { startDevServer } from '../app';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { until } from '../../../testing/waits';
 
 let server: TestServer;
 
@@ -53,7 +54,8 @@ describe('POST /api/forgotPassword', () => {
       await call('/api/forgotPassword', { email: 'secret.person@example.com' }, loud.url);
       await call('/api/forgotPassword', { email: 'secret.nobody@example.com' }, loud.url);
       await call('/api/forgotPassword', { email: 'secret bad@example' }, loud.url);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Each request's line is written when its answer has gone out, which may be after the caller has it.
+      await until(() => lines.filter((line) => line.startsWith('[server] POST')).length >= 4, 'the four request lines');
     } finally {
       await loud.close();
       spies.forEach((spy) => spy.mockRestore());

@@ -1,6 +1,6 @@
 import jwt from 'jsonwebtoken';
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
+import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 
@@ -56,7 +56,8 @@ async function listening(name: string): Promise<[string, unknown][]> {
   return recordEvents(await connected(channelClient(server.url, { token: token[name] }, open)));
 }
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Once it resolves, the server has handled what the open clients sent, and each has heard what it was sent, the events of answered calls too. */
+const heardSoFar = () => roundTrips(...open);
 
 describe('who may use a place', () => {
   let place: string;
@@ -123,7 +124,7 @@ describe('who may use a place', () => {
     for (const name of ['olga', 'nina', 'alex', 'eve']) {
       const events = await listening(name);
       open.at(-1)!.emit('joinGroup', { visitorId: place });
-      await settle();
+      await heardSoFar();
       answered[name] = events.some(([event]) => event === 'activeUsersInGroup');
     }
     expect(answered).toEqual({ olga: true, nina: true, alex: false, eve: false });
@@ -296,7 +297,7 @@ describe('chat', () => {
 
     const sent = await call('olga', 'POST', `/api/conversations/${conversation._id}/messages`, { content: '  Cześć!  ' });
     expect(sent.body.data).toMatchObject({ content: 'Cześć!', senderId: { _id: id.olga, firstName: 'Olga' } });
-    await settle();
+    await heardSoFar();
     expect(ninaHears).toContainEqual(['newMessage', { conversationId: conversation._id, message: sent.body.data }]);
     expect(eveHears.filter(([event]) => event === 'newMessage')).toEqual([]);
     expect((await call('nina', 'GET', '/api/conversations/unread-count')).body.data.unreadCount).toBe(before + 1);
@@ -339,7 +340,7 @@ describe('alarms', () => {
     const raised = await call('nina', 'POST', '/api/triggerAlarm', { facilityId: place, type: 'fire', triggeredBy: id.olga, message: ' Dym! ' });
     expect(raised.status).toBe(201);
     const alarmId = raised.body.data._id;
-    await settle();
+    await heardSoFar();
     const expected = {
       alarm: { _id: alarmId, facilityId: place, triggeredBy: id.nina, type: 'fire', message: 'Dym!', createdAt: expect.any(String) },
       facility: { _id: place, name: 'Alarmowy', address: 'ul. Testowa 1' },
@@ -360,7 +361,7 @@ describe('alarms', () => {
     await call('olga', 'POST', '/api/acknowledgeAlarm', { facilityId: place, alarmId });
     await call('alex', 'POST', '/api/resolveAlarm', { facilityId: place, alarmId, resolution: '' });
     await call('olga', 'POST', '/api/resolveAlarm', { facilityId: place, alarmId, resolution: '' });
-    await settle();
+    await heardSoFar();
     expect(ninaHears.filter(([event]) => event !== 'userStatusChanged')).toEqual([
       ['alarmAcknowledged', { alarmId, acknowledgedBy: id.olga, acknowledgedByUser: { firstName: 'Olga', lastName: 'Test' } }],
       ['alarmResolved', { alarmId }],
@@ -386,7 +387,7 @@ describe('alarms', () => {
     const alarmId = (await call('olga', 'POST', '/api/triggerAlarm', { facilityId: place, type: 'intrusion', triggeredBy: '' })).body.data._id;
     await call('olga', 'POST', `/api/facilities/${place}/snapshot`, new Uint8Array(JPEG), { 'Content-Type': 'image/jpeg' });
     await call('olga', 'POST', `/api/facilities/${place}/snapshot`, new Uint8Array(JPEG), { 'Content-Type': 'image/jpeg' });
-    await settle();
+    await heardSoFar();
     const pictures = ninaHears.filter(([event]) => event === 'alarmSnapshotUpdated');
     expect(pictures).toEqual([['alarmSnapshotUpdated', { alarmId, snapshot: { available: true, takenAt: expect.any(String) } }]]);
   });

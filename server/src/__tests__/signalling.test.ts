@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
+import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
 import { MAX_CANDIDATES_PER_CONNECTION, revokeViewer, setSignallingLimits } from '../signalling';
@@ -64,20 +64,19 @@ async function signedIn(name: string): Promise<Socket> {
 /** Every event a socket hears, in order, but presence. */
 const heard = (socket: Socket) => recordEvents(socket, ['activeUsersInGroup', 'userStatusChanged']);
 
-const settle = (ms = 120) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A camera announced for the place and a viewer admitted; the viewer's id as the camera knows it. */
-async function liveRoad(viewerName = 'nina') {
-  const camera = await signedIn('owner');
+async function liveRoad(viewerName = 'nina', place = placeId, owner = 'owner') {
+  const camera = await signedIn(owner);
   const cameraHeard = heard(camera);
-  camera.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
-  await settle();
+  camera.emit('start-monitoring', { roomId: place, deviceId: 'web_1' });
+  await roundTrips(camera);
   const viewer = await signedIn(viewerName);
   const viewerHeard = heard(viewer);
-  viewer.emit('joinGroup', { visitorId: placeId });
-  await settle();
-  const joined = cameraHeard.find(([event]) => event === 'viewer-joined')?.[1] as { viewerId: string };
-  return { camera, cameraHeard, viewer, viewerHeard, viewerId: joined?.viewerId };
+  const joined = nextEvent<{ viewerId: string }>(camera, 'viewer-joined');
+  viewer.emit('joinGroup', { visitorId: place });
+  const { viewerId } = await joined;
+  await roundTrips(viewer);
+  return { camera, cameraHeard, viewer, viewerHeard, viewerId };
 }
 
 describe('who may watch', () => {
@@ -86,27 +85,27 @@ describe('who may watch', () => {
     ['an alarm-only neighbour', 'alma'],
     ['an inactive neighbour', 'idle'],
   ])('%s hears accessRevoked and is not admitted', async (_label, name) => {
-    const { cameraHeard } = await liveRoad();
+    const { camera, cameraHeard } = await liveRoad();
     const socket = await signedIn(name);
     const events = heard(socket);
     socket.emit('joinGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(socket, camera);
     expect(events).toEqual([['accessRevoked', { roomId: placeId }]]);
     expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(1);
   });
 
   it('beyond the viewer limit a neighbour hears streamFull; owners always enter', async () => {
     setSignallingLimits(server.context, { maxViewers: 2 });
-    const { cameraHeard } = await liveRoad('nina');
+    const { camera, cameraHeard } = await liveRoad('nina');
     const noah = await signedIn('noah');
     noah.emit('joinGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(noah);
     const nell = await signedIn('nell');
     const nellHeard = heard(nell);
     nell.emit('joinGroup', { visitorId: placeId });
     const coowner = await signedIn('coowner');
     coowner.emit('joinGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(nell, coowner, camera);
     expect(nellHeard).toEqual([['streamFull', { roomId: placeId, maxViewers: 2 }]]);
     expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(3);
     const status = await fetch(`${server.url}/api/facilities/${placeId}/monitoring-status`, {
@@ -122,14 +121,14 @@ describe('the relay', () => {
     expect(viewerId).toMatch(/^v-/);
     camera.emit('call-offer', { roomId: placeId, viewerId, offer: OFFER });
     camera.emit('ice-candidate', { roomId: placeId, viewerId, candidate: CANDIDATE });
-    await settle();
+    await roundTrips(camera, viewer);
     // The viewer names another viewer id: the server puts its own on the relay.
     viewer.emit('call-answer', { roomId: placeId, viewerId: 'v-forged', answer: ANSWER });
     viewer.emit('ice-candidate', { roomId: placeId, candidate: CANDIDATE });
     viewer.emit('ice-candidate', { roomId: placeId, candidate: { ...CANDIDATE, sdpMLineIndex: 1 } });
-    await settle();
+    await roundTrips(viewer, camera);
     viewer.emit('leaveGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(viewer, camera);
     expect(viewerHeard).toEqual([
       ['offer', { roomId: placeId, offer: OFFER }],
       ['ice-candidate', { roomId: placeId, candidate: CANDIDATE }],
@@ -144,11 +143,11 @@ describe('the relay', () => {
   });
 
   it('refuses a viewer’s forged offer, a stranger’s answer and a candidate for a viewer of another room', async () => {
-    const { camera, cameraHeard, viewerHeard, viewerId } = await liveRoad('nina');
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad('nina');
     const noah = await signedIn('noah');
     const noahHeard = heard(noah);
     noah.emit('joinGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(noah);
     // noah, a viewer, poses as the camera towards nina.
     noah.emit('call-offer', { roomId: placeId, viewerId, offer: OFFER });
     noah.emit('ice-candidate', { roomId: placeId, viewerId, candidate: CANDIDATE });
@@ -160,11 +159,11 @@ describe('the relay', () => {
     const otherCamera = await signedIn('other');
     const otherCameraHeard = heard(otherCamera);
     otherCamera.emit('start-monitoring', { roomId: otherPlaceId, deviceId: 'web_2' });
-    await settle();
+    await roundTrips(otherCamera);
     const ninaElsewhere = await signedIn('nina');
     const elsewhereHeard = heard(ninaElsewhere);
     ninaElsewhere.emit('joinGroup', { visitorId: otherPlaceId });
-    await settle();
+    await roundTrips(ninaElsewhere, otherCamera);
     const otherViewerId = (otherCameraHeard.find(([event]) => event === 'viewer-joined')?.[1] as { viewerId: string }).viewerId;
     // This place's camera names the other room's viewer, under either room.
     camera.emit('ice-candidate', { roomId: placeId, viewerId: otherViewerId, candidate: CANDIDATE });
@@ -173,7 +172,7 @@ describe('the relay', () => {
     // Malformed messages from the real camera.
     camera.emit('call-offer', { roomId: placeId, viewerId, offer: { type: 'answer', sdp: 'x' } });
     camera.emit('ice-candidate', { roomId: placeId, viewerId, candidate: { candidate: 42 } });
-    await settle();
+    await roundTrips(noah, stranger, camera, viewer, noah, ninaElsewhere);
     expect(viewerHeard).toEqual([]);
     expect(noahHeard).toEqual([]);
     expect(elsewhereHeard).toEqual([]);
@@ -187,26 +186,26 @@ describe('the relay', () => {
   });
 
   it('takes start-monitoring only from an owner, and device-status and stop-monitoring only from the camera', async () => {
-    const { cameraHeard, viewer, viewerHeard } = await liveRoad();
+    const { camera, cameraHeard, viewer, viewerHeard } = await liveRoad();
     viewer.emit('start-monitoring', { roomId: placeId, deviceId: 'fake' });
     viewer.emit('device-status', { roomId: placeId, status: { battery: { level: 5, isCharging: false } } });
     viewer.emit('stop-monitoring', { roomId: placeId });
     const coowner = await signedIn('coowner');
     coowner.emit('stop-monitoring', { roomId: placeId });
-    await settle();
+    await roundTrips(viewer, coowner, camera, viewer);
     expect(viewerHeard).toEqual([]);
     expect(cameraHeard.map(([event]) => event)).toEqual(['viewer-joined']);
     expect(server.context.store.monitoring.of(placeId)).toMatchObject({ isActive: true, cameraUserId: ids.owner, deviceId: 'web_1' });
     expect(pushes.filter(([, data]) => data.type === 'camera_alert')).toEqual([]);
   });
   it('revoking a watching person tells each of their views and the camera, and frees their place', async () => {
-    const { cameraHeard, viewerHeard, viewerId } = await liveRoad('nina');
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad('nina');
     const tablet = await signedIn('nina');
     tablet.emit('joinGroup', { visitorId: placeId });
-    await settle();
+    await roundTrips(tablet, camera);
     const tabletId = (cameraHeard[1][1] as { viewerId: string }).viewerId;
     revokeViewer(server.context, placeId, ids.nina);
-    await settle();
+    await roundTrips(viewer, tablet, camera);
     expect(viewerHeard).toEqual([['accessRevoked', { roomId: placeId }]]);
     expect(cameraHeard.slice(2)).toEqual([
       ['viewer-left', { roomId: placeId, viewerId }],
@@ -354,7 +353,7 @@ describe('floods', () => {
       const { token } = await flooded.tokensFor('flood@live.example.com');
       const socket = await connected(channelClient(flooded.url, { token }, open));
       const events = heard(socket);
-      const gone = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+      const gone = nextEvent<string>(socket, 'disconnect');
       for (let i = 0; i < 400; i++) socket.emit('registerUser', 'someone');
       expect(await gone).toBe('io server disconnect');
       expect(events).toEqual([['channelClosed', { reason: 'too-many-events' }]]);
@@ -366,13 +365,13 @@ describe('floods', () => {
 
 describe('the camera’s session', () => {
   it('stop-monitoring ends it for every viewer; the next start offers them again', async () => {
-    const { camera, cameraHeard, viewerHeard } = await liveRoad();
+    const { camera, cameraHeard, viewer, viewerHeard } = await liveRoad();
     camera.emit('stop-monitoring', { roomId: placeId });
-    await settle();
+    await roundTrips(camera, viewer);
     expect(viewerHeard).toEqual([['streamStopped', { roomId: placeId }]]);
     expect(server.context.store.monitoring.of(placeId).isActive).toBe(false);
     camera.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
-    await settle();
+    await roundTrips(camera, viewer);
     expect(viewerHeard.at(-1)).toEqual(['monitoringStarted', { roomId: placeId }]);
     expect(cameraHeard.filter(([event]) => event === 'viewer-joined')).toHaveLength(2);
   });
@@ -382,12 +381,12 @@ describe('the camera’s session', () => {
     ['a co-owner’s phone', 'coowner', true],
     ['the same phone announcing again', null, false],
   ] as const)('when %s becomes the camera, the earlier camera is told to stop only if it is another', async (_label, taker, told) => {
-    const { camera, cameraHeard, viewerHeard, viewerId } = await liveRoad();
+    const { camera, cameraHeard, viewer, viewerHeard, viewerId } = await liveRoad();
     const next = taker ? await signedIn(taker) : camera;
     const nextHeard = taker ? heard(next) : cameraHeard;
     cameraHeard.length = 0;
     next.emit('start-monitoring', { roomId: placeId, deviceId: 'web_2' });
-    await roundTrips(next, camera);
+    await roundTrips(next, camera, viewer);
     expect(cameraHeard.filter(([event]) => event === 'stop-monitoring-requested')).toEqual(
       told ? [['stop-monitoring-requested', { roomId: placeId, reason: 'replaced' }]] : [],
     );
@@ -397,15 +396,25 @@ describe('the camera’s session', () => {
   });
 
   it('a camera whose channel drops keeps its session through the grace period and gets its viewers back', async () => {
-    setSignallingLimits(server.context, { cameraGraceMs: 400 });
-    const { camera, viewerHeard } = await liveRoad();
+    // Long enough for the camera to come back on a busy machine.
+    setSignallingLimits(server.context, { cameraGraceMs: 2000 });
+    const { camera, viewer, viewerHeard } = await liveRoad();
+    const lost = goneOnServer(server.io, camera);
     camera.disconnect();
-    await settle(150);
+    await lost;
+    await roundTrips(viewer);
     expect(viewerHeard).toEqual([]);
     const again = await signedIn('owner');
     const againHeard = heard(again);
     again.emit('start-monitoring', { roomId: placeId, deviceId: 'web_1' });
-    await settle(500);
+    await roundTrips(again, viewer);
+    // The other place's camera drops later, with the same grace, and does not come back: once its view hears
+    // the stream stop, this place's grace would have ended too.
+    const other = await liveRoad('nina', otherPlaceId, 'other');
+    const stopped = nextEvent(other.viewer, 'streamStopped');
+    other.camera.disconnect();
+    await stopped;
+    await roundTrips(again, viewer);
     expect(viewerHeard).toEqual([['monitoringStarted', { roomId: placeId }]]);
     expect(againHeard.map(([event]) => event)).toEqual(['viewer-joined']);
     expect(server.context.store.monitoring.of(placeId).isActive).toBe(true);
@@ -414,23 +423,25 @@ describe('the camera’s session', () => {
 
   it('a camera that does not come back within the grace period ends the stream', async () => {
     setSignallingLimits(server.context, { cameraGraceMs: 100 });
-    const { camera, viewerHeard } = await liveRoad();
+    const { camera, viewer, viewerHeard } = await liveRoad();
+    const stopped = nextEvent(viewer, 'streamStopped');
     camera.disconnect();
-    await settle(300);
+    await stopped;
+    await roundTrips(viewer);
     expect(viewerHeard).toEqual([['streamStopped', { roomId: placeId }]]);
     expect(server.context.store.monitoring.of(placeId).isActive).toBe(false);
     // Its later report is met with a request to announce again.
     const again = await signedIn('owner');
     const againHeard = heard(again);
     again.emit('device-status', { roomId: placeId, status: { battery: { level: 80 } } });
-    await settle();
+    await roundTrips(again);
     expect(againHeard).toEqual([['monitoring-session-missing', { roomId: placeId }]]);
     // While another phone is the place's camera, a stale one is not asked to take it back.
     const other = await signedIn('coowner');
     other.emit('start-monitoring', { roomId: placeId, deviceId: 'web_2' });
-    await settle();
+    await roundTrips(other);
     again.emit('device-status', { roomId: placeId, status: { battery: { level: 80 } } });
-    await settle();
+    await roundTrips(again);
     expect(againHeard).toHaveLength(1);
     other.emit('stop-monitoring', { roomId: placeId });
   });
@@ -444,7 +455,7 @@ describe('the camera’s session', () => {
     const { camera } = await liveRoad('noah');
     for (const level of [50, 20, 15]) camera.emit('device-status', { roomId: placeId, status: { battery: { level, isCharging: false } } });
     camera.emit('device-status', { roomId: placeId, status: { battery: { level: 10, isCharging: true } } });
-    await settle();
+    await roundTrips(camera);
     expect(pushes).toEqual([
       [ids.owner, { type: 'viewer_joined', facilityId: placeId, facilityName: 'Dom' }],
       [ids.owner, expect.objectContaining({ type: 'camera_alert', alertType: 'battery_low', facilityId: placeId, batteryLevel: '20' })],

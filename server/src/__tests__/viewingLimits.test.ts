@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { until } from '../../../testing/waits';
 import { startDevServer } from '../app';
 import { checkViewingAllowed, localTimeIn, setViewingClock, viewingMayEndAt } from '../places/viewingLimits';
 
@@ -65,14 +66,6 @@ async function channel(name: string): Promise<{ socket: Socket; events: [string,
   return { socket, events: recordEvents(socket) };
 }
 
-async function until<T>(probe: () => T | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 250; i++) {
-    const found = probe();
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 const eventOf = (events: [string, unknown][], name: string) => () => events.find(([event]) => event === name)?.[1] as Record<string, unknown> | undefined;
 
 describe('the local time of places', () => {
@@ -174,6 +167,7 @@ describe('the live view on the channel', () => {
     const owner = await channel('olga');
     owner.socket.emit('joinGroup', { visitorId: place });
     expect(await until(eventOf(camera.events, 'viewer-joined'), 'the owner admitted')).toMatchObject({ roomId: place });
+    await roundTrips(owner.socket);
     expect(owner.events.some(([event]) => event === 'viewingOutsideSchedule' || event === 'accessRevoked')).toBe(false);
 
     const alex = await channel('alex');

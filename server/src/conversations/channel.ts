@@ -3,12 +3,19 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import type { ConversationRecord } from '../store/conversations';
 import { conversationFor, participantsOf } from './participants';
+import { CHANNEL_EVENTS, type ChannelAnswer } from '../../../src/core/socket/channelEvents';
+import { emitOn } from '../realtime';
+
+const ROOM_PREFIX = 'conversation:';
 
 /** The channel room of a conversation's open chat views. */
-export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
+export const conversationRoom = (conversationId: string) => `${ROOM_PREFIX}${conversationId}`;
 
-/** What an event's acknowledgement hears, when the client asks for one. */
-export type ChannelAnswer = { ok: true } | { ok: false; status: number; message: string };
+/** The place whose group chat a room is, so that a person removed from the place leaves it too; null for any other room. */
+export function placeOfConversationRoom(context: ServerContext, room: string): string | null {
+  return room.startsWith(ROOM_PREFIX) ? (context.store.conversations.get(room.slice(ROOM_PREFIX.length))?.facilityId ?? null) : null;
+}
+
 type Ack = (answer: ChannelAnswer) => void;
 
 const ackOf = (value: unknown): Ack | undefined => (typeof value === 'function' ? (value as Ack) : undefined);
@@ -53,14 +60,14 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
    * users still belong to it; a connection whose user no longer does is put
    * out of the room.
    */
-  function relay(conversation: ConversationRecord, event: string): void {
+  function relay(conversation: ConversationRecord, event: typeof CHANNEL_EVENTS.userTyping | typeof CHANNEL_EVENTS.userStoppedTyping): void {
     const room = conversationRoom(conversation.id);
     const members = new Set(participantsOf(context, conversation));
     for (const id of [...(socket.nsp.adapter.rooms.get(room) ?? [])]) {
       if (id === socket.id) continue;
       const other = socket.nsp.sockets.get(id);
       if (!other) continue;
-      if (members.has(other.data.userId as string)) other.emit(event, { conversationId: conversation.id, userId });
+      if (members.has(other.data.userId as string)) emitOn(other, event, { conversationId: conversation.id, userId });
       else void other.leave(room);
     }
   }
@@ -69,32 +76,32 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
   function stopTyping(conversationId: string): void {
     if (!typingIn.delete(conversationId)) return;
     const conversation = context.store.conversations.get(conversationId);
-    if (conversation) relay(conversation, 'userStoppedTyping');
+    if (conversation) relay(conversation, CHANNEL_EVENTS.userStoppedTyping);
   }
 
-  socket.on('joinConversation', (id: unknown, ack: unknown) => {
-    const conversation = allowed(id, 'joinConversation', ackOf(ack));
+  socket.on(CHANNEL_EVENTS.joinConversation, (id: unknown, ack: unknown) => {
+    const conversation = allowed(id, CHANNEL_EVENTS.joinConversation, ackOf(ack));
     if (!conversation) return;
     void socket.join(conversationRoom(conversation.id));
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on('leaveConversation', (id: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.leaveConversation, (id: unknown, ack: unknown) => {
     if (typeof id !== 'string') return;
     stopTyping(id);
     void socket.leave(conversationRoom(id));
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on('typing', (payload: unknown, ack: unknown) => {
-    const conversation = allowed(typingIdOf(payload), 'typing', ackOf(ack));
+  socket.on(CHANNEL_EVENTS.typing, (payload: unknown, ack: unknown) => {
+    const conversation = allowed(typingIdOf(payload), CHANNEL_EVENTS.typing, ackOf(ack));
     if (!conversation) return;
     typingIn.add(conversation.id);
-    relay(conversation, 'userTyping');
+    relay(conversation, CHANNEL_EVENTS.userTyping);
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on('stopTyping', (payload: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.stopTyping, (payload: unknown, ack: unknown) => {
     const id = typingIdOf(payload);
     // A stop after an accepted "typing" always goes out, so no view keeps a
     // typing line for someone who lost the conversation meanwhile.
@@ -103,9 +110,9 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
       ackOf(ack)?.({ ok: true });
       return;
     }
-    const conversation = allowed(id, 'stopTyping', ackOf(ack));
+    const conversation = allowed(id, CHANNEL_EVENTS.stopTyping, ackOf(ack));
     if (!conversation) return;
-    relay(conversation, 'userStoppedTyping');
+    relay(conversation, CHANNEL_EVENTS.userStoppedTyping);
     ackOf(ack)?.({ ok: true });
   });
 

@@ -25,6 +25,13 @@ export function roleAt(context: ServerContext, facility: FacilityRecord, userId:
   return { facility, role: relation.onlyAlarm ? 'alarmOnly' : 'viewer', relation };
 }
 
+/** A place's channel group is its live-video room: for its owners and its neighbours with live view. */
+export function mayJoinPlaceGroup(context: ServerContext, userId: string, groupId: string): boolean {
+  const facility = context.store.facilities.get(groupId);
+  const access = facility && roleAt(context, facility, userId);
+  return !!access && access.role !== 'alarmOnly';
+}
+
 function allows(level: AccessLevel, role: PlaceRole): boolean {
   if (level === 'owner') return role === 'owner';
   if (level === 'camera') return role !== 'alarmOnly';

@@ -10,7 +10,7 @@ import type { ScheduleRecord } from '../store/schedules';
  * Days and hours are read in the place's time zone (a setting), from a clock
  * that tests can move.
  */
-export type ViewingDecision = { allowed: true } | { allowed: false; reason: 'period' | 'schedule'; period?: { from: string | null; until: string | null } };
+export type ViewingDecision = { allowed: true } | { allowed: false; reason: 'period' | 'schedule'; period?: ViewingPeriod };
 
 /** The default time zone of places when the setting names none. */
 export const DEFAULT_VIEWING_TIME_ZONE = 'Europe/Warsaw';

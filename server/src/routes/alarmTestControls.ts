@@ -1,12 +1,11 @@
 import { Router } from 'express';
 import type { ServerContext } from '../context';
 import { badRequest, bodyOf, checkFields, notFound } from '../http';
-import { scheduleReminderTestRoutes } from '../scheduleReminders';
 
 /**
  * Test controls of the alarm work, mounted only when the setting enables
  * test controls: a place with several owners and its neighbours in one step
- * (the app has no road to a second owner), and the schedule-reminder check.
+ * (the app has no road to a second owner).
  */
 export function alarmTestControlRoutes(context: ServerContext): Router {
   const router = Router();
@@ -39,6 +38,5 @@ export function alarmTestControlRoutes(context: ServerContext): Router {
     res.status(201).json({ facilityId: facility.id });
   });
 
-  router.use(scheduleReminderTestRoutes(context));
   return router;
 }

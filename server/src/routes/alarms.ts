@@ -7,9 +7,8 @@ import { logEvent } from '../places/history';
 import { displayName, userSummary } from '../places/views';
 import { ALARM_TYPES, type AlarmRecord, type AlarmType } from '../store/alarms';
 import type { FacilityRecord } from '../store/facilities';
-import { scheduleRemindersOf } from '../scheduleReminders';
-import { alarmTestControlRoutes } from './alarmTestControls';
 import { cameraSocketIdOf } from '../signalling';
+import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 
 const MAX_ALARM_MESSAGE = 500;
 
@@ -37,9 +36,6 @@ export function alarmRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store, realtime, push } = context;
-  // The reminders of viewing windows go out on the push road of this server.
-  scheduleRemindersOf(context).start();
-  if (context.config.testControls) router.use(alarmTestControlRoutes(context));
 
   function alarmAt(facility: FacilityRecord, alarmId: unknown): AlarmRecord {
     const alarm = typeof alarmId === 'string' ? store.alarms.get(alarmId) : undefined;
@@ -88,12 +84,12 @@ export function alarmRoutes(context: ServerContext): Router {
     };
     for (const id of peopleOf(context, facility)) {
       if (id === user.id) continue;
-      realtime.toUser(id, 'alarmTriggered', view);
+      realtime.toUser(id, CHANNEL_EVENTS.alarmTriggered, view);
       push.send(id, pushData);
     }
     // The place's streaming camera, and only its connection, is asked for a picture.
     const cameraSocketId = cameraSocketIdOf(context, facility.id);
-    if (cameraSocketId) realtime.toRoom(cameraSocketId, 'alarm-snapshot-request', { roomId: facility.id, alarmId: alarm.id });
+    if (cameraSocketId) realtime.toRoom(cameraSocketId, CHANNEL_EVENTS.alarmSnapshotRequest, { roomId: facility.id, alarmId: alarm.id });
     logEvent(context, facility.id, 'alarm_triggered', `Alarm (${alarm.type}) raised`, user, { affectedObjectId: alarm.id });
     res.status(201).json({ success: true, message: 'Alarm triggered', data: view.alarm });
   });
@@ -107,7 +103,7 @@ export function alarmRoutes(context: ServerContext): Router {
     if (!alarm.acknowledgements.some((entry) => entry.userId === user.id)) {
       alarm.acknowledgements.push({ userId: user.id, at: new Date().toISOString() });
       const payload = { alarmId: alarm.id, acknowledgedBy: user.id, acknowledgedByUser: { firstName: user.firstName, lastName: user.lastName } };
-      for (const id of everyone(facility, alarm)) realtime.toUser(id, 'alarmAcknowledged', payload);
+      for (const id of everyone(facility, alarm)) realtime.toUser(id, CHANNEL_EVENTS.alarmAcknowledged, payload);
       logEvent(context, facility.id, 'alarm_acknowledged', `Alarm (${alarm.type}) acknowledged`, user, { affectedObjectId: alarm.id });
     }
     res.json({ success: true });
@@ -126,7 +122,7 @@ export function alarmRoutes(context: ServerContext): Router {
     // Resolving twice is harmless: two people may press it at once.
     if (!alarm.resolvedAt) {
       Object.assign(alarm, { resolvedAt: new Date().toISOString(), resolvedBy: user.id, resolution: ((body.resolution as string) ?? '').trim() });
-      for (const id of everyone(facility, alarm)) realtime.toUser(id, 'alarmResolved', { alarmId: alarm.id });
+      for (const id of everyone(facility, alarm)) realtime.toUser(id, CHANNEL_EVENTS.alarmResolved, { alarmId: alarm.id });
       logEvent(context, facility.id, 'alarm_resolved', `Alarm (${alarm.type}) resolved`, user, { affectedObjectId: alarm.id });
     }
     res.json({ success: true });
@@ -142,6 +138,6 @@ export function announceAlarmPicture(context: ServerContext, facility: FacilityR
     if (alarm.snapshot || Date.parse(alarm.createdAt) < recent) continue;
     alarm.snapshot = { available: true, takenAt };
     const recipients = new Set([...peopleOf(context, facility), alarm.triggeredBy]);
-    for (const id of recipients) context.realtime.toUser(id, 'alarmSnapshotUpdated', { alarmId: alarm.id, snapshot: { ...alarm.snapshot } });
+    for (const id of recipients) context.realtime.toUser(id, CHANNEL_EVENTS.alarmSnapshotUpdated, { alarmId: alarm.id, snapshot: { ...alarm.snapshot } });
   }
 }

@@ -3,7 +3,6 @@ import { optionalUser } from '../auth/optionalUser';
 import { demoPicture } from '../blogMedia';
 import type { ServerContext } from '../context';
 import { badRequest, bodyOf, checkFields, forbidden, notFound } from '../http';
-import { blogTestControls } from './blogTestControls';
 import { MEDIA_PREFIX, POST_TYPES, type BlogCommentRecord, type BlogPostRecord, type BlogStore } from '../store/blog';
 
 const MAX_LIMIT = 50;
@@ -152,9 +151,6 @@ export function blogRoutes(context: ServerContext): Router {
     if (!drawn.has(name)) drawn.set(name, demoPicture(colour));
     res.type('image/png').set('Cache-Control', 'public, max-age=3600').send(drawn.get(name));
   });
-
-  // Test-only controls of the blog and the problem reports, off unless the setting enables them.
-  if (context.config.testControls) router.use(blogTestControls(context));
 
   return router;
 }

@@ -7,6 +7,7 @@ import { peopleOf, placeFor, placesOf } from '../places/access';
 import { isIsoTime, queryNumber, queryText } from '../places/validate';
 import { userSummary } from '../places/views';
 import type { ConversationRecord, MessageRecord } from '../store/conversations';
+import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 
 const MAX_MESSAGE_LENGTH = 2000;
 
@@ -110,7 +111,7 @@ export function conversationRoutes(context: ServerContext): Router {
     if (content.length > MAX_MESSAGE_LENGTH) throw badRequest(`Message cannot exceed ${MAX_MESSAGE_LENGTH} characters`);
     const message = messageView(store.conversations.addMessage(conversation.id, user.id, content));
     store.conversations.markRead(conversation.id, user.id);
-    for (const id of participantsOf(conversation)) context.realtime.toUser(id, 'newMessage', { conversationId: conversation.id, message });
+    for (const id of participantsOf(conversation)) context.realtime.toUser(id, CHANNEL_EVENTS.newMessage, { conversationId: conversation.id, message });
     res.status(201).json({ success: true, data: message });
   });
 
@@ -118,7 +119,7 @@ export function conversationRoutes(context: ServerContext): Router {
     const user = currentUser(req);
     const conversation = conversationFor(req.params.id, user.id);
     store.conversations.markRead(conversation.id, user.id);
-    context.realtime.toUser(user.id, 'messagesRead', { conversationId: conversation.id });
+    context.realtime.toUser(user.id, CHANNEL_EVENTS.messagesRead, { conversationId: conversation.id });
     res.json({ success: true });
   });
 

@@ -3,11 +3,11 @@ import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
 import { badRequest, bodyOf } from '../http';
 import { placeFor, peopleOf, roleAt } from '../places/access';
-import { setGroupAccessCheck } from '../socket';
 import { logEvent } from '../places/history';
 import { optionalText } from '../places/validate';
 import { facilityView, monitoringStatusView } from '../places/views';
 import { PLACE_TYPES, type MotionDetectionSettings, type PlaceType } from '../store/facilities';
+import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 
 /** Ids one camera-status batch may ask for. */
 const MAX_BATCH_IDS = 100;
@@ -60,13 +60,6 @@ export function facilityRoutes(context: ServerContext): Router {
   const router = Router();
   const auth = requireUser(context);
   const { store } = context;
-
-  // A place's channel group is its live-video room: for its owners and neighbours with live view.
-  setGroupAccessCheck(context, (userId, groupId) => {
-    const facility = store.facilities.get(groupId);
-    const access = facility && roleAt(context, facility, userId);
-    return !!access && access.role !== 'alarmOnly';
-  });
 
   router.post('/api/create_new_facility', auth, (req, res) => {
     const user = currentUser(req);
@@ -143,7 +136,7 @@ export function facilityRoutes(context: ServerContext): Router {
     const updated = store.facilities.update(facility.id, { motionDetection: motionSettings(bodyOf(req)) })!;
     logEvent(context, facility.id, 'facility_updated', `Motion detection of "${updated.name}" changed`, user);
     // The camera phone, signed in as an owner, restarts its detector with the new settings.
-    for (const ownerId of updated.ownerIds) context.realtime.toUser(ownerId, 'motion-config-changed', { facilityId: facility.id });
+    for (const ownerId of updated.ownerIds) context.realtime.toUser(ownerId, CHANNEL_EVENTS.motionConfigChanged, { facilityId: facility.id });
     res.json({ success: true, motionDetection: { ...updated.motionDetection }, facility: facilityView(context, updated, 'owner') });
   });
 

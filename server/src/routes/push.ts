@@ -16,9 +16,8 @@ function pushDataOf(value: unknown): PushData {
 /** Push registration of the signed-in user's devices, and the development push road. */
 export function pushRoutes(context: ServerContext): Router {
   const router = Router();
-  const { store, config } = context;
-  context.push.useRegistrations(store.pushTokens);
-  const road = config.devPush ? context.push.enableDevRoad(store.pushTokens) : null;
+  const { store } = context;
+  const road = context.push.devRoad;
 
   router.post('/api/push/registerToken', requireUser(context), (req, res) => {
     const body = bodyOf(req);
@@ -59,18 +58,20 @@ export function pushRoutes(context: ServerContext): Router {
     });
   }
 
-  if (config.testControls) {
-    /** Sends a push to a user's devices, as the server's own features do. */
-    router.post('/__test/push', (req, res) => {
-      const body = bodyOf(req);
-      checkFields(body, { email: { type: 'string', required: true }, notification: { type: 'object' } });
-      const user = store.users.findByEmail(body.email as string);
-      if (!user) throw notFound('No such user');
-      const notice = body.notification as Record<string, unknown> | undefined;
-      if (notice && Object.values(notice).some((text) => typeof text !== 'string')) throw badRequest('notification must hold texts');
-      res.json({ reached: context.push.send(user.id, pushDataOf(body.data), notice as PushNotice | undefined) });
-    });
-  }
+  return router;
+}
 
+/** Test control: sends a push to a user's devices, as the server's own features do. */
+export function pushTestControls(context: ServerContext): Router {
+  const router = Router();
+  router.post('/__test/push', (req, res) => {
+    const body = bodyOf(req);
+    checkFields(body, { email: { type: 'string', required: true }, notification: { type: 'object' } });
+    const user = context.store.users.findByEmail(body.email as string);
+    if (!user) throw notFound('No such user');
+    const notice = body.notification as Record<string, unknown> | undefined;
+    if (notice && Object.values(notice).some((text) => typeof text !== 'string')) throw badRequest('notification must hold texts');
+    res.json({ reached: context.push.send(user.id, pushDataOf(body.data), notice as PushNotice | undefined) });
+  });
   return router;
 }

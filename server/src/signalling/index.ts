@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Server, Socket } from 'socket.io';
+import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
@@ -7,6 +7,16 @@ import { checkViewingAllowed, onViewingClockMoved, viewingNow } from '../places/
 import { LiveSessions, type LiveSession, type Viewer } from './sessions';
 import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
 import { ViewingGuard } from './viewingGuard';
+import {
+  CHANNEL_EVENTS,
+  type IceCandidateRecord,
+  type RoomPayload,
+  type ServerEvent,
+  type ServerEventPayloads,
+  type SessionDescription,
+  type ViewingOutsideSchedulePayload,
+} from '../../../src/core/socket/channelEvents';
+import { emitOn } from '../realtime';
 
 export { LiveSessions } from './sessions';
 
@@ -33,14 +43,13 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
   if (!context.config.quiet) console.log('[signalling]', ...parts);
 };
 
-const server = new WeakMap<ServerContext, Server>();
-
 function socketById(context: ServerContext, socketId: string | null): Socket | undefined {
-  return socketId ? server.get(context)?.sockets.sockets.get(socketId) : undefined;
+  return socketId ? context.realtime.socket(socketId) : undefined;
 }
 
-function toSocket(context: ServerContext, socketId: string | null, event: string, payload: unknown): void {
-  if (socketId) server.get(context)?.to(socketId).emit(event, payload);
+/** Every socket is in the room of its own id. */
+function toSocket<E extends ServerEvent>(context: ServerContext, socketId: string | null, event: E, payload: ServerEventPayloads[E]): void {
+  if (socketId) context.realtime.toRoom<ServerEvent>(socketId, event, payload);
 }
 
 /** The socket id of the announced camera of a place, or null. */
@@ -54,7 +63,7 @@ function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer
   guards.get(context)?.clear(viewer.viewerId);
   session.viewers.delete(viewer.viewerId);
   context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
-  toSocket(context, session.cameraSocketId, 'viewer-left', { roomId: session.facilityId, viewerId: viewer.viewerId });
+  toSocket(context, session.cameraSocketId, CHANNEL_EVENTS.viewerLeft, { roomId: session.facilityId, viewerId: viewer.viewerId });
   liveSessions(context).forgetIfIdle(session);
 }
 
@@ -73,7 +82,7 @@ function underCandidateCap(context: ServerContext, viewer: Viewer, way: 'candida
 function announceViewer(context: ServerContext, session: LiveSession, viewer: Viewer): void {
   if (!session.cameraSocketId) return;
   context.store.monitoring.of(session.facilityId).viewerIds.add(viewer.viewerId);
-  toSocket(context, session.cameraSocketId, 'viewer-joined', { roomId: session.facilityId, viewerId: viewer.viewerId });
+  toSocket(context, session.cameraSocketId, CHANNEL_EVENTS.viewerJoined, { roomId: session.facilityId, viewerId: viewer.viewerId });
 }
 
 function pushViewerJoined(context: ServerContext, facilityId: string, viewerUserId: string): void {
@@ -87,12 +96,11 @@ function pushViewerJoined(context: ServerContext, facilityId: string, viewerUser
 }
 
 /** Why a person may not watch a place, as the live view hears it. */
-interface Refusal {
-  event: 'accessRevoked' | 'viewingOutsideSchedule';
-  payload: Record<string, unknown>;
-}
+type Refusal =
+  | { event: typeof CHANNEL_EVENTS.accessRevoked; payload: RoomPayload }
+  | { event: typeof CHANNEL_EVENTS.viewingOutsideSchedule; payload: ViewingOutsideSchedulePayload };
 
-const accessRevoked = (facilityId: string): Refusal => ({ event: 'accessRevoked', payload: { roomId: facilityId } });
+const accessRevoked = (facilityId: string): Refusal => ({ event: CHANNEL_EVENTS.accessRevoked, payload: { roomId: facilityId } });
 
 /**
  * Whether a person may watch a place now: its owners always; its active
@@ -107,7 +115,7 @@ function refusalOf(context: ServerContext, facilityId: string, userId: string): 
   const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
   if (decision.allowed) return null;
   return {
-    event: 'viewingOutsideSchedule',
+    event: CHANNEL_EVENTS.viewingOutsideSchedule,
     payload: { roomId: facilityId, reason: decision.reason, ...(decision.period ? { period: decision.period } : {}) },
   };
 }
@@ -193,7 +201,7 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
   const refusal = allowedByGroupCheck ? refusalOf(context, facilityId, userId) : accessRevoked(facilityId);
   if (refusal) {
     if (existing) dismissViewer(context, sessions.get(facilityId)!, existing, refusal);
-    else socket.emit(refusal.event, refusal.payload);
+    else emitOn<ServerEvent>(socket, refusal.event, refusal.payload);
     return false;
   }
   if (existing) {
@@ -203,7 +211,7 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
   if (!facility.ownerIds.includes(userId)) {
     const watching = sessions.get(facilityId)?.viewers.size ?? 0;
     if (watching >= sessions.maxViewers) {
-      socket.emit('streamFull', { roomId: facilityId, maxViewers: sessions.maxViewers });
+      emitOn(socket, CHANNEL_EVENTS.streamFull, { roomId: facilityId, maxViewers: sessions.maxViewers });
       return false;
     }
   }
@@ -254,7 +262,7 @@ function endSession(context: ServerContext, session: LiveSession): void {
   const facilityId = session.facilityId;
   const cameraUser = session.cameraUserId ? context.store.users.get(session.cameraUserId) : undefined;
   session.endCamera();
-  for (const viewer of session.viewers.values()) toSocket(context, viewer.socketId, 'streamStopped', { roomId: facilityId });
+  for (const viewer of session.viewers.values()) toSocket(context, viewer.socketId, CHANNEL_EVENTS.streamStopped, { roomId: facilityId });
   cameraStopped(context, facilityId, cameraUser);
   liveSessions(context).forgetIfIdle(session);
 }
@@ -315,7 +323,7 @@ function viewOf(session: LiveSession, sender: Sender): Viewer | undefined {
  * the viewer id the server gave that view; the camera's candidates go only to
  * the view they name. Each view's candidates are capped per offer.
  */
-export function relayOffer(context: ServerContext, sender: Sender, roomId: string, viewerId: string, offer: unknown): RelayOutcome {
+export function relayOffer(context: ServerContext, sender: Sender, roomId: string, viewerId: string, offer: SessionDescription): RelayOutcome {
   const session = liveSessions(context).get(roomId);
   if (!session || !isCameraOf(session, sender)) return 'not-the-camera';
   const viewer = session.viewers.get(viewerId);
@@ -323,35 +331,41 @@ export function relayOffer(context: ServerContext, sender: Sender, roomId: strin
   // A new offer starts a new gathering on both ends.
   viewer.candidatesFromViewer = 0;
   viewer.candidatesToViewer = 0;
-  toSocket(context, viewer.socketId, 'offer', { roomId, offer });
+  toSocket(context, viewer.socketId, CHANNEL_EVENTS.offer, { roomId, offer });
   return 'relayed';
 }
 
-export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: unknown): RelayOutcome {
+export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: SessionDescription): RelayOutcome {
   const session = liveSessions(context).get(roomId);
   const viewer = session && viewOf(session, sender);
   if (!session || !viewer || !isStillAllowed(context, session, viewer)) return 'not-watching';
   if (!session.cameraSocketId) return 'no-camera';
-  toSocket(context, session.cameraSocketId, 'call-answer', { roomId, viewerId: viewer.viewerId, answer });
+  toSocket(context, session.cameraSocketId, CHANNEL_EVENTS.callAnswer, { roomId, viewerId: viewer.viewerId, answer });
   return 'relayed';
 }
 
 /** A candidate naming a view (`namedViewerId`) is the camera's for that view; any other is the sender's own view's. */
-export function relayCandidate(context: ServerContext, sender: Sender, roomId: string, candidate: unknown, namedViewerId: string | null): RelayOutcome {
+export function relayCandidate(
+  context: ServerContext,
+  sender: Sender,
+  roomId: string,
+  candidate: IceCandidateRecord,
+  namedViewerId: string | null,
+): RelayOutcome {
   const session = liveSessions(context).get(roomId);
   if (!session) return 'not-watching';
   if (namedViewerId !== null && isCameraOf(session, sender)) {
     const viewer = session.viewers.get(namedViewerId);
     if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
     if (!underCandidateCap(context, viewer, 'candidatesToViewer')) return 'dropped';
-    toSocket(context, viewer.socketId, 'ice-candidate', { roomId, candidate });
+    toSocket(context, viewer.socketId, CHANNEL_EVENTS.iceCandidate, { roomId, candidate });
     return 'relayed';
   }
   const viewer = viewOf(session, sender);
   if (!viewer || !isStillAllowed(context, session, viewer)) return namedViewerId !== null ? 'not-the-camera' : 'not-watching';
   if (!session.cameraSocketId) return 'no-camera';
   if (!underCandidateCap(context, viewer, 'candidatesFromViewer')) return 'dropped';
-  toSocket(context, session.cameraSocketId, 'ice-candidate', { roomId, viewerId: viewer.viewerId, candidate });
+  toSocket(context, session.cameraSocketId, CHANNEL_EVENTS.iceCandidate, { roomId, viewerId: viewer.viewerId, candidate });
   return 'relayed';
 }
 
@@ -363,8 +377,7 @@ export function relayCandidate(context: ServerContext, sender: Sender, roomId: s
  * handler runs to its end at once, so each socket's messages are relayed in
  * the order they came.
  */
-export function attachSignalling(io: Server, socket: Socket, context: ServerContext): void {
-  server.set(context, io);
+export function attachSignalling(socket: Socket, context: ServerContext): void {
   const sessions = liveSessions(context);
   const userId = socket.data.userId as string;
   socket.data.watching = socket.data.watching ?? new Set<string>();
@@ -379,7 +392,7 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     return session && session.cameraSocketId === socket.id ? session : undefined;
   };
 
-  socket.on('start-monitoring', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.startMonitoring, (payload: unknown) => {
     const roomId = roomIdOf(payload);
     if (!roomId || !ownerOf(roomId)) {
       log(context, 'start-monitoring refused');
@@ -395,7 +408,7 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
       // The earlier camera phone stops instead of streaming into nothing: its offers and reports are no longer taken.
       const earlier = socketById(context, replaced);
       (earlier?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
-      toSocket(context, replaced, 'stop-monitoring-requested', { roomId, reason: 'replaced' });
+      toSocket(context, replaced, CHANNEL_EVENTS.stopMonitoringRequested, { roomId, reason: 'replaced' });
       log(context, 'another phone became the camera: the earlier one is told to stop');
     }
     const camera = context.store.users.get(userId)!;
@@ -405,20 +418,20 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     // Each view is asked again: a re-announcement admits nobody outside their limits.
     for (const viewer of [...session.viewers.values()]) {
       if (!isStillAllowed(context, session, viewer)) continue;
-      toSocket(context, viewer.socketId, 'monitoringStarted', { roomId });
+      toSocket(context, viewer.socketId, CHANNEL_EVENTS.monitoringStarted, { roomId });
       announceViewer(context, session, viewer);
     }
     log(context, 'camera announced');
   });
 
-  socket.on('stop-monitoring', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.stopMonitoring, (payload: unknown) => {
     const session = cameraSession(roomIdOf(payload));
     if (!session) return;
     (socket.data.cameraOf as Set<string> | undefined)?.delete(session.facilityId);
     endSession(context, session);
   });
 
-  socket.on('device-status', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.deviceStatus, (payload: unknown) => {
     const roomId = roomIdOf(payload);
     const status = deviceStatusOf(payload);
     if (!roomId || !status) return;
@@ -426,7 +439,7 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
     if (!session) {
       // An owner's camera the server does not know (it restarted, or the grace ran out): ask it to announce again.
       // Not while another camera holds the place, so two phones do not take it from each other by turns.
-      if (ownerOf(roomId) && !sessions.get(roomId)?.cameraSocketId) socket.emit('monitoring-session-missing', { roomId });
+      if (ownerOf(roomId) && !sessions.get(roomId)?.cameraSocketId) emitOn(socket, CHANNEL_EVENTS.monitoringSessionMissing, { roomId });
       return;
     }
     cameraReported(context, roomId, status);
@@ -436,20 +449,20 @@ export function attachSignalling(io: Server, socket: Socket, context: ServerCont
   const sender: Sender = { userId, sessionId: socket.data.sessionId as string, socketId: socket.id };
   const field = (payload: unknown, name: string) => (payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined);
 
-  socket.on('call-offer', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.callOffer, (payload: unknown) => {
     const roomId = roomIdOf(payload);
     const viewerId = textOf(field(payload, 'viewerId'), 100);
     const offer = descriptionOf(field(payload, 'offer'), 'offer');
     if (roomId && viewerId && offer) relayOffer(context, sender, roomId, viewerId, offer);
   });
 
-  socket.on('call-answer', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.callAnswer, (payload: unknown) => {
     const roomId = roomIdOf(payload);
     const answer = descriptionOf(field(payload, 'answer'), 'answer');
     if (roomId && answer) relayAnswer(context, sender, roomId, answer);
   });
 
-  socket.on('ice-candidate', (payload: unknown) => {
+  socket.on(CHANNEL_EVENTS.iceCandidate, (payload: unknown) => {
     const roomId = roomIdOf(payload);
     const candidate = candidateOf(field(payload, 'candidate'));
     const named = field(payload, 'viewerId');

@@ -1,3 +1,5 @@
+import type { IceCandidateRecord, SessionDescription } from '../../../src/core/socket/channelEvents';
+
 /** Shapes of the signalling messages; anything else is dropped. */
 
 const MAX_SDP_LENGTH = 64 * 1024;
@@ -15,7 +17,7 @@ export function roomIdOf(payload: unknown): string | null {
 }
 
 /** A session description of the given type, passed on as {type, sdp} only. */
-export function descriptionOf(value: unknown, type: 'offer' | 'answer'): { type: string; sdp: string } | null {
+export function descriptionOf(value: unknown, type: 'offer' | 'answer'): SessionDescription | null {
   if (!value || typeof value !== 'object') return null;
   const { type: given, sdp } = value as { type?: unknown; sdp?: unknown };
   if (given !== type || typeof sdp !== 'string' || sdp.length === 0 || sdp.length > MAX_SDP_LENGTH) return null;
@@ -23,7 +25,7 @@ export function descriptionOf(value: unknown, type: 'offer' | 'answer'): { type:
 }
 
 /** An ICE candidate in its serialised form {candidate, sdpMid, sdpMLineIndex}. */
-export function candidateOf(value: unknown): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null } | null {
+export function candidateOf(value: unknown): IceCandidateRecord | null {
   if (!value || typeof value !== 'object') return null;
   const { candidate, sdpMid, sdpMLineIndex } = value as { candidate?: unknown; sdpMid?: unknown; sdpMLineIndex?: unknown };
   if (typeof candidate !== 'string' || candidate.length === 0 || candidate.length > MAX_CANDIDATE_LENGTH) return null;

@@ -1,9 +1,7 @@
+import type { ViewingPeriod } from '../../../src/core/socket/channelEvents';
 import { newId } from './ids';
 
-export interface ViewingPeriod {
-  from: string | null;
-  until: string | null;
-}
+export type { ViewingPeriod } from '../../../src/core/socket/channelEvents';
 
 /** "pending": invited, not accepted; "active": has access; "inactive": kept in the network without access. */
 export type RelationStatus = 'pending' | 'active' | 'inactive';

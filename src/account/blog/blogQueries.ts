@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { queryKeys } from '../../core/query';
 import { getBlogCategories, getBlogComments, getBlogPost, getBlogPosts } from './blogService';
 import { PAGE_SIZE, nextPageAfter, postsOfPages } from './paging';
@@ -94,7 +94,7 @@ export function useBlogPost(slug: string) {
         const [post, comments] = await Promise.all([getBlogPost(slug), getBlogComments(slug)]);
         return { post: post.data?.data ?? null, comments: Array.isArray(comments.data?.data) ? comments.data.data : [] };
       } catch (error) {
-        console.error('Error fetching post:', summarizeError(error));
+        log.error('Error fetching post:', summarizeError(error));
         throw error;
       }
     },

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { placeDetailQuery } from '../../core/query/placeDetail';
 import { facilityListsOf, loadPlaceLists, usePlaceListsView, type FacilityLists } from '../../core/query/places';
 
@@ -17,7 +17,7 @@ function messageOf(failure: unknown, fixed: string): string {
   return failure instanceof Error ? failure.message : fixed;
 }
 
-const logFacilityFailure = (error: unknown) => console.error('[useFacilityData] Error fetching facility:', summarizeError(error));
+const logFacilityFailure = (error: unknown) => log.error('[useFacilityData] Error fetching facility:', summarizeError(error));
 
 /**
  * One place by id, loaded when first used and again when the id changes.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useSocket } from '../../core/socket';
+import { CHANNEL_EVENTS, useSocket, type UserStatusChangedPayload } from '../../core/socket';
 
 /** The ids of users present in a group of the event channel, kept current by its events. */
 export function useOnlineUsers(groupId?: string) {
@@ -15,17 +15,17 @@ export function useOnlineUsers(groupId?: string) {
         setOnlineUsers(Array.isArray(users) ? (users as string[]) : []);
       }
     };
-    const onStatus = (payload: { userId?: string; isOnline?: boolean } | null) => {
+    const onStatus = (payload: Partial<UserStatusChangedPayload> | null) => {
       const userId = payload?.userId;
       if (typeof userId !== 'string') return;
       if (payload?.isOnline === true) setOnlineUsers((list) => (list.includes(userId) ? list : [...list, userId]));
       else if (payload?.isOnline === false) setOnlineUsers((list) => list.filter((id) => id !== userId));
     };
-    socket.on('activeUsersInGroup', onActive);
-    socket.on('userStatusChanged', onStatus);
+    socket.on(CHANNEL_EVENTS.activeUsersInGroup, onActive);
+    socket.on(CHANNEL_EVENTS.userStatusChanged, onStatus);
     return () => {
-      socket.off('activeUsersInGroup', onActive);
-      socket.off('userStatusChanged', onStatus);
+      socket.off(CHANNEL_EVENTS.activeUsersInGroup, onActive);
+      socket.off(CHANNEL_EVENTS.userStatusChanged, onStatus);
     };
   }, [socket, groupId]);
 

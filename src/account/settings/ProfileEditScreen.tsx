@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useMutation } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../core/navigation';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { useAccountChanges, useUserData } from '../../core/query/account';
 import { useAuth } from '../../core/session';
 import { Alert } from '../../platform/alerts';

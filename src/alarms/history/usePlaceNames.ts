@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { loadPlaceLists, placeNamesOf, usePlaceListsView } from '../../core/query/places';
+import { log } from '../../core/log';
 
 const NONE: Record<string, string> = {};
 

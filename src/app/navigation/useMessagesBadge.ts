@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { invalidateUnreadCount, useUnreadCount } from '../../core/query/conversations';
-import { useSocket } from '../../core/socket';
+import { CHANNEL_EVENTS, useSocket } from '../../core/socket';
 
 /** Channel events that change the unread count. */
-const COUNT_EVENTS = ['newMessage', 'messagesRead'] as const;
+const COUNT_EVENTS = [CHANNEL_EVENTS.newMessage, CHANNEL_EVENTS.messagesRead] as const;
 
 /**
  * The unread message count of the messages tab: fetched when the tabs mount,

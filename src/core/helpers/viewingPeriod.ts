@@ -1,9 +1,7 @@
+import type { ViewingPeriod } from '../socket/channelEvents';
 import type { TextLookup } from './textLookup';
 
-export interface ViewingPeriod {
-  from: string | null;
-  until: string | null;
-}
+export type { ViewingPeriod } from '../socket/channelEvents';
 
 const DISPLAY_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 

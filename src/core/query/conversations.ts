@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import {
   conversationOf,
   conversationsOf,
@@ -56,7 +56,7 @@ async function requestConversationList(client: QueryClient): Promise<ChatConvers
   try {
     conversations = conversationsOf(await getConversations());
   } catch (error) {
-    console.error('[useConversations] Error fetching conversations:', summarizeError(error));
+    log.error('[useConversations] Error fetching conversations:', summarizeError(error));
     throw error;
   }
   takePlaceNames(client, conversations);
@@ -92,7 +92,7 @@ async function requestUnreadCount(): Promise<number> {
   try {
     return unreadCountOf(await getUnreadCount());
   } catch (error) {
-    console.error('[useUnreadCount] Error:', summarizeError(error));
+    log.error('[useUnreadCount] Error:', summarizeError(error));
     throw error;
   }
 }
@@ -138,7 +138,7 @@ function useConversationId(queryKey: readonly unknown[], resolve: () => Promise<
       try {
         return conversationOf(await resolve())?._id ?? null;
       } catch (error) {
-        console.error(`${tag} Error getting conversation:`, summarizeError(error));
+        log.error(`${tag} Error getting conversation:`, summarizeError(error));
         throw error;
       }
     },
@@ -150,7 +150,7 @@ function useConversationId(queryKey: readonly unknown[], resolve: () => Promise<
 export function usePlaceConversationId(placeId: string, tag: string) {
   return useConversationId(
     queryKeys.placeConversation(placeId),
-    () => getFacilityConversationWithRetry(placeId, (attempt) => console.warn(`${tag} Rate limited, retrying (${attempt}/3)`)),
+    () => getFacilityConversationWithRetry(placeId, (attempt) => log.warn(`${tag} Rate limited, retrying (${attempt}/3)`)),
     tag,
   );
 }

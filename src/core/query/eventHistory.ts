@@ -4,6 +4,7 @@ import { getEventTypesByCategory, type EventCategory } from '../eventTypes';
 import { eventLogPageOf, getEventLogs, getFacilityEventLogs, type EventLog, type EventLogQuery } from '../services';
 import { fetchAfresh } from './fetchAfresh';
 import { queryKeys } from './queryKeys';
+import { log } from '../log';
 
 /**
  * The history of one place, or of all the user's places, newest first, in
@@ -74,7 +75,7 @@ function historyQuery(facilityId: string | undefined, { eventTypes, priority, li
         const reply = facilityId ? await getFacilityEventLogs(facilityId, query) : await getEventLogs(query);
         return { ...eventLogPageOf(reply), asked: pageParam };
       } catch (failure) {
-        console.error('[useEventHistory] Error fetching event logs:', failure instanceof Error ? failure.message : failure);
+        log.error('[useEventHistory] Error fetching event logs:', failure instanceof Error ? failure.message : failure);
         throw failure;
       }
     },

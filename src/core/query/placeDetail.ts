@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import {
   createNewFacility,
   deleteFacility,
@@ -48,7 +48,7 @@ async function requestPlaceStatus(placeId: string): Promise<MonitoringStatus | n
   try {
     return monitoringStatusOf(await getMonitoringStatus(placeId));
   } catch (error) {
-    console.warn('[PlaceDetailScreen] camera status failed:', summarizeError(error));
+    log.warn('[PlaceDetailScreen] camera status failed:', summarizeError(error));
     throw error;
   }
 }
@@ -86,7 +86,7 @@ export function usePlaceDetail(given: Facility, { isOwner, mayView, isFocused }:
   const readListed = useCallback((lists: PlaceListsReply) => listedPlaceOf(lists, placeId) ?? null, [placeId]);
   const listed = usePlaceListsView(readListed);
   const details = useQuery({
-    ...placeDetailQuery(placeId, (error) => console.warn('[PlaceDetailScreen] loading details failed:', summarizeError(error))),
+    ...placeDetailQuery(placeId, (error) => log.warn('[PlaceDetailScreen] loading details failed:', summarizeError(error))),
     enabled: isOwner && isFocused,
     select: facilityOf,
   });

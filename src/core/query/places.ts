@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import {
   acceptInvitation,
   acceptInvitationByRelation,
@@ -223,7 +223,7 @@ export function useInvitationLookup(token: string | undefined, language: string)
       try {
         return await getInvitationDetails(token!);
       } catch (error) {
-        console.error('[useInvitation] Error fetching invitation:', messageOf(error));
+        log.error('[useInvitation] Error fetching invitation:', messageOf(error));
         throw error;
       }
     },
@@ -283,7 +283,7 @@ async function pollCameraStatuses(client: QueryClient, given?: string[]): Promis
   try {
     return statusesOf((await getMonitoringStatusBatch(ids.slice(0, STATUS_BATCH_LIMIT))).data);
   } catch (error) {
-    console.warn('[usePlaces] camera status poll failed:', summarizeError(error));
+    log.warn('[usePlaces] camera status poll failed:', summarizeError(error));
     throw error;
   }
 }

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
-import { summarizeError } from '../log';
+import { log, summarizeError } from '../log';
 import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, type Schedule } from '../services';
 import { getScheduleStatus, type NewSchedule, type ScheduleChanges } from '../services/scheduleService';
 import { queryKeys } from './queryKeys';
@@ -21,7 +21,7 @@ export function useSchedules(placeId: string, personId?: string) {
       try {
         return schedulesOf(await getSchedules(placeId, personId));
       } catch (error) {
-        console.error('[useScheduler] Error fetching schedules:', messageOf(error));
+        log.error('[useScheduler] Error fetching schedules:', messageOf(error));
         throw error;
       }
     },
@@ -95,7 +95,7 @@ export function useScheduleStatus(scheduleId?: string) {
         const body = (await getScheduleStatus(scheduleId as string)).data;
         return isRecord(body) && body.data !== undefined && body.data !== null ? { status: body.data } : { status: undefined };
       } catch (error) {
-        console.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
+        log.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
         throw error;
       }
     },

@@ -1,21 +1,11 @@
 import type { Reply } from './replies';
 import { getRaw, postRaw } from '../api';
 import { logged, pathSegment, withQuery } from './requestSupport';
+import type { UserSummary } from '../socket/channelEvents';
 
 const TAG = '[MessageService]';
 
-export interface UserSummary {
-  _id: string;
-  firstName?: string;
-  lastName?: string;
-}
-
-export interface Message {
-  _id: string;
-  content: string;
-  senderId: string | UserSummary;
-  createdAt: string;
-}
+export type { Message, UserSummary } from '../socket/channelEvents';
 
 export interface ChatConversation {
   _id: string;

@@ -2,6 +2,7 @@ import { dataRecordOf, type Reply } from './replies';
 import { delRaw, getRaw, postRaw, putRaw } from '../api';
 import type { PlaceType } from '../helpers/places';
 import { logged, pathSegment, withQuery } from './requestSupport';
+import type { ViewingPeriod } from '../socket/channelEvents';
 
 const TAG = '[FacilityService]';
 
@@ -15,10 +16,7 @@ export interface MotionDetectionSettings {
   notifyNeighbours: boolean;
 }
 
-export interface ViewingPeriod {
-  from: string | null;
-  until: string | null;
-}
+export type { ViewingPeriod } from '../socket/channelEvents';
 
 export interface FacilityMember {
   _id: string;

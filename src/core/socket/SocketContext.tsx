@@ -5,6 +5,7 @@ import { AppConfig } from '../config';
 import { log, summarizeError } from '../log';
 import { useAuth } from '../session';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
+import { CHANNEL_EVENTS, type ActiveUsersInGroupPayload, type UserStatusChangedPayload } from './channelEvents';
 
 /** Presence per group: group id to the ids of the users present. */
 export type OnlineUsers = Record<string, string[]>;
@@ -107,8 +108,8 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
         connected.current = true;
         setIsConnected(true);
         if (connection.id) connectionUsers.current.set(connection.id, userId);
-        connection.emit('registerUser', userId);
-        for (const group of pending.current.values()) connection.emit('joinGroup', group);
+        connection.emit(CHANNEL_EVENTS.registerUser, userId);
+        for (const group of pending.current.values()) connection.emit(CHANNEL_EVENTS.joinGroup, group);
         pending.current.clear();
       });
 
@@ -142,7 +143,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
           .catch(() => undefined);
       });
 
-      connection.on('userStatusChanged', (event: { userId?: unknown; isOnline?: unknown }) => {
+      connection.on(CHANNEL_EVENTS.userStatusChanged, (event: Partial<UserStatusChangedPayload>) => {
         const named = typeof event?.userId === 'string' ? event.userId : null;
         if (!named) return;
         // The server names users by id; an id of one of our own connections stands for its user.
@@ -156,13 +157,13 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
         });
       });
 
-      connection.on('activeUsersInGroup', (event: { groupId?: unknown; users?: unknown }) => {
+      connection.on(CHANNEL_EVENTS.activeUsersInGroup, (event: Partial<ActiveUsersInGroupPayload>) => {
         if (typeof event?.groupId !== 'string' || !Array.isArray(event.users)) return;
         const users = event.users.filter((id): id is string => typeof id === 'string');
         setOnlineUsers((lists) => ({ ...lists, [event.groupId as string]: users }));
       });
 
-      connection.on('alarmTriggered', () => log.log('[SocketContext] alarmTriggered received'));
+      connection.on(CHANNEL_EVENTS.alarmTriggered, () => log.log('[SocketContext] alarmTriggered received'));
 
       published.current = connection;
       setSocket(connection);
@@ -182,7 +183,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
   const joinGroup = useCallback((group: unknown) => {
     const channel = published.current;
     if (channel && connected.current) {
-      channel.emit('joinGroup', group);
+      channel.emit(CHANNEL_EVENTS.joinGroup, group);
       return;
     }
     const key = typeof group === 'string' ? group : JSON.stringify(group);
@@ -192,7 +193,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
   const leaveGroup = useCallback((group: unknown) => {
     const channel = published.current;
     if (!channel || !connected.current) return;
-    channel.emit('leaveGroup', group);
+    channel.emit(CHANNEL_EVENTS.leaveGroup, group);
     const key = groupKey(group);
     if (key !== null) {
       setOnlineUsers((lists) => {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { summarizeError } from '../../core/log';
+import { log, summarizeError } from '../../core/log';
 import { usePlaceChanges } from '../../core/query/placeDetail';
 import type { Facility, MotionDetectionSettings } from '../../core/services';
 import type { PlaceType } from '../../core/helpers/places';

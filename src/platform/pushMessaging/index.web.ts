@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { serverBaseAddress } from '../settings';
+import { DEV_PUSH_ROAD } from './devRoad';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './types';
 
 /**
@@ -14,7 +15,6 @@ import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './type
  * restarted) or replaces it, the layer takes the new one and tells the
  * token-refresh listeners.
  */
-const ROAD = '/dev-push';
 const TOKEN_KEY = 'vennara.pushDeviceToken';
 const UNKNOWN_TOKEN = 'Unknown device token';
 
@@ -93,10 +93,10 @@ export function createWebPushMessaging(options: WebPushOptions = {}): PushMessag
   function listen(deviceToken: string): Promise<boolean> {
     socket?.removeAllListeners();
     socket?.disconnect();
-    const road = io(baseUrl() + ROAD, { forceNew: true, transports: ['websocket', 'polling'], auth: { deviceToken } });
+    const road = io(baseUrl() + DEV_PUSH_ROAD.namespace, { forceNew: true, transports: ['websocket', 'polling'], auth: { deviceToken } });
     socket = road;
-    road.on('message', deliver);
-    road.on('token', (event: { token?: unknown }) => {
+    road.on(DEV_PUSH_ROAD.message, deliver);
+    road.on(DEV_PUSH_ROAD.token, (event: { token?: unknown }) => {
       if (typeof event?.token !== 'string') return;
       road.auth = { deviceToken: event.token };
       road.disconnect().connect();

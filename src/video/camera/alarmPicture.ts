@@ -1,12 +1,10 @@
 import { log, summarizeError } from '../../core/log';
+import type { AlarmSnapshotRequestPayload } from '../../core/socket';
 import { TAG } from './constants';
 import type { CameraSideDeps } from './deps';
 import { captureMotionFrame, type CaptureViewRef } from './frames';
 
-export interface AlarmSnapshotRequest {
-  roomId?: string;
-  alarmId?: string;
-}
+export type AlarmSnapshotRequest = Partial<AlarmSnapshotRequestPayload>;
 
 /** Answers the server's request for an alarm picture with one frame uploaded as the place's snapshot. */
 export async function onAlarmSnapshotRequest(

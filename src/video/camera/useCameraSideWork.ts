@@ -6,6 +6,7 @@ import { onAlarmSnapshotRequest, type AlarmSnapshotRequest } from './alarmPictur
 import { startMotionRun, type MotionPhotoSlot } from './motionRun';
 import { startSnapshotRun } from './snapshotRun';
 import { log } from '../../core/log';
+import { CHANNEL_EVENTS, type MotionConfigChangedPayload } from '../../core/socket';
 
 /** The part of the channel client used here. */
 export type CameraChannel = Pick<Socket, 'on' | 'off'>;
@@ -48,22 +49,22 @@ export function useCameraSideWork({ localStream, roomId, socket, captureViewRef 
     const listener = (request: AlarmSnapshotRequest) => {
       void onAlarmSnapshotRequest(request, { roomId: current.current.roomId, hasStream: !!current.current.localStream, captureView: captureViewRef }, deps);
     };
-    socket.on('alarm-snapshot-request', listener);
+    socket.on(CHANNEL_EVENTS.alarmSnapshotRequest, listener);
     return () => {
-      socket.off('alarm-snapshot-request', listener);
+      socket.off(CHANNEL_EVENTS.alarmSnapshotRequest, listener);
     };
   }, [socket, roomId, captureViewRef, deps]);
 
   useEffect(() => {
     if (!socket) return;
-    const listener = (change: { facilityId?: string }) => {
+    const listener = (change: Partial<MotionConfigChangedPayload> | undefined) => {
       if (!change?.facilityId || change.facilityId !== current.current.roomId) return;
       log.log(`${TAG} Motion settings changed — restarting the detector`);
       setMotionRestartCount((count) => count + 1);
     };
-    socket.on('motion-config-changed', listener);
+    socket.on(CHANNEL_EVENTS.motionConfigChanged, listener);
     return () => {
-      socket.off('motion-config-changed', listener);
+      socket.off(CHANNEL_EVENTS.motionConfigChanged, listener);
     };
   }, [socket]);
 }

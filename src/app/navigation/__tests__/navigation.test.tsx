@@ -93,8 +93,9 @@ describe('the tabs', () => {
     // A message from Lea arrives on the channel. The event is sent again until the badge shows it,
     // since the tabs listen only once their channel is up; a repeat changes no count.
     const message = app.server.context.store.conversations.addMessage(conversation.id, ids.lea, 'one more');
+    const { id: _id, content, senderId, createdAt } = message;
     await waitFor(() => {
-      app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message });
+      app.server.context.realtime.toUser(ids.kai, 'newMessage', { conversationId: conversation.id, message: { _id, content, senderId, createdAt } });
       expect(badge()).toHaveTextContent('151');
     });
     again.unmount();
