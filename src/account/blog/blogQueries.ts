@@ -39,35 +39,39 @@ export function useBlogPosts(category: string | null) {
   const queryClient = useQueryClient();
   const queryKey = queryKeys.blogPosts(category);
   const [refreshing, setRefreshing] = useState(false);
+  const fetchPage = async (page: number): Promise<BlogPage> => {
+    try {
+      return (await getBlogPosts(page, PAGE_SIZE, category ?? undefined)).data ?? {};
+    } catch (error) {
+      log.error('Error fetching posts:', summarizeError(error));
+      throw error;
+    }
+  };
   const query = useInfiniteQuery({
     queryKey,
     initialPageParam: 1,
-    queryFn: async ({ pageParam }): Promise<BlogPage> => {
-      try {
-        return (await getBlogPosts(pageParam, PAGE_SIZE, category ?? undefined)).data ?? {};
-      } catch (error) {
-        log.error('Error fetching posts:', summarizeError(error));
-        throw error;
-      }
-    },
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
     getNextPageParam: (lastPage, _pages, lastPageParam) => nextPageAfter(lastPage, lastPageParam),
     // A list left behind is not kept: coming back to a choice loads it afresh.
     gcTime: 0,
   });
 
-  const { refetch, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    // Only page 1 is asked for again; the later pages go until the user scrolls to them.
-    queryClient.setQueryData<InfiniteData<BlogPage, number>>(queryKey, (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-    );
-    await refetch();
+    // Only page 1 is asked for again, and it replaces the list once it has come; the later pages go until
+    // the user scrolls to them. A refresh that fails leaves the list as it was.
+    try {
+      const first = await fetchPage(1);
+      queryClient.setQueryData<InfiniteData<BlogPage, number>>(queryKey, { pages: [first], pageParams: [1] });
+    } catch {
+      // logged by fetchPage
+    }
     setRefreshing(false);
-    // The key is rebuilt each drawing from `category`, which the dependency covers.
+    // The key and the page fetch are rebuilt each drawing from `category`, which the dependency covers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient, refetch, category]);
+  }, [queryClient, category]);
 
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();

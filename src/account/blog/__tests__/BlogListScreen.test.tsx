@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import axios from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startTestServer, type TestServer } from '../../../../testing/devServer';
 
@@ -8,6 +9,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 
 let server: TestServer;
 let screenModule: typeof import('../BlogListScreen');
+let blogQueries: typeof import('../blogQueries');
 let query: typeof import('../../../core/query');
 let i18n: typeof import('../../../core/i18n').default;
 
@@ -22,6 +24,7 @@ beforeAll(async () => {
     if (path === '/api/blog/posts') listQueries.push(search);
   });
   screenModule = require('../BlogListScreen');
+  blogQueries = require('../blogQueries');
   query = require('../../../core/query');
   i18n = require('../../../core/i18n').default;
   await act(() => i18n.changeLanguage('en'));
@@ -85,5 +88,24 @@ describe('the blog list', () => {
     fireEvent.press(await screen.findByTestId('blog-post-alarms-reach-everyone'));
     expect(navigate).toHaveBeenCalledWith('BlogPost', { slug: 'alarms-reach-everyone' });
     expect(screen.getAllByTestId('blog-post-placeholder').length).toBeGreaterThan(0);
+  });
+
+  it('a pull-to-refresh replaces the list with page 1, and one that fails keeps every page shown', async () => {
+    client = query.createQueryClient();
+    const { result } = renderHook(() => blogQueries.useBlogPosts(null), {
+      wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.posts).toHaveLength(13));
+
+    await axios.post(`${server.url}/__test/fail-next`, { method: 'GET', path: '/api/blog/posts', status: 500, count: 1 }, { adapter: 'http' });
+    await act(() => result.current.refresh());
+    expect(listQueries.at(-1)).toBe('page=1&limit=10');
+    expect(result.current.refreshing).toBe(false);
+    expect(result.current.posts).toHaveLength(13);
+
+    await act(() => result.current.refresh());
+    expect(result.current.posts).toHaveLength(10);
   });
 });
