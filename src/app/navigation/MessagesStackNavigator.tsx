@@ -1,3 +1,4 @@
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
@@ -24,6 +25,7 @@ export function MessagesStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="ConversationList"
+      screenListeners={backKeyScreenListeners}
       screenOptions={({ navigation }) => ({
         headerStyle: { backgroundColor: Palette.SURFACE },
         headerTintColor: Palette.TEXT,

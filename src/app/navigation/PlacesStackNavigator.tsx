@@ -1,3 +1,4 @@
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MotionPhotosScreen } from '../../video/MotionPhotosScreen';
 import { AddPlaceScreen } from '../../places/AddPlaceScreen';
@@ -17,7 +18,7 @@ const Stack = createNativeStackNavigator<PlacesStackParamList>();
 /** The places tab: the places list first, then each place's screens. */
 export function PlacesStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="PlacesList" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="PlacesList" screenOptions={{ headerShown: false }} screenListeners={backKeyScreenListeners}>
       <Stack.Screen name="PlacesList" component={PlacesListScreen} />
       <Stack.Screen name="PlaceDetail" component={PlaceDetailScreen} />
       <Stack.Screen name="LiveView" component={LiveViewScreen} />

@@ -1,3 +1,4 @@
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
@@ -47,7 +48,12 @@ function keepMainPageAtTheBottom<Action extends NavigationAction>(
  */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={MAIN_PAGE} screenOptions={{ headerShown: false }} UNSTABLE_router={keepMainPageAtTheBottom}>
+    <Stack.Navigator
+      initialRouteName={MAIN_PAGE}
+      screenOptions={{ headerShown: false }}
+      screenListeners={backKeyScreenListeners}
+      UNSTABLE_router={keepMainPageAtTheBottom}
+    >
       <Stack.Screen name={MAIN_PAGE} component={MainElement} />
       <Stack.Screen name="CameraMode" component={CameraModeScreen} />
       <Stack.Screen name="AlarmTrigger" component={AlarmTriggerScreen} />
