@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pageFailures } from './support/browser';
-import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } from './support/app';
+import { signedInWithPlace, text } from './support/app';
 
 /**
  * A place's screens in the browser's address bar and history: readable
@@ -8,21 +8,6 @@ import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } fr
  * tabs and the back actions keep the address and the screen in step.
  */
 test.use({ locale: 'pl-PL' });
-
-/** A fresh account with one place of its own and a second owner's group chat, signed in on the places list; the place's id. */
-async function signedInWithPlace(page: Page, request: APIRequestContext, placeName: string): Promise<string> {
-  const email = uniqueEmail('addresses');
-  const userId = await createAccount(request, email, { firstName: 'Ada', lastName: 'Adresowa' });
-  const pair = await tokensFor(request, email, 3600);
-  const created = await request.post('/api/create_new_facility', {
-    headers: { Authorization: `Bearer ${pair.token}` },
-    data: { name: placeName, address: 'ul. Adresowa 1', placeType: 'house' },
-  });
-  expect(created.status()).toBe(201);
-  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
-  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
-  return (await created.json()).facility._id as string;
-}
 
 /** Whether the screen of that test id is the one on top, where a person looks: at the middle of the page. */
 const onTop = (page: Page, testID: string) =>

@@ -1,4 +1,3 @@
-import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { ConversationScreen } from '../../messaging/ConversationScreen';
 import { Icon } from '../../ui/kit';
 import { FONT_FAMILY, Palette } from '../../ui/theme';
 import type { MessagesStackParamList } from '../../core/navigation';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 

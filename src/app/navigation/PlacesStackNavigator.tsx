@@ -1,4 +1,3 @@
-import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MotionPhotosScreen } from '../../video/MotionPhotosScreen';
 import { AddPlaceScreen } from '../../places/AddPlaceScreen';
@@ -12,6 +11,7 @@ import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';
 import { ViewingScheduleScreen } from '../../places/schedules/ViewingScheduleScreen';
 import type { PlacesStackParamList } from '../../core/navigation';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 const Stack = createNativeStackNavigator<PlacesStackParamList>();
 

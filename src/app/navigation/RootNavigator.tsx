@@ -1,10 +1,10 @@
-import { backKeyScreenListeners } from './backKeyClosesRoutes';
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
 import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
 import { lazyScreen } from '../../ui/kit';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 // The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
 // the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
