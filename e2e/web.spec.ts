@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageFailures } from './support/browser';
-import { PASSWORD, createAccount, openApp, storeSession, text, tokensFor, uniqueEmail, welcome } from './support/app';
+import { PASSWORD, openApp, signedInWithPlace, text, welcome } from './support/app';
 
 /** The browser as a browser user meets it: icons without a network, reloads, the back button, a wide window. */
 test.use({ locale: 'pl-PL' });
@@ -10,21 +10,6 @@ async function setConnected(page: Page, connected: boolean): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', { offline: !connected, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
-}
-
-/** A fresh account with one place of its own, signed in on the places list. */
-async function signedInWithPlace(page: Page, request: Parameters<typeof tokensFor>[0], placeName: string): Promise<string> {
-  const email = uniqueEmail('web');
-  const userId = await createAccount(request, email, { firstName: 'Wera', lastName: 'Webowa' });
-  const pair = await tokensFor(request, email, 3600);
-  const created = await request.post('/api/create_new_facility', {
-    headers: { Authorization: `Bearer ${pair.token}` },
-    data: { name: placeName, address: 'ul. Przeglądarkowa 1', placeType: 'house' },
-  });
-  expect(created.status()).toBeLessThan(300);
-  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
-  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
-  return (await created.json()).facility._id as string;
 }
 
 /** Every icon on the page, by its family, and whether the browser has that family's face to draw it with. */

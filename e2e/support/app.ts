@@ -76,6 +76,21 @@ export async function openApp(page: Page, path = '/', before?: () => Promise<voi
   await page.goto(path);
 }
 
+/** A fresh account with one place of its own, signed in on the places list; the place's id. */
+export async function signedInWithPlace(page: Page, request: APIRequestContext, placeName: string): Promise<string> {
+  const email = uniqueEmail('web');
+  const userId = await createAccount(request, email, { firstName: 'Wera', lastName: 'Webowa' });
+  const pair = await tokensFor(request, email, 3600);
+  const created = await request.post('/api/create_new_facility', {
+    headers: { Authorization: `Bearer ${pair.token}` },
+    data: { name: placeName, address: 'ul. Przeglądarkowa 1', placeType: 'house' },
+  });
+  expect(created.status()).toBeLessThan(300);
+  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
+  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
+  return (await created.json()).facility._id as string;
+}
+
 export const welcome = (page: Page) => page.getByTestId('language-chip');
 export const tabs = (page: Page) => page.getByTestId('tab-AccountTab');
 

@@ -187,12 +187,15 @@ export function MainElement() {
     rememberForReload(SIGN_IN_VIEW, userStatus in BACK_FROM ? userStatus : undefined);
     const previous = BACK_FROM[userStatus];
     if (!previous) return;
-    const subscription = addBackPressListener(() => {
-      // A route over the main page hears the key first.
-      if (!navigation.isFocused()) return false;
-      setUserStatus(previous);
-      return true;
-    });
+    const subscription = addBackPressListener(
+      () => {
+        // A route over the main page hears the key first.
+        if (!navigation.isFocused()) return false;
+        setUserStatus(previous);
+        return true;
+      },
+      { guardsHistory: () => !navigation.canGoBack() },
+    );
     return () => subscription.remove();
   }, [userStatus, navigation]);
 

@@ -50,7 +50,7 @@ export function PhotoImage({ placeId, photo, style, resizeMode, testID }: PhotoI
     <RemoteImage
       uri={motionPhotoUri(placeId, photo.id, hasRetried)}
       headers={authorizedImageHeaders(token)}
-      onError={() => void onLoadError()}
+      onError={(failure) => void onLoadError(failure)}
       style={style}
       resizeMode={resizeMode}
       accessibilityLabel={t('motionPhotos.photoLabel', { time: formatTime(photo.detectedAt) })}

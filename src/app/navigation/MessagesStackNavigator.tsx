@@ -6,6 +6,7 @@ import { ConversationScreen } from '../../messaging/ConversationScreen';
 import { Icon } from '../../ui/kit';
 import { FONT_FAMILY, Palette } from '../../ui/theme';
 import type { MessagesStackParamList } from '../../core/navigation';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
@@ -24,6 +25,7 @@ export function MessagesStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="ConversationList"
+      screenListeners={backKeyScreenListeners}
       screenOptions={({ navigation }) => ({
         headerStyle: { backgroundColor: Palette.SURFACE },
         headerTintColor: Palette.TEXT,

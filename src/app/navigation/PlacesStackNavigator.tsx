@@ -11,13 +11,14 @@ import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';
 import { ViewingScheduleScreen } from '../../places/schedules/ViewingScheduleScreen';
 import type { PlacesStackParamList } from '../../core/navigation';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 const Stack = createNativeStackNavigator<PlacesStackParamList>();
 
 /** The places tab: the places list first, then each place's screens. */
 export function PlacesStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="PlacesList" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="PlacesList" screenOptions={{ headerShown: false }} screenListeners={backKeyScreenListeners}>
       <Stack.Screen name="PlacesList" component={PlacesListScreen} />
       <Stack.Screen name="PlaceDetail" component={PlaceDetailScreen} />
       <Stack.Screen name="LiveView" component={LiveViewScreen} />

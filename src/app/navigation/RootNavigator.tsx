@@ -4,6 +4,7 @@ import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAcc
 import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
 import { lazyScreen } from '../../ui/kit';
+import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 // The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
 // the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
@@ -47,7 +48,12 @@ function keepMainPageAtTheBottom<Action extends NavigationAction>(
  */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={MAIN_PAGE} screenOptions={{ headerShown: false }} UNSTABLE_router={keepMainPageAtTheBottom}>
+    <Stack.Navigator
+      initialRouteName={MAIN_PAGE}
+      screenOptions={{ headerShown: false }}
+      screenListeners={backKeyScreenListeners}
+      UNSTABLE_router={keepMainPageAtTheBottom}
+    >
       <Stack.Screen name={MAIN_PAGE} component={MainElement} />
       <Stack.Screen name="CameraMode" component={CameraModeScreen} />
       <Stack.Screen name="AlarmTrigger" component={AlarmTriggerScreen} />

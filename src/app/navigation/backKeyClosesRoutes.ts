@@ -1,5 +1,5 @@
 import { navigationRef } from '../../core/navigation';
-import { setLastResortBackPressListener } from '../../platform/backHandler';
+import { offerBrowserBack, setLastResortBackPressListener } from '../../platform/backHandler';
 
 /**
  * The back key closes the route on top of the main page, as the navigator
@@ -17,3 +17,17 @@ export function installBackKeyClosesRoutes(): void {
     return true;
   });
 }
+
+/**
+ * Listeners for every screen of a stack: the browser's back button, which the
+ * navigator turns into the removal of the screen on top, is first a press of
+ * the back key, as on the phone, where the screen's own back action (an
+ * unsaved-changes question, an open alert, a view shown in the screen's
+ * place) hears it before the navigator does. A consumed press keeps the
+ * screen.
+ */
+export const backKeyScreenListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (offerBrowserBack()) event.preventDefault();
+  },
+};

@@ -1,4 +1,4 @@
-export { navigationRef, openPlaceLiveView } from './navigationRef';
+export { navigationRef, navigatorCanGoBack, openPlaceLiveView } from './navigationRef';
 export { LINK_PREFIX, linking } from './linking';
 export { navigateToRoot } from './navigateToRoot';
 export { keepNavigationState, keptNavigationState } from './keptState';

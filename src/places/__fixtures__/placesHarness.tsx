@@ -9,6 +9,7 @@ import { AppConfig } from '../../core/config';
 import { apiClient } from '../../core/api';
 import i18n from '../../core/i18n';
 import { createQueryClient } from '../../core/query';
+import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SecureStorage } from '../../core/storage';
 import { WebRTCContext, type WebRTCContextValue } from '../../video/WebRTCContext';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
@@ -57,9 +58,13 @@ export async function startPlacesWorld(): Promise<PlacesWorld> {
       const { token, refreshToken } = await server.tokensFor(email(name), 3600);
       await SecureStorage.setItem('authToken', token);
       await SecureStorage.setItem('refreshToken', refreshToken);
+      signedIn.userId = ids[name] ?? null;
     },
   };
 }
+
+/** The session the screens see: the user of the last `signInAs`. */
+const signedIn: { userId: string | null } = { userId: null };
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -115,18 +120,20 @@ export async function showScreen(
   const routes = OTHER_ROUTES.filter((route) => route !== name);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={client}>
-        <WebRTCContext.Provider value={camera(options.camera ?? {})}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={options.below ?? name}>
-              <Stack.Screen name={name} component={Screen} initialParams={params} />
-              {routes.map((route) => (
-                <Stack.Screen key={route} name={route} component={StandIn} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </WebRTCContext.Provider>
-      </QueryClientProvider>
+      <AuthContext.Provider value={{ userId: signedIn.userId, isLoggedIn: !!signedIn.userId } as AuthContextValue}>
+        <QueryClientProvider client={client}>
+          <WebRTCContext.Provider value={camera(options.camera ?? {})}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={options.below ?? name}>
+                <Stack.Screen name={name} component={Screen} initialParams={params} />
+                {routes.map((route) => (
+                  <Stack.Screen key={route} name={route} component={StandIn} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </WebRTCContext.Provider>
+        </QueryClientProvider>
+      </AuthContext.Provider>
     </SafeAreaProvider>,
   );
   if (options.below) act(() => navigationRef.navigate(name, params));

@@ -101,18 +101,25 @@ describe.each(ACCESS)('%s access', (access, who) => {
     expect(lines.filter((line) => line === 'POST /api/facility')).toHaveLength(access === 'owner' ? 1 : 0);
   });
 
-  it('opens a person as its access allows: the person screen for an owner, the direct chat for others', async () => {
-    await showScreen(
-      'PlaceDetail',
-      PlaceDetailScreen,
-      { place: { ...list, activeNeighbours: [{ _id: world.ids.viewer, firstName: 'Vera', lastName: 'Viewer' }] }, access },
-      { below: 'PlacesList' },
-    );
-    const row = await screen.findByTestId(`person-row-${world.ids.viewer}`);
-    fireEvent.press(row);
+  it('opens a person as its access allows: the person screen for an owner, the direct chat for others; one’s own row opens nothing', async () => {
+    const people = [
+      { _id: world.ids.viewer, firstName: 'Vera', lastName: 'Viewer' },
+      { _id: world.ids.alarmist, firstName: 'Adam', lastName: 'Alarm' },
+    ];
+    await showScreen('PlaceDetail', PlaceDetailScreen, { place: { ...list, activeNeighbours: people }, access }, { below: 'PlacesList' });
+    const other = access === 'viewer' ? world.ids.alarmist : world.ids.viewer;
+    const own = screen.queryByTestId(`person-row-${world.ids[who]}`);
+    if (access !== 'owner') {
+      // The signed-in neighbour is among the people: no press, no button, no chevron.
+      expect(own).not.toBeNull();
+      expect(own!.props.accessibilityRole).toBeUndefined();
+      fireEvent.press(own!);
+      expect(focusedRoute().name).toBe('PlaceDetail');
+    }
+    fireEvent.press(await screen.findByTestId(`person-row-${other}`));
     expect(focusedRoute().name).toBe(access === 'owner' ? 'PersonInfo' : 'DirectChat');
     expect(focusedRoute().params).toMatchObject(
-      access === 'owner' ? { person: { _id: world.ids.viewer }, canManage: true, place: { _id: placeId } } : { person: { _id: world.ids.viewer } },
+      access === 'owner' ? { person: { _id: other }, canManage: true, place: { _id: placeId } } : { person: { _id: other } },
     );
   });
 });

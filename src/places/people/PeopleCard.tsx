@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { initials, memberName, memberRole, roleLabelKey } from '../../core/helpers/places';
 import type { PlaceParam } from '../../core/navigation';
 import type { FacilityMember } from '../../core/services';
+import { useAuth } from '../../core/session';
 import { Button, Card, Icon, Text } from '../../ui/kit';
 import { ReflowRow } from '../../ui/layouts';
 import { Colors, Palette, SemanticColors, Spacing, Typography } from '../../ui/theme';
@@ -52,7 +53,7 @@ export interface PeopleCardProps {
   /** The owner's view: the invite button, the no-people text and the pending invitations. */
   isOwner: boolean;
   onInvite: () => void;
-  /** A press on a person; bare ids without a record open nothing. */
+  /** A press on a person; bare ids without a record, and the signed-in user's own row, open nothing. */
   onOpenPerson: (member: FacilityMember) => void;
   onGroupChat: () => void;
 }
@@ -63,6 +64,7 @@ const isMember = (entry: unknown): entry is FacilityMember =>
 /** The place's trusted people: its active neighbours, for the owner also the invitations still waiting, and the group chat. */
 export function PeopleCard({ place, isOwner, onInvite, onOpenPerson, onGroupChat }: PeopleCardProps) {
   const { t } = useTranslation();
+  const { userId } = useAuth();
   const fallback = t('places.unknownPerson');
   const people: unknown[] = Array.isArray(place.activeNeighbours) ? place.activeNeighbours : [];
   const pending: unknown[] = isOwner && Array.isArray(place.pendingInvitations) ? place.pendingInvitations : [];
@@ -89,7 +91,8 @@ export function PeopleCard({ place, isOwner, onInvite, onOpenPerson, onGroupChat
             key={member?._id ?? `id-${index}`}
             name={memberName(entry as FacilityMember | string, fallback)}
             role={memberRole(member)}
-            onPress={member ? () => onOpenPerson({ ...member }) : undefined}
+            // A chat with oneself, or a page about oneself, is nothing to open.
+            onPress={member && member._id !== userId ? () => onOpenPerson({ ...member }) : undefined}
             testID={`person-row-${member?._id ?? index}`}
           />
         );

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 import type { RemoteImageProps } from './types';
 
-export type { RemoteImageProps } from './types';
+export type { ImageLoadFailure, RemoteImageProps } from './types';
+
+class RefusedImage extends Error {
+  constructor(readonly status: number) {
+    super('Image request answered ' + status);
+  }
+}
 
 /**
  * A browser's image element cannot send request headers, so the picture is
@@ -20,7 +26,7 @@ export function RemoteImage({ uri, headers, cachePolicy = 'default', onError, on
     const controller = new AbortController();
     fetch(uri, { headers: JSON.parse(headerKey) as Record<string, string>, cache: cachePolicy === 'reload' ? 'reload' : 'default', signal: controller.signal })
       .then(async (reply) => {
-        if (!reply.ok) throw new Error('Image request answered ' + reply.status);
+        if (!reply.ok) throw new RefusedImage(reply.status);
         const blob = await reply.blob();
         if (controller.signal.aborted) return;
         const previous = shown.current;
@@ -29,8 +35,8 @@ export function RemoteImage({ uri, headers, cachePolicy = 'default', onError, on
         if (previous) setTimeout(() => URL.revokeObjectURL(previous), 0);
         callbacks.current.onLoad?.();
       })
-      .catch(() => {
-        if (!controller.signal.aborted) callbacks.current.onError?.();
+      .catch((error: unknown) => {
+        if (!controller.signal.aborted) callbacks.current.onError?.({ status: error instanceof RefusedImage ? error.status : null });
       });
     return () => controller.abort();
   }, [uri, headerKey, cachePolicy]);
@@ -53,7 +59,7 @@ export function RemoteImage({ uri, headers, cachePolicy = 'default', onError, on
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel ? true : undefined}
       testID={testID}
-      onError={() => callbacks.current.onError?.()}
+      onError={() => callbacks.current.onError?.({ status: null })}
     />
   );
 }

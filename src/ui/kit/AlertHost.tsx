@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { closeAlert, subscribeToAlerts } from '../../platform/alerts/queue';
 import type { AlertButton, AlertRequest } from '../../platform/alerts/types';
+import { navigatorCanGoBack } from '../../core/navigation';
 import { addBackPressListener } from '../../platform/backHandler';
 import { Palette, Radius, Spacing, Typography } from '../theme/tokens';
 import { Text } from './Text';
@@ -24,10 +25,14 @@ export function AlertHost() {
   useEffect(() => {
     if (!current) return;
     // While an alert shows, the back key belongs to it, as on a phone.
-    const subscription = addBackPressListener(() => {
-      dismiss(current);
-      return true;
-    });
+    const subscription = addBackPressListener(
+      () => {
+        dismiss(current);
+        return true;
+      },
+      // Where the navigator can go back, the browser's back button reaches the alert through it.
+      { guardsHistory: () => !navigatorCanGoBack() },
+    );
     return () => subscription.remove();
   }, [current]);
 

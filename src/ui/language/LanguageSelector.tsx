@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SUPPORTED_LANGUAGES, changeLanguage, type LanguageInfo } from '../../core/i18n';
 import { log, summarizeError } from '../../core/log';
+import { navigatorCanGoBack } from '../../core/navigation';
 import { addBackPressListener } from '../../platform/backHandler';
 import { Colors, Icon, SemanticColors, Text } from '..';
 import { syncAccountLanguage } from './accountPreferences';
@@ -46,10 +47,14 @@ export function LanguageSelector({ visible, onClose, onLanguageChange }: Languag
   // key itself; in the browser its stand-ins (Escape, the back button) reach the screens' listeners.
   useEffect(() => {
     if (!visible) return;
-    const subscription = addBackPressListener(() => {
-      latest.current.onClose();
-      return true;
-    });
+    const subscription = addBackPressListener(
+      () => {
+        latest.current.onClose();
+        return true;
+      },
+      // Where the navigator can go back, the browser's back button reaches the sheet through it.
+      { guardsHistory: () => !navigatorCanGoBack() },
+    );
     return () => subscription.remove();
   }, [visible]);
 

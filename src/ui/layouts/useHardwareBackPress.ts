@@ -15,13 +15,23 @@ export function useHardwareBackPress(handler?: (() => void) | null): void {
   latest.current = { handler, navigation };
 
   useEffect(() => {
-    const subscription = addBackPressListener(() => {
-      const { handler: current, navigation: context } = latest.current;
-      if (!current) return false;
-      if (context && !context.isFocused()) return false;
-      current();
-      return true;
-    });
+    const subscription = addBackPressListener(
+      () => {
+        const { handler: current, navigation: context } = latest.current;
+        if (!current) return false;
+        if (context && !context.isFocused()) return false;
+        current();
+        return true;
+      },
+      // A guard only for a handler that would hear the press and that the navigator cannot reach:
+      // where the navigator can go back, the browser's back button reaches the handler through it.
+      {
+        guardsHistory: () => {
+          const { handler: current, navigation: context } = latest.current;
+          return !!current && (!context || (context.isFocused() && !context.canGoBack()));
+        },
+      },
+    );
     return () => subscription.remove();
   }, []);
 }

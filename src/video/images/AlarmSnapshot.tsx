@@ -52,7 +52,7 @@ export function AlarmSnapshot({ facilityId, takenAt }: AlarmSnapshotProps) {
         <RemoteImage
           uri={alarmSnapshotUri(facilityId, takenAt, hasRetried)}
           headers={authorizedImageHeaders(token)}
-          onError={() => void onLoadError()}
+          onError={(failure) => void onLoadError(failure)}
           style={[styles.picture, pictureBox(room)]}
           resizeMode="contain"
           accessibilityLabel={t('alarm.modal.snapshotLabel', 'Camera picture')}

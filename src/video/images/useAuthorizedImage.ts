@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshAccessToken } from '../../core/api';
-import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
-import { log } from '../../core/log';
+import type { ImageLoadFailure } from '../../platform/remoteImage';
+import { mayBeExpiredToken, useImageToken } from './imageToken';
 
 export interface AuthorizedImage {
   /** The access token to send with the image request. */
@@ -10,19 +9,19 @@ export interface AuthorizedImage {
   isUnavailable: boolean;
   /** The first failure has been handled; the address now carries the retry marker. */
   hasRetried: boolean;
-  /** For the image to call when a load fails. */
-  onLoadError: () => Promise<void>;
+  /** For the image to call when a load fails, with what it knows of the failure. */
+  onLoadError: (failure?: ImageLoadFailure) => Promise<void>;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The token for one camera picture and its rule for a failed load: one token
- * renewal, one more request, then give up. `resetKey` names the picture; a
- * new key clears the give-up and the retry marker.
+ * renewal, one more request, then give up. A picture the server refuses to
+ * this person or does not have (403, 404) is given up at once: no renewal
+ * mends that. `resetKey` names the picture; a new key clears the give-up and
+ * the retry marker.
  */
 export function useAuthorizedImage(resetKey: unknown): AuthorizedImage {
-  const [token, setToken] = useState<string | null>(null);
+  const { token, renew } = useImageToken('[useAuthorizedImage]');
   const [isUnavailable, setUnavailable] = useState(false);
   const [hasRetried, setRetried] = useState(false);
   const [renewing, setRenewing] = useState(false);
@@ -34,11 +33,6 @@ export function useAuthorizedImage(resetKey: unknown): AuthorizedImage {
 
   useEffect(() => {
     mounted.current = true;
-    SecureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)
-      .then((value) => {
-        if (mounted.current && typeof value === 'string' && value) setToken(value);
-      })
-      .catch((error: unknown) => log.warn('[useAuthorizedImage] Token read failed:', messageOf(error)));
     return () => {
       mounted.current = false;
     };
@@ -51,28 +45,25 @@ export function useAuthorizedImage(resetKey: unknown): AuthorizedImage {
     setRetried(false);
   }, [resetKey]);
 
-  const onLoadError = useCallback(async () => {
-    if (retried.current) {
-      setUnavailable(true);
-      return;
-    }
-    retried.current = true;
-    const started = generation.current;
-    // No request goes out while the renewal runs.
-    setRetried(true);
-    setRenewing(true);
-    let renewed: string | null = null;
-    try {
-      renewed = await refreshAccessToken();
-    } catch (error) {
-      log.warn('[useAuthorizedImage] Token refresh failed:', messageOf(error));
-    }
-    if (!mounted.current) return;
-    setRenewing(false);
-    if (renewed) setToken(renewed);
-    // A picture of a new reset key starts over; its give-up is its own.
-    else if (started === generation.current) setUnavailable(true);
-  }, []);
+  const onLoadError = useCallback(
+    async (failure?: ImageLoadFailure) => {
+      if (retried.current || !mayBeExpiredToken(failure)) {
+        setUnavailable(true);
+        return;
+      }
+      retried.current = true;
+      const started = generation.current;
+      // No request goes out while the renewal runs.
+      setRetried(true);
+      setRenewing(true);
+      const renewed = await renew();
+      if (!mounted.current) return;
+      setRenewing(false);
+      // A picture of a new reset key starts over; its give-up is its own.
+      if (!renewed && started === generation.current) setUnavailable(true);
+    },
+    [renew],
+  );
 
   return { token: renewing ? null : token, isUnavailable, hasRetried, onLoadError };
 }

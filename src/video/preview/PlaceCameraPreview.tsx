@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { formatActivityTime } from '../../core/helpers/places';
-import { RemoteImage } from '../../platform/remoteImage';
+import { RemoteImage, type ImageLoadFailure } from '../../platform/remoteImage';
 import { Icon, Palette, Radius, Text } from '../../ui';
-import { authorizedImageHeaders } from '../images';
+import { authorizedImageHeaders, mayBeExpiredToken } from '../images';
 import { BATTERY_WARN_PCT, batteryIconName } from './battery';
 import { useSnapshotUri } from './useSnapshotUri';
 
@@ -74,9 +74,24 @@ export function BatteryBadge({ deviceStatus }: { deviceStatus: DeviceStatus }) {
  */
 export function PlaceCameraPreview({ placeId, isLive, placeType, lastActivity, deviceStatus, height = 170 }: PlaceCameraPreviewProps) {
   const { t } = useTranslation();
-  const { uri, token } = useSnapshotUri(placeId, isLive);
+  const { uri, token, renewToken } = useSnapshotUri(placeId, isLive);
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [uri]);
+  // The address whose refusal has been answered with a renewal: one per address.
+  const renewedFor = useRef<string | null>(null);
+
+  // A refused token is renewed and the same address asked again while the last
+  // picture stays on show; any other failure shows the placeholder until the next tick.
+  const onError = (failure: ImageLoadFailure) => {
+    if (mayBeExpiredToken(failure) && renewedFor.current !== uri) {
+      renewedFor.current = uri;
+      void renewToken().then((fresh) => {
+        if (!fresh) setFailed(true);
+      });
+      return;
+    }
+    setFailed(true);
+  };
 
   return (
     <View style={[styles.tile, { height }]} testID="camera-preview">
@@ -85,7 +100,7 @@ export function PlaceCameraPreview({ placeId, isLive, placeType, lastActivity, d
           uri={uri}
           headers={authorizedImageHeaders(token)}
           cachePolicy="reload"
-          onError={() => setFailed(true)}
+          onError={onError}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           testID="camera-preview-image"

@@ -1,27 +1,19 @@
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../core/config';
-import { SecureStorage, STORAGE_KEYS } from '../../core/storage';
+import { useImageToken } from '../images';
 
 export const SNAPSHOT_REFRESH_MS = 10000;
 
 /**
  * The address of a place's latest snapshot while its camera is live, made
- * new every 10 s so that each tick asks the server again. The token is read
- * once, when the tile is made; the count goes on across pauses.
+ * new every 10 s so that each tick asks the server again; the count goes on
+ * across pauses. The token is read from the store when the tile is made and
+ * renewed (`renewToken`) when the server refuses it, so that the picture goes
+ * on refreshing across the ends of access tokens.
  */
-export function useSnapshotUri(placeId: string, isLive: boolean): { uri: string | null; token: string | null } {
-  const [token, setToken] = useState<string | null>(null);
+export function useSnapshotUri(placeId: string, isLive: boolean): { uri: string | null; token: string | null; renewToken: () => Promise<string | null> } {
+  const { token, renew } = useImageToken('[PlaceCameraPreview]');
   const [counter, setCounter] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    void SecureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN).then((value) => {
-      if (alive && typeof value === 'string' && value) setToken(value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isLive) return undefined;
@@ -30,5 +22,5 @@ export function useSnapshotUri(placeId: string, isLive: boolean): { uri: string 
   }, [isLive, placeId]);
 
   const uri = isLive && token ? AppConfig.API_URL + '/api/facilities/' + encodeURIComponent(placeId) + '/snapshot?t=' + counter : null;
-  return { uri, token };
+  return { uri, token, renewToken: renew };
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { addBackPressListener, setLastResortBackPressListener } from '../index.web';
+import { addBackPressListener, offerBrowserBack, setLastResortBackPressListener } from '../index.web';
 
 const escape = (target: EventTarget = document.body) => {
   const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
@@ -66,5 +66,23 @@ describe('the back key in the browser', () => {
     expect(lastResort).not.toHaveBeenCalled();
     subscription.remove();
     field.remove();
+  });
+
+  it('where the navigator can go back no guard is set; a step of the browser is offered to the listeners once, in its own task only', async () => {
+    const heard = jest.fn(() => true);
+    const before = window.history.length;
+    const subscription = addBackPressListener(heard, { guardsHistory: () => false });
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(window.history.length).toBe(before);
+    // Nothing under way: a removal by the app itself is not a press.
+    expect(offerBrowserBack()).toBe(false);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { id: 'a-navigator-entry' } }));
+    expect(offerBrowserBack()).toBe(true);
+    expect(offerBrowserBack()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { id: 'a-navigator-entry' } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offerBrowserBack()).toBe(false);
+    subscription.remove();
   });
 });

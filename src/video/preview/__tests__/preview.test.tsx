@@ -60,7 +60,7 @@ describe('the camera preview tile', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('while live: the snapshot with the stored token, a new address every 10 s, a failure shows the placeholder until the next tick; offline stops and the count goes on', async () => {
+  it('while live: the snapshot with the stored token, a new address every 10 s; a failure renews the token and asks again, a second shows the placeholder until the next tick; offline stops and the count goes on', async () => {
     const activity = new Date(Date.now() - 3600_000);
     const view = render(<PlaceCameraPreview placeId="p1" isLive placeType="house" lastActivity={activity} deviceStatus={{ battery: { level: 50 } }} />);
     await waitFor(() => expect(screen.getByTestId('camera-preview-image')).toBeTruthy());
@@ -73,6 +73,13 @@ describe('the camera preview tile', () => {
     expect(screen.getByTestId('battery-badge')).toBeTruthy();
     expect(screen.getByTestId('camera-status-pill')).toHaveTextContent(/Camera available/);
 
+    // The token ended and the app has renewed it meanwhile: the same address again, with the stored token, and no placeholder between.
+    await SecureStorage.setItem('authToken', 'token-2');
+    fireEvent(screen.getByTestId('camera-preview-image'), 'error');
+    await waitFor(() => expect(image().headers).toEqual({ Authorization: 'Bearer token-2' }));
+    expect(image().uri).toMatch(/\?t=0$/);
+    expect(screen.queryByTestId('camera-preview-placeholder')).toBeNull();
+    // Refused again: the placeholder until the next tick.
     fireEvent(screen.getByTestId('camera-preview-image'), 'error');
     expect(screen.getByTestId('preview-icon-image')).toBeTruthy();
     expect(screen.queryByText(/^Last connected/)).toBeNull();
