@@ -243,8 +243,12 @@ test('the overlay keeps its actions on screen with the picture at phone sizes an
     expect(upload.status()).toBe(201);
     await expect(page.getByTestId('alarm-snapshot-image')).toBeVisible();
     // The picture gave up height, not its shape.
-    const picture = (await page.getByTestId('alarm-snapshot-image').boundingBox())!;
-    expect(picture.width / picture.height, `the picture's ratio at ${label}`).toBeCloseTo(0.75, 2);
+    // (The picture may be drawn anew as its image arrives: its box is asked for until it stands.)
+    const ratio = async () => {
+      const picture = await page.getByTestId('alarm-snapshot-image').boundingBox();
+      return picture ? picture.width / picture.height : 0;
+    };
+    await expect.poll(ratio, { message: `the picture's ratio at ${label}` }).toBeCloseTo(0.75, 2);
 
     for (const action of ['alarm-overlay-acknowledge', 'alarm-overlay-resolve']) {
       await expect(page.getByTestId(action), `${action} at ${label}`).toBeInViewport({ ratio: 1 });
