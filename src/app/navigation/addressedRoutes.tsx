@@ -17,7 +17,7 @@ type Params = Record<string, unknown>;
  * screens that open it would give them, read from the lists of places;
  * null when the user may not open the route for those ids.
  */
-export type Completion = (lists: PlaceListsReply, params: Params, userId: string | null) => Params | null;
+type Completion = (lists: PlaceListsReply, params: Params, userId: string | null) => Params | null;
 
 const idOf = (record: unknown) => (record as { _id: string })._id;
 const openingOf = (lists: PlaceListsReply, params: Params) => placeOpeningOf(lists, idOf(params.place));

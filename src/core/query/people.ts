@@ -31,7 +31,7 @@ const entriesOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []
 
 /** A person of the place's active list, as its record holds them; none for a bare id or someone not on the list. */
 export function personOfPlace(place: Pick<Facility, 'activeNeighbours'>, personId: string): FacilityMember | null {
-  return (entriesOf(place.activeNeighbours).find((entry) => isPersonRecord(entry, personId)) as FacilityMember | undefined) ?? null;
+  return entriesOf(place.activeNeighbours).find((entry) => isPersonRecord(entry, personId)) ?? null;
 }
 
 /**
@@ -44,7 +44,7 @@ export function listedPersonOf(lists: PlaceListsReply, personId: string, userId:
   const { ownPlaces, helpedPlaces } = placeListsOf(lists);
   for (const place of [...ownPlaces, ...helpedPlaces.map((helped) => helped.place)]) {
     const found = [...entriesOf(place.owners), ...entriesOf(place.activeNeighbours)].find((entry) => isPersonRecord(entry, personId));
-    if (found) return found as FacilityMember;
+    if (found) return found;
   }
   return null;
 }
