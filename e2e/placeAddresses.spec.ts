@@ -114,11 +114,12 @@ for (const [how, guardedBack] of [
 /**
  * A new phone of the account: a browser context of its own, with no memory
  * of any page, signed in, that opens the address first; `prepare` sets up
- * the context before the app loads.
+ * the context before the app loads. The page's uncaught errors go to `failures`.
  */
 async function newPhoneAt(
   browser: Browser,
   request: APIRequestContext,
+  failures: string[],
   account: { email: string; id: string },
   address: string,
   prepare?: (context: BrowserContext) => Promise<void>,
@@ -126,6 +127,7 @@ async function newPhoneAt(
   const context = await browser.newContext({ locale: 'pl-PL' });
   await prepare?.(context);
   const page = await context.newPage();
+  page.on('pageerror', (error) => failures.push(error.message));
   const pair = await tokensFor(request, account.email, 3600);
   await openApp(page, address, () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: account.id }));
   return page;
@@ -134,9 +136,11 @@ async function newPhoneAt(
 test("a place's addresses opened on a new phone show the whole place, to its owner and to a helping neighbour", async ({ browser, request }) => {
   const { placeId, placeName, owner, neighbours } = await livePlace(request, 1, 'address');
   const neighbourName = 'Sąsiad0 Testowy';
+  const failures: string[] = [];
+  const phoneAt = (account: { email: string; id: string }, address: string, prepare?: (context: BrowserContext) => Promise<void>) =>
+    newPhoneAt(browser, request, failures, account, address, prepare);
 
-  const ownerDetail = await newPhoneAt(browser, request, owner, `/main/PlacesTab/PlaceDetail/${placeId}`);
-  const failures = pageFailures(ownerDetail);
+  const ownerDetail = await phoneAt(owner, `/main/PlacesTab/PlaceDetail/${placeId}`);
   await expect(detailTitle(ownerDetail)).toHaveText(placeName);
   await expect(ownerDetail.getByTestId('detail-settings')).toBeVisible();
   await expect(ownerDetail.getByTestId('detail-motion-photos')).toBeVisible();
@@ -144,12 +148,11 @@ test("a place's addresses opened on a new phone show the whole place, to its own
   // Back leads to the places list, where the place is.
   await ownerDetail.getByTestId('detail-back').click();
   await expect(ownerDetail.getByTestId(`place-card-${placeId}`)).toBeVisible();
-  expect(failures).toEqual([]);
 
   // The settings wait for the place's record: while the lists are held back there is no form to type into or save.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const ownerSettings = await newPhoneAt(browser, request, owner, `/main/PlacesTab/PlaceSettings/${placeId}`, async (context) => {
+  const ownerSettings = await phoneAt(owner, `/main/PlacesTab/PlaceSettings/${placeId}`, async (context) => {
     await context.route('**/api/neighbourFacilities', async (route) => {
       await held;
       await route.continue();
@@ -167,20 +170,22 @@ test("a place's addresses opened on a new phone show the whole place, to its own
   await expect.poll(() => onTop(ownerSettings, 'PlacesList-screen')).toBe(true);
 
   // The person's page by the person's id.
-  const ownerPerson = await newPhoneAt(browser, request, owner, `/main/PlacesTab/PersonInfo/${placeId}/${neighbours[0].id}`);
+  const ownerPerson = await phoneAt(owner, `/main/PlacesTab/PersonInfo/${placeId}/${neighbours[0].id}`);
   await expect(ownerPerson.getByTestId('person-name')).toHaveText(neighbourName);
   await expect(ownerPerson.getByTestId('person-management')).toBeVisible();
 
   // The neighbour's detail, even from an address that claims the owner's access.
-  const neighbourDetail = await newPhoneAt(browser, request, neighbours[0], `/main/PlacesTab/PlaceDetail/${placeId}?access=owner`);
+  const neighbourDetail = await phoneAt(neighbours[0], `/main/PlacesTab/PlaceDetail/${placeId}?access=owner`);
   await expect(detailTitle(neighbourDetail)).toHaveText(placeName);
   await expect(neighbourDetail.getByTestId('detail-owner')).toHaveText(text('pl', 'places.ownerLabel', { name: 'Olga Kamerowa' }));
   await expect(neighbourDetail.getByTestId('detail-preview')).toBeVisible();
   await expect(neighbourDetail.getByTestId('detail-settings')).toHaveCount(0);
   await expect(neighbourDetail.getByTestId('detail-motion-photos')).toHaveCount(0);
 
-  const neighbourAlarm = await newPhoneAt(browser, request, neighbours[0], `/AlarmTrigger/${placeId}`);
+  const neighbourAlarm = await phoneAt(neighbours[0], `/AlarmTrigger/${placeId}`);
   await expect(neighbourAlarm.getByTestId('AlarmTrigger-screen').getByText(placeName)).toBeVisible();
+  expect(failures).toEqual([]);
+  for (const phone of [ownerDetail, ownerSettings, ownerPerson, neighbourDetail, neighbourAlarm]) await phone.context().close();
 });
 
 /** The refusal of an address the person may not open: the places list, and an alert that says the place was not found. */
@@ -208,8 +213,8 @@ test('an address of a place the person may not open leads to the places list wit
     // A helping neighbour may see the place, but not its owner's screens.
     [neighbours[0], `/main/PlacesTab/PlaceSettings/${placeId}`],
   ] as const) {
-    const page = await newPhoneAt(browser, request, account, address);
-    const failures = pageFailures(page);
+    const failures: string[] = [];
+    const page = await newPhoneAt(browser, request, failures, account, address);
     await expectRefused(page);
     expect(failures).toEqual([]);
     await page.context().close();
