@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { pageFailures } from './support/browser';
-import { signedInWithPlace, text } from './support/app';
+import { createAccount, openApp, signedInWithPlace, storeSession, text, tokensFor, uniqueEmail } from './support/app';
+import { livePlace } from './support/live';
 
 /**
  * A place's screens in the browser's address bar and history: readable
@@ -109,3 +110,113 @@ for (const [how, guardedBack] of [
     expect(failures).toEqual([]);
   });
 }
+
+/**
+ * A new phone of the account: a browser context of its own, with no memory
+ * of any page, signed in, that opens the address first; `prepare` sets up
+ * the context before the app loads. The page's uncaught errors go to `failures`.
+ */
+async function newPhoneAt(
+  browser: Browser,
+  request: APIRequestContext,
+  failures: string[],
+  account: { email: string; id: string },
+  address: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ locale: 'pl-PL' });
+  await prepare?.(context);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => failures.push(error.message));
+  const pair = await tokensFor(request, account.email, 3600);
+  await openApp(page, address, () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId: account.id }));
+  return page;
+}
+
+test("a place's addresses opened on a new phone show the whole place, to its owner and to a helping neighbour", async ({ browser, request }) => {
+  const { placeId, placeName, owner, neighbours } = await livePlace(request, 1, 'address');
+  const neighbourName = 'Sąsiad0 Testowy';
+  const failures: string[] = [];
+  const phoneAt = (account: { email: string; id: string }, address: string, prepare?: (context: BrowserContext) => Promise<void>) =>
+    newPhoneAt(browser, request, failures, account, address, prepare);
+
+  const ownerDetail = await phoneAt(owner, `/main/PlacesTab/PlaceDetail/${placeId}`);
+  await expect(detailTitle(ownerDetail)).toHaveText(placeName);
+  await expect(ownerDetail.getByTestId('detail-settings')).toBeVisible();
+  await expect(ownerDetail.getByTestId('detail-motion-photos')).toBeVisible();
+  await expect(ownerDetail.getByTestId('PlaceDetail-screen').getByText(neighbourName)).toBeVisible();
+  // Back leads to the places list, where the place is.
+  await ownerDetail.getByTestId('detail-back').click();
+  await expect(ownerDetail.getByTestId(`place-card-${placeId}`)).toBeVisible();
+
+  // The settings wait for the place's record: while the lists are held back there is no form to type into or save.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const ownerSettings = await phoneAt(owner, `/main/PlacesTab/PlaceSettings/${placeId}`, async (context) => {
+    await context.route('**/api/neighbourFacilities', async (route) => {
+      await held;
+      await route.continue();
+    });
+  });
+  await expect(ownerSettings.getByText(text('pl', 'common.loading'))).toBeVisible();
+  await expect(ownerSettings.getByTestId('settings-name')).toHaveCount(0);
+  await expect(ownerSettings.getByTestId('settings-save')).toHaveCount(0);
+  release();
+  await expect(ownerSettings.getByTestId('settings-name')).toHaveValue(placeName);
+  await expect(ownerSettings.getByTestId('settings-address')).toHaveValue('Leśna 1');
+  await expect(ownerSettings.getByTestId('settings-save')).toBeDisabled();
+  // Back from settings opened by their address: the places list beneath them.
+  await ownerSettings.getByTestId('header-back').click();
+  await expect.poll(() => onTop(ownerSettings, 'PlacesList-screen')).toBe(true);
+
+  // The person's page by the person's id.
+  const ownerPerson = await phoneAt(owner, `/main/PlacesTab/PersonInfo/${placeId}/${neighbours[0].id}`);
+  await expect(ownerPerson.getByTestId('person-name')).toHaveText(neighbourName);
+  await expect(ownerPerson.getByTestId('person-management')).toBeVisible();
+
+  // The neighbour's detail, even from an address that claims the owner's access.
+  const neighbourDetail = await phoneAt(neighbours[0], `/main/PlacesTab/PlaceDetail/${placeId}?access=owner`);
+  await expect(detailTitle(neighbourDetail)).toHaveText(placeName);
+  await expect(neighbourDetail.getByTestId('detail-owner')).toHaveText(text('pl', 'places.ownerLabel', { name: 'Olga Kamerowa' }));
+  await expect(neighbourDetail.getByTestId('detail-preview')).toBeVisible();
+  await expect(neighbourDetail.getByTestId('detail-settings')).toHaveCount(0);
+  await expect(neighbourDetail.getByTestId('detail-motion-photos')).toHaveCount(0);
+
+  const neighbourAlarm = await phoneAt(neighbours[0], `/AlarmTrigger/${placeId}`);
+  await expect(neighbourAlarm.getByTestId('AlarmTrigger-screen').getByText(placeName)).toBeVisible();
+  expect(failures).toEqual([]);
+  for (const phone of [ownerDetail, ownerSettings, ownerPerson, neighbourDetail, neighbourAlarm]) await phone.context().close();
+});
+
+/** The refusal of an address the person may not open: the places list, and an alert that says the place was not found. */
+async function expectRefused(page: Page) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByTestId('alert-title')).toHaveText(text('pl', 'common.error'));
+  await expect(dialog.getByTestId('alert-message')).toHaveText(text('pl', 'errors.notFound'));
+  await expect.poll(() => path(page)).toBe('/main/PlacesTab/PlacesList');
+  await dialog.getByRole('button', { name: text('pl', 'common.ok') }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => onTop(page, 'PlacesList-screen')).toBe(true);
+  await expect(page.getByTestId('settings-name')).toHaveCount(0);
+  await expect(page.getByTestId('PlaceDetail-screen')).toHaveCount(0);
+}
+
+test('an address of a place the person may not open leads to the places list with a word of why, never to an empty screen', async ({ browser, request }) => {
+  const { placeId, neighbours } = await livePlace(request, 1, 'refused');
+  const strangerEmail = uniqueEmail('stranger');
+  const stranger = { email: strangerEmail, id: await createAccount(request, strangerEmail, { firstName: 'Obcy', lastName: 'Człowiek' }) };
+  for (const [account, address] of [
+    [stranger, `/main/PlacesTab/PlaceDetail/${placeId}`],
+    [stranger, `/main/PlacesTab/PlaceSettings/${placeId}`],
+    [stranger, `/CameraMode/${placeId}`],
+    [stranger, '/main/PlacesTab/PlaceDetail/no-such-place'],
+    // A helping neighbour may see the place, but not its owner's screens.
+    [neighbours[0], `/main/PlacesTab/PlaceSettings/${placeId}`],
+  ] as const) {
+    const failures: string[] = [];
+    const page = await newPhoneAt(browser, request, failures, account, address);
+    await expectRefused(page);
+    expect(failures).toEqual([]);
+    await page.context().close();
+  }
+});

@@ -10,7 +10,7 @@ import type { Facility } from '../core/services';
 import { Alert } from '../platform/alerts';
 import { Card, Colors, Icon, Palette, Radius, Spacing, Text, Typography, useNarrowLayout } from '../ui';
 import { PlaceCameraPreview, type DeviceStatus } from '../video/preview';
-import type { HelpedPlace, PlaceInvitation, StatusMap } from '../core/query/places';
+import { helpedPlaceOpening, ownPlaceOpening, type HelpedPlace, type PlaceInvitation, type StatusMap } from '../core/query/places';
 import { isPlaceLive, usePlaces } from './placesData';
 
 export type PlacesTab = 'mine' | 'helping';
@@ -56,13 +56,8 @@ export function PlacesListScreen({ navigation }: PlacesScreenProps<'PlacesList'>
     if (selectedTab === null && !isLoading) setSelectedTab(initialPlacesTab(ownPlaces.length, helpedPlaces.length + invitations.length));
   }, [selectedTab, isLoading, ownPlaces.length, helpedPlaces.length, invitations.length]);
 
-  const openOwnPlace = (place: Facility) => navigation.navigate('PlaceDetail', { place, access: 'owner' });
-  const openHelpedPlace = (helped: HelpedPlace) =>
-    navigation.navigate('PlaceDetail', {
-      place: helped.place,
-      access: helped.onlyAlarm ? 'alarmOnly' : 'viewer',
-      ownerName: helped.owner ? memberName(helped.owner, '') : undefined,
-    });
+  const openOwnPlace = (place: Facility) => navigation.navigate('PlaceDetail', ownPlaceOpening(place));
+  const openHelpedPlace = (helped: HelpedPlace) => navigation.navigate('PlaceDetail', helpedPlaceOpening(helped));
 
   async function accept(relationId: string) {
     setAccepting(relationId);

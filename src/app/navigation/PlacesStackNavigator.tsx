@@ -11,24 +11,33 @@ import { PlaceSettingsScreen } from '../../places/PlaceSettingsScreen';
 import { PlacesListScreen } from '../../places/PlacesListScreen';
 import { ViewingScheduleScreen } from '../../places/schedules/ViewingScheduleScreen';
 import type { PlacesStackParamList } from '../../core/navigation';
+import { openedByAddress } from './addressedRoutes';
 import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 const Stack = createNativeStackNavigator<PlacesStackParamList>();
+
+// The routes whose addresses name a place or a person by id; each opens once the records are found.
+const PlaceDetail = openedByAddress('PlaceDetail', PlaceDetailScreen);
+const LiveView = openedByAddress('LiveView', LiveViewScreen);
+const PlaceSettings = openedByAddress('PlaceSettings', PlaceSettingsScreen);
+const InvitePeople = openedByAddress('InvitePeople', InvitePeopleScreen);
+const PersonInfo = openedByAddress('PersonInfo', PersonInfoScreen);
+const DirectChat = openedByAddress('DirectChat', DirectChatScreen);
 
 /** The places tab: the places list first, then each place's screens. */
 export function PlacesStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="PlacesList" screenOptions={{ headerShown: false }} screenListeners={backKeyScreenListeners}>
       <Stack.Screen name="PlacesList" component={PlacesListScreen} />
-      <Stack.Screen name="PlaceDetail" component={PlaceDetailScreen} />
-      <Stack.Screen name="LiveView" component={LiveViewScreen} />
-      <Stack.Screen name="PlaceSettings" component={PlaceSettingsScreen} />
-      <Stack.Screen name="InvitePeople" component={InvitePeopleScreen} />
-      <Stack.Screen name="PersonInfo" component={PersonInfoScreen} />
+      <Stack.Screen name="PlaceDetail" component={PlaceDetail} />
+      <Stack.Screen name="LiveView" component={LiveView} />
+      <Stack.Screen name="PlaceSettings" component={PlaceSettings} />
+      <Stack.Screen name="InvitePeople" component={InvitePeople} />
+      <Stack.Screen name="PersonInfo" component={PersonInfo} />
       <Stack.Screen name="ViewingSchedule" component={ViewingScheduleScreen} />
       <Stack.Screen name="MotionPhotos" component={MotionPhotosScreen} />
       <Stack.Screen name="PlaceChat" component={PlaceChatScreen} />
-      <Stack.Screen name="DirectChat" component={DirectChatScreen} />
+      <Stack.Screen name="DirectChat" component={DirectChat} />
       <Stack.Screen name="AddPlace" component={AddPlaceScreen} />
     </Stack.Navigator>
   );

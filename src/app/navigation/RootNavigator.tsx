@@ -8,16 +8,17 @@ import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
 // The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
 // the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
+// The camera mode and the alarm screen, whose addresses name a place by id, open once the place is found.
 const signedIn = () => import('./signedInScreens');
 const BlogListScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogListScreen));
 const BlogPostScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogPostScreen));
 const IssueReportScreen = lazyScreen(() => import('../../account/issueReport/IssueReportScreen').then((m) => m.IssueReportScreen));
 const NotificationSettingsScreen = lazyScreen(() => signedIn().then((m) => m.NotificationSettingsScreen));
 const ProfileEditScreen = lazyScreen(() => signedIn().then((m) => m.ProfileEditScreen));
-const AlarmTriggerScreen = lazyScreen(() => signedIn().then((m) => m.AlarmTriggerScreen));
+const AlarmTriggerScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('AlarmTrigger', m.AlarmTriggerScreen)));
 const ScanQRScreen = lazyScreen(() => signedIn().then((m) => m.ScanQRScreen));
 const SharedFacilityScreen = lazyScreen(() => signedIn().then((m) => m.SharedFacilityScreen));
-const CameraModeScreen = lazyScreen(() => signedIn().then((m) => m.CameraModeScreen));
+const CameraModeScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('CameraMode', m.CameraModeScreen)));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

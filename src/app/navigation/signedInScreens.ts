@@ -4,6 +4,7 @@
 // permission helpers, the pickers) travel with them instead of in front of
 // the welcome screen. Import it only through `import()`.
 export { MainTabs } from './MainTabs';
+export { openedByAddress } from './addressedRoutes';
 export { AlarmTriggerScreen } from '../../alarms/AlarmTriggerScreen';
 export { NotificationSettingsScreen, ProfileEditScreen } from '../../account/settings';
 export { ScanQRScreen } from '../../places/invitations/ScanQRScreen';

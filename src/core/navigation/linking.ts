@@ -12,8 +12,20 @@ type Params = Record<string, unknown>;
 const idOf = (value: unknown): string =>
   typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string' ? (value as { _id: string })._id : String(value ?? '');
 
-/** A record named by the id of an address; the screens fill in the rest (see `withKnownParams`). */
-const byId = (id: string) => ({ _id: id, name: '' });
+/**
+ * A record named by the id of an address, with no other field. The
+ * navigator fills in the rest where it holds the record (see
+ * `withKnownParams`); a route opened afresh from an address finds it before
+ * its screen shows (see `isIdOnly`).
+ */
+const byId = (id: string) => ({ _id: id });
+
+/** Whether a route's param is a record as an address names it: its id and nothing else. */
+export function isIdOnly(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const keys = Object.keys(value);
+  return keys.length === 1 && keys[0] === '_id' && typeof (value as { _id?: unknown })._id === 'string';
+}
 const flag = (value: string) => value === 'true';
 
 const PLACE = { stringify: { place: idOf }, parse: { place: byId } };

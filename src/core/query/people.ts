@@ -5,20 +5,49 @@ import {
   invitationTokenOf,
   setNeighborStatusToFacility,
   viewingPeriodOf,
+  type Facility,
+  type FacilityMember,
   type ShareFacilityData,
   type ViewingPeriod,
 } from '../services';
 import { setNeighbourViewingPeriod } from '../services/facilityService';
+import { placeListsOf, type PlaceListsReply } from './places';
 import { queryKeys } from './queryKeys';
 
 /**
- * The people of a place as its owner changes them: a person's status, a
- * person's viewing period, and invitations. The people travel inside the
- * place's records (its active neighbours with their periods, its pending
+ * The people of a place: a person found in the places' records, and the
+ * people as the owner changes them: a person's status, a person's viewing
+ * period, and invitations. The people travel inside the place's records
+ * (its owners, its active neighbours with their periods, its pending
  * invitations), so each change marks those records as out of date: the
  * detail shown now fetches them again, and every other view at its next
  * load.
  */
+
+const isPersonRecord = (entry: unknown, personId: string): entry is FacilityMember =>
+  typeof entry === 'object' && entry !== null && (entry as { _id?: unknown })._id === personId;
+
+const entriesOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
+
+/** A person of the place's active list, as its record holds them; none for a bare id or someone not on the list. */
+export function personOfPlace(place: Pick<Facility, 'activeNeighbours'>, personId: string): FacilityMember | null {
+  return entriesOf(place.activeNeighbours).find((entry) => isPersonRecord(entry, personId)) ?? null;
+}
+
+/**
+ * Someone the user shares a place with, as the lists of places hold them:
+ * an owner or an active neighbour of an own or a helped place, never the
+ * user; none when no place of the lists has them as a record.
+ */
+export function listedPersonOf(lists: PlaceListsReply, personId: string, userId: string | null): FacilityMember | null {
+  if (personId === userId) return null;
+  const { ownPlaces, helpedPlaces } = placeListsOf(lists);
+  for (const place of [...ownPlaces, ...helpedPlaces.map((helped) => helped.place)]) {
+    const found = [...entriesOf(place.owners), ...entriesOf(place.activeNeighbours)].find((entry) => isPersonRecord(entry, personId));
+    if (found) return found;
+  }
+  return null;
+}
 
 function peopleChanged(client: QueryClient, placeId: string): void {
   void client.invalidateQueries({ queryKey: queryKeys.placeDetail(placeId), exact: true });

@@ -1,6 +1,8 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { memberName } from '../helpers/places';
 import { log, summarizeError } from '../log';
+import type { PlaceAccessParam } from '../navigation/types';
 import {
   acceptInvitation,
   acceptInvitationByRelation,
@@ -123,6 +125,45 @@ export function placeListsOf(lists: PlaceListsReply): PlaceLists {
   const invitations = helpedPlacesOf(pendingInvitations).map(({ relationId, place }) => ({ relationId, place }));
   const pollIds = [...ownPlaces.map((place) => place._id), ...helpedPlaces.map((helped) => helped.place._id)];
   return { ownPlaces, helpedPlaces, invitations, pollIds };
+}
+
+/** A place as its screens are opened with it: the record, the user's access, and for a helped place its owner's name. */
+export interface PlaceOpening {
+  place: Facility;
+  access: PlaceAccessParam;
+  ownerName?: string;
+}
+
+/** An own place opens for its owner. */
+export const ownPlaceOpening = (place: Facility): PlaceOpening => ({ place, access: 'owner' });
+
+/** A helped place opens with alarms only or with the live view, as its relation says, under its owner's name. */
+export const helpedPlaceOpening = (helped: HelpedPlace): PlaceOpening => ({
+  place: helped.place,
+  access: helped.onlyAlarm ? 'alarmOnly' : 'viewer',
+  ownerName: helped.owner ? memberName(helped.owner, '') : undefined,
+});
+
+/** One place of the lists as the places list would open it, own places first; none for a place the lists do not hold (invitations included). */
+export function placeOpeningOf(lists: PlaceListsReply, placeId: string): PlaceOpening | null {
+  const { ownPlaces, helpedPlaces } = placeListsOf(lists);
+  const own = ownPlaces.find((place) => place._id === placeId);
+  if (own) return ownPlaceOpening(own);
+  const helped = helpedPlaces.find((entry) => entry.place._id === placeId);
+  return helped ? helpedPlaceOpening(helped) : null;
+}
+
+/**
+ * What `find` reads in the lists of places: in the lists the cache holds,
+ * when they give it, else in the lists loaded now (sharing a load under
+ * way), so that a place added since the last load is found too. Null when
+ * neither gives it; fails as the load does.
+ */
+export async function findInPlaceLists<T>(client: QueryClient, find: (lists: PlaceListsReply) => T | null): Promise<T | null> {
+  const cached = client.getQueryData<PlaceListsReply>(queryKeys.placeLists);
+  const known = cached ? find(cached) : null;
+  if (known) return known;
+  return find(await loadPlaceLists(client));
 }
 
 /** The events tab's reading: own and then helped places, `_id` to `name`; invitations give no names, and a place met twice keeps the name met last. */

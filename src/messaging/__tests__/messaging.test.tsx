@@ -267,7 +267,7 @@ describe('the place chat and the direct chat', () => {
     expect(screen.queryByTestId('chat-sender-name')).toBeNull();
     act(() => app.modules.navigation.navigationRef.goBack());
 
-    openRoute('DirectChat', { person: { _id: ids.ola } });
+    openRoute('DirectChat', { person: { _id: ids.ola, firstName: '', lastName: '' } });
     expect(screen.getByTestId('header-bar')).toHaveTextContent(app.t('messages.conversation'), { exact: false });
     await screen.findByTestId('chat-empty', {}, { timeout: 4000 });
     await waitFor(() => expect(app.server.count('POST', '/api/conversations/direct')).toBe(2));
