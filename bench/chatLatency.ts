@@ -13,6 +13,7 @@
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
+import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
 import type { DevServer } from '../server/src/app';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
@@ -69,7 +70,7 @@ async function phone(browser: Browser, url: string, who: BenchAccount): Promise<
 function roundTrip(socket: Socket, conversationId: string): Promise<number> {
   return new Promise((resolve) => {
     const started = performance.now();
-    socket.emit('joinConversation', conversationId, () => resolve(performance.now() - started));
+    socket.emit(CHANNEL_EVENTS.joinConversation, conversationId, () => resolve(performance.now() - started));
   });
 }
 

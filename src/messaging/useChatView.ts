@@ -86,8 +86,8 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
   // The room, joined again after each reconnection; left on close or when the connection changes.
   useEffect(() => {
     if (!socket || !isConnected || !conversationId) return undefined;
-    emit('joinConversation', conversationId);
-    return () => emit('leaveConversation', conversationId);
+    emit(CHANNEL_EVENTS.joinConversation, conversationId);
+    return () => emit(CHANNEL_EVENTS.leaveConversation, conversationId);
   }, [socket, isConnected, conversationId, emit]);
 
   useEffect(() => {
@@ -145,7 +145,7 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
       setSendFailed(true);
       return;
     }
-    emit('stopTyping', { conversationId });
+    emit(CHANNEL_EVENTS.stopTyping, { conversationId });
     try {
       await mutateAsync({ id: conversationId, content: input.trim() });
       if (alive.current) setInput('');
