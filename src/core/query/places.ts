@@ -206,10 +206,7 @@ export function facilityListsOf(lists: PlaceListsReply): FacilityLists {
 
 /** One place of the user as the lists hold it now, own or helped; none when they do not hold it. */
 export function listedPlaceOf(lists: PlaceListsReply, placeId: string): Facility | undefined {
-  const own = facilitiesOf(lists.own).find((place) => place._id === placeId);
-  if (own) return own;
-  const relation = neighbourFacilitiesOf(lists.neighbour).activeFacilities.find((entry) => hasPlaceId((entry as NeighbourRelation | null)?.facility, placeId));
-  return (relation as NeighbourRelation | undefined)?.facility ?? undefined;
+  return placeOpeningOf(lists, placeId)?.place;
 }
 
 // ——— Changes
