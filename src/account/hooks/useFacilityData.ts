@@ -3,14 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log, summarizeError } from '../../core/log';
 import { placeDetailQuery } from '../../core/query/placeDetail';
 import { facilityListsOf, loadPlaceLists, usePlaceListsView, type FacilityLists } from '../../core/query/places';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+import { dataMemberOf } from '../../core/services';
 
 /** The reply body's `data` member when it is set, else the body. */
-function dataOrBody(reply: { data: unknown }): unknown {
-  const body = reply.data;
-  return isRecord(body) && body.data !== undefined && body.data !== null ? body.data : body;
-}
+const dataOrBody = (reply: { data: unknown }): unknown => dataMemberOf(reply) ?? reply.data;
 
 /** The error text of a load: the message of an error record (even an empty one), else the fixed text. */
 function messageOf(failure: unknown, fixed: string): string {

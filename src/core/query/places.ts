@@ -6,6 +6,7 @@ import type { PlaceAccessParam } from '../navigation/types';
 import {
   acceptInvitation,
   acceptInvitationByRelation,
+  dataMemberOf,
   facilitiesOf,
   getFacilities,
   getInvitationDetails,
@@ -190,7 +191,7 @@ export interface FacilityLists {
  * body that is a bare list is taken as the helped places themselves.
  */
 export function facilityListsOf(lists: PlaceListsReply): FacilityLists {
-  const ownBody = isRecord(lists.own.data) && !isAbsent(lists.own.data.data) ? lists.own.data.data : lists.own.data;
+  const ownBody = dataMemberOf(lists.own) ?? lists.own.data;
   const ownFacilities = Array.isArray(ownBody) ? (ownBody as Facility[]) : [];
   const helped = lists.neighbour.data;
   if (isRecord(helped) && 'activeFacilities' in helped) {

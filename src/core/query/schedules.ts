@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 import { log, summarizeError } from '../log';
-import { createSchedule, deleteSchedule, getSchedules, schedulesOf, updateSchedule, type Schedule } from '../services';
+import { createSchedule, dataMemberOf, deleteSchedule, getSchedules, schedulesOf, updateSchedule, type Schedule } from '../services';
 import { getScheduleStatus, type NewSchedule, type ScheduleChanges } from '../services/scheduleService';
 import { queryKeys } from './queryKeys';
 
@@ -78,8 +78,6 @@ export function useScheduleChanges(placeId: string, personId?: string) {
   );
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * A schedule's status record by id, passed on unread; loaded when first
  * used and again when the id changes. The status shown stays through a
@@ -92,8 +90,7 @@ export function useScheduleStatus(scheduleId?: string) {
     enabled: !!scheduleId,
     queryFn: async () => {
       try {
-        const body = (await getScheduleStatus(scheduleId as string)).data;
-        return isRecord(body) && body.data !== undefined && body.data !== null ? { status: body.data } : { status: undefined };
+        return { status: dataMemberOf(await getScheduleStatus(scheduleId as string)) };
       } catch (error) {
         log.error('[useScheduleStatus] Error fetching status:', summarizeError(error));
         throw error;

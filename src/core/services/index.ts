@@ -152,6 +152,7 @@ export { STORAGE_KEYS, cleanUserAsyncData, clearSensitiveData, removeStorageItem
 export {
   conversationOf,
   conversationsOf,
+  dataMemberOf,
   dataRecordOf,
   eventLogPageOf,
   facilitiesOf,

@@ -121,6 +121,12 @@ export function eventLogPageOf(reply: Replied): { entries: EventLog[]; paginatio
   };
 }
 
+/** The body's `data` member when it is set (neither missing nor null), whatever it holds. */
+export function dataMemberOf(reply: Replied): unknown {
+  const data = member(reply, 'data');
+  return data === null ? undefined : data;
+}
+
 /** The `data` record of a reply, when there is one. */
 export function dataRecordOf(reply: Replied): Body | undefined {
   const data = member(reply, 'data');
