@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { webBuildDir } from './server';
 
 export interface BackEndProcess {
   url: string;
@@ -18,10 +19,9 @@ const ROOT = path.resolve(__dirname, '../..');
  */
 export function startBackEndProcess(host: string, logFile: string): Promise<BackEndProcess> {
   writeFileSync(logFile, '');
-  const staticDir = path.resolve(ROOT, process.env.VENNARA_WEB_DIST ?? 'dist');
   const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, VENNARA_HOST: host, VENNARA_PORT: '0', VENNARA_TEST_CONTROLS: '1', VENNARA_STATIC_DIR: staticDir, VENNARA_QUIET: '0' },
+    env: { ...process.env, VENNARA_HOST: host, VENNARA_PORT: '0', VENNARA_TEST_CONTROLS: '1', VENNARA_STATIC_DIR: webBuildDir(), VENNARA_QUIET: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,7 +1,6 @@
-import path from 'node:path';
-import { startDevServer } from '../../server/src/app';
 import { startRelay } from '../../testing/relay';
 import { inLoopbackOnlyNamespace } from '../../testing/testNetworks';
+import { serveWebBuild } from './server';
 
 /**
  * One development back-end for the run, serving the web build from dist/, and
@@ -13,12 +12,7 @@ export default async function globalSetup() {
   require('../../testing/loadSettings')();
   const relay = inLoopbackOnlyNamespace() ? await startRelay('127.0.0.1') : null;
   if (!relay) console.log('note: no loopback-only namespace, so no relay; the relay tests are skipped');
-  const server = await startDevServer({
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: process.env.VENNARA_WEB_DIST ? path.resolve(process.env.VENNARA_WEB_DIST) : path.resolve(__dirname, '../../dist'),
-    testControls: true,
-    quiet: true,
+  const server = await serveWebBuild({
     // Every browser of the run signs in from 127.0.0.1: the per-client limit would add up the refusals of all tests.
     loginClientAttemptLimit: 10_000,
   });
