@@ -1,16 +1,7 @@
 import { BackHandler } from 'react-native';
+import type { BackPressListener, BackPressOptions, BackPressSubscription } from './types';
 
-/** A listener of the back key; true consumes the press, anything else passes it on. */
-export type BackPressListener = () => boolean | null | undefined;
-
-export interface BackPressSubscription {
-  remove(): void;
-}
-
-/** How a listener hears the browser's back button; the phone has none, so nothing here reads it. */
-export interface BackPressOptions {
-  guardsHistory?: () => boolean;
-}
+export type { BackPressListener, BackPressOptions, BackPressSubscription } from './types';
 
 /**
  * Listens to the Android hardware back key. The latest listener hears a press

@@ -1,13 +1,9 @@
 import { platformLog } from '../log';
+import type { BackPressListener, BackPressOptions, BackPressSubscription } from './types';
 
-/** A listener of the back key; true consumes the press, anything else passes it on. */
-export type BackPressListener = () => boolean | null | undefined;
+export type { BackPressListener, BackPressOptions, BackPressSubscription } from './types';
 
-export interface BackPressSubscription {
-  remove(): void;
-}
-
-/**
+/*
  * The browser's stand-in for the Android back key: the Escape key and the
  * browser's back button reach the same listeners, the latest first.
  *
@@ -29,10 +25,6 @@ export interface BackPressSubscription {
  * navigator and its own entries, and the navigator's steps through the
  * history would land one entry short.
  */
-export interface BackPressOptions {
-  /** Whether the browser's back button must be caught with a guard entry for this listener now; true when not given. */
-  guardsHistory?: () => boolean;
-}
 
 interface Entry {
   listener: BackPressListener;
