@@ -55,8 +55,6 @@ export const CHANNEL_EVENTS = {
   userStoppedTyping: 'userStoppedTyping',
 } as const;
 
-export type ChannelEvent = (typeof CHANNEL_EVENTS)[keyof typeof CHANNEL_EVENTS];
-
 // Records the payloads carry.
 
 /** Another person in short; any of the texts may be empty. */

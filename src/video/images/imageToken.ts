@@ -26,7 +26,7 @@ export const mayBeExpiredToken = (failure?: ImageLoadFailure | null): boolean =>
  * another part of the app has renewed the pair since, else the app's shared
  * renewal (one at a time for every caller). Null when neither gives one.
  */
-export async function renewImageToken(refused: string | null): Promise<string | null> {
+async function renewImageToken(refused: string | null): Promise<string | null> {
   const current = await storedToken();
   if (current && current !== refused) return current;
   return refreshAccessToken();
