@@ -5,6 +5,7 @@
  * its native side would refuse what they refuse.
  */
 import { AndroidImportance, AndroidStyle, AuthorizationStatus, EventType } from '@notifee/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
@@ -20,13 +21,12 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 beforeEach(() => jest.clearAllMocks());
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const shown = () => notifee.displayNotification.mock.calls.map(([notice]) => notice);
 
 it('creates the six channels with their names, descriptions, importance, sound and vibration', async () => {
   expect(service.isNotificationAvailable()).toBe(true);
   service.initializeNotifications();
-  await settle();
+  await waitFor(() => expect(notifee.createChannel).toHaveBeenCalledTimes(6));
   const channels = notifee.createChannel.mock.calls.map(([channel]) => channel);
   expect(channels).toEqual([
     { id: 'alarms', name: 'Alarmy', description: 'Powiadomienia o alarmach', importance: AndroidImportance.HIGH, sound: 'default', vibration: true },
@@ -124,8 +124,9 @@ it.each([
 it('the notice handler hears taps in the foreground, the notice that opened the app, and, from start, the background', async () => {
   notifee.getInitialNotification.mockResolvedValueOnce({ notification: { id: '6', data: { type: 'viewer_joined' } }, pressAction: { id: 'default' } });
   service.initializeNotifications();
-  await settle();
-  expect(console.log).toHaveBeenCalledWith('[NotificationService] Notification:', { id: '6', type: 'viewer_joined', userInteraction: true });
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith('[NotificationService] Notification:', { id: '6', type: 'viewer_joined', userInteraction: true }),
+  );
   const foreground = notifee.onForegroundEvent.mock.calls[0][0];
   foreground({ type: EventType.PRESS, detail: { notification: { id: '7', title: 'T', body: 'B', data: { type: 'alarm' } } } });
   expect(console.log).toHaveBeenCalledWith('[NotificationService] Notification:', { id: '7', type: 'alarm', userInteraction: true });
