@@ -142,7 +142,6 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
 type PageText =
   'activated' | 'activatedText' | 'linkInvalid' | 'activationHint' | 'resetHint' | 'setPassword' | 'passwordChanged' | 'openApp' | 'invitationSubject';
 
-export const PAGE_LANGUAGES = Object.keys(PAGE_TEXTS);
 const FALLBACK = 'pl';
 
 function catalogueText(language: string, key: string): string {

@@ -69,16 +69,6 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** Whether a time zone name is one the server can read days and hours in. */
-export function isKnownTimeZone(timeZone: string): boolean {
-  try {
-    formatFor(timeZone);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function localTimeIn(timeZone: string, at: Date): LocalTime {
   const parts = Object.fromEntries(
     formatFor(timeZone)

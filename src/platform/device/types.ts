@@ -79,8 +79,6 @@ export interface NativeModuleMap {
 
 export type NativeModuleName = keyof NativeModuleMap;
 
-export const NATIVE_MODULE_NAMES: NativeModuleName[] = ['MonitoringService', 'SnapshotCapture', 'MotionDetection', 'DeviceTelemetry', 'AppSplash'];
-
 export type ThermalStatus = 'none' | 'light' | 'moderate' | 'severe' | 'critical' | 'emergency' | 'shutdown';
 export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';
 
