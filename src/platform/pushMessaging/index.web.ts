@@ -98,9 +98,13 @@ export function createWebPushMessaging(options: WebPushOptions = {}): PushMessag
     road.on(DEV_PUSH_ROAD.message, deliver);
     road.on(DEV_PUSH_ROAD.token, (event: { token?: unknown }) => {
       if (typeof event?.token !== 'string') return;
-      road.auth = { deviceToken: event.token };
+      const next = event.token;
+      // The new token is told once the road listens with it: a message sent to it at once would otherwise be lost.
+      road.once('connect', () => {
+        if (socket === road) announce(next);
+      });
+      road.auth = { deviceToken: next };
       road.disconnect().connect();
-      announce(event.token);
     });
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;

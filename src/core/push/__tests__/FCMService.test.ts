@@ -99,6 +99,26 @@ describe('registration', () => {
   });
 });
 
+describe('the browser road', () => {
+  it('a message sent to a refreshed token as soon as it is announced reaches the layer', async () => {
+    const web: typeof import('../../../platform/pushMessaging/index.web') = jest.requireActual('../../../platform/pushMessaging/index.web');
+    const layer = web.createWebPushMessaging({ storage: null, baseUrl: () => server.url });
+    try {
+      const received: unknown[] = [];
+      layer.onMessage((message) => received.push(message.data));
+      const road = server.context.push.devRoad!;
+      // The listener answers at once, as an app that registers the new token and is sent a push right away.
+      layer.onTokenRefresh((token) => road.transport(token, { messageId: 'm-now', data: { type: 'motion' } }));
+      const first = await layer.getToken();
+      const next = road.refresh(first)!;
+      await waitFor(() => expect(received).toEqual([{ type: 'motion' }]));
+      expect(await layer.getToken()).toBe(next);
+    } finally {
+      layer.close();
+    }
+  });
+});
+
 describe('wiring over several sign-ins', () => {
   /** Registrations the app starts, seen as it sends them. */
   function tapRegistrations() {
@@ -117,7 +137,7 @@ describe('wiring over several sign-ins', () => {
       body: JSON.stringify({ token }),
     });
     const next = ((await reply.json()) as { token: string }).token;
-    // The app hears of the new token and reconnects with it in one step, so its listeners have run once the road is back.
+    // The app reconnects with the new token and tells its listeners once the road has taken it.
     const road = server.io.of('/dev-push');
     await waitFor(() => expect([...road.sockets.values()].some((socket) => socket.handshake.auth?.deviceToken === next)).toBe(true));
     return next;
