@@ -99,14 +99,18 @@ test('switching to English shows English texts at once and survives a reload', a
   await openApp(page);
   await expect(page.getByRole('button', { name: text('pl', 'welcome.register') })).toBeVisible();
   await expect(welcome(page)).toContainText('PL');
+  // The page says which language it speaks, for screen readers and the browser's own tools.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
   await welcome(page).click();
   await page.getByTestId('language-en').click();
   await expect(page.getByRole('button', { name: text('en', 'welcome.register') })).toBeVisible();
   await expect(page.getByText(text('en', 'welcome.lead'))).toBeVisible();
   await expect(welcome(page)).toContainText('EN');
   await expect(page.getByTestId('language-selector')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.reload();
   await expect(page.getByRole('button', { name: text('en', 'welcome.register') })).toBeVisible();
   await expect(welcome(page)).toContainText('EN');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type InterpolationOptions, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from '../../catalogues';
+import { setPageLanguage } from '../../platform/accessibility/pageLanguage';
 import { deviceLocaleService, type LocaleService } from '../../platform/device/deviceLocales';
 import { log, summarizeError } from '../log';
 import { isLanguageSupported } from './languages';
@@ -69,6 +70,10 @@ void i18n.use(initReactI18next).init({
   // Every catalogue is in memory: the lookup is ready before the first screen.
   initAsync: false,
 });
+
+// The page speaks the language of its texts from the first screen on.
+setPageLanguage(i18n.language);
+i18n.on('languageChanged', setPageLanguage);
 
 export function getCurrentLanguage(): string {
   return i18n.language;
