@@ -443,6 +443,7 @@ describe('the back-end’s own pages', () => {
     const old = await signIn(server, 'reset@example.com');
     await call(server, 'POST', '/api/forgotPassword', { email: 'reset@example.com' });
     const link = lastLink(server, 'reset@example.com');
+    expect(server.context.store.outbox.for('reset@example.com').at(-1)!.subject).toBe('Setzen Sie Ihr Vennara-Passwort zurück');
 
     const form = await call(server, 'GET', link);
     expect(form.status).toBe(200);
@@ -489,6 +490,7 @@ describe('the back-end’s own pages', () => {
   it('the activation page speaks the account’s language and a second visit is a page, not JSON', async () => {
     const server = await serve();
     const link = await register(server, 'aktiv@example.com', 'pl');
+    expect(server.context.store.outbox.for('aktiv@example.com').at(-1)!.subject).toBe('Aktywuj konto Vennara');
     const first = await call(server, 'GET', link);
     expect(first.status).toBe(200);
     expect(first.text).toContain('Twoje konto Vennara jest aktywne.');

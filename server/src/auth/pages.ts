@@ -15,6 +15,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Hasło zostało zmienione. Zaloguj się nowym hasłem.',
     openApp: 'Otwórz Vennara',
     invitationSubject: '{{name}} zaprasza Cię do obiektu {{place}}',
+    activationSubject: 'Aktywuj konto Vennara',
+    resetSubject: 'Zmień hasło do konta Vennara',
   },
   en: {
     activated: 'Account active',
@@ -26,6 +28,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Your password has been changed. Sign in with the new one.',
     openApp: 'Open Vennara',
     invitationSubject: '{{name}} invites you to {{place}}',
+    activationSubject: 'Activate your Vennara account',
+    resetSubject: 'Reset your Vennara password',
   },
   de: {
     activated: 'Konto aktiv',
@@ -37,6 +41,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Ihr Passwort wurde geändert. Melden Sie sich mit dem neuen an.',
     openApp: 'Vennara öffnen',
     invitationSubject: '{{name}} lädt Sie zu {{place}} ein',
+    activationSubject: 'Aktivieren Sie Ihr Vennara-Konto',
+    resetSubject: 'Setzen Sie Ihr Vennara-Passwort zurück',
   },
   es: {
     activated: 'Cuenta activa',
@@ -48,6 +54,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Tu contraseña se ha cambiado. Inicia sesión con la nueva.',
     openApp: 'Abrir Vennara',
     invitationSubject: '{{name}} te invita a {{place}}',
+    activationSubject: 'Activa tu cuenta de Vennara',
+    resetSubject: 'Restablece tu contraseña de Vennara',
   },
   fr: {
     activated: 'Compte actif',
@@ -59,6 +67,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Votre mot de passe a été modifié. Connectez-vous avec le nouveau.',
     openApp: 'Ouvrir Vennara',
     invitationSubject: '{{name}} vous invite à {{place}}',
+    activationSubject: 'Activez votre compte Vennara',
+    resetSubject: 'Réinitialisez votre mot de passe Vennara',
   },
   it: {
     activated: 'Account attivo',
@@ -70,6 +80,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'La password è stata cambiata. Accedi con quella nuova.',
     openApp: 'Apri Vennara',
     invitationSubject: '{{name}} ti invita a {{place}}',
+    activationSubject: 'Attiva il tuo account Vennara',
+    resetSubject: 'Reimposta la password di Vennara',
   },
   uk: {
     activated: 'Обліковий запис активний',
@@ -81,6 +93,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Пароль змінено. Увійдіть із новим паролем.',
     openApp: 'Відкрити Vennara',
     invitationSubject: '{{name}} запрошує вас до об’єкта {{place}}',
+    activationSubject: 'Активуйте обліковий запис Vennara',
+    resetSubject: 'Змініть пароль Vennara',
   },
   ru: {
     activated: 'Аккаунт активен',
@@ -92,6 +106,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Пароль изменён. Войдите с новым паролем.',
     openApp: 'Открыть Vennara',
     invitationSubject: '{{name}} приглашает вас в объект {{place}}',
+    activationSubject: 'Активируйте аккаунт Vennara',
+    resetSubject: 'Смените пароль Vennara',
   },
   cs: {
     activated: 'Účet je aktivní',
@@ -103,6 +119,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Heslo bylo změněno. Přihlaste se novým heslem.',
     openApp: 'Otevřít Vennara',
     invitationSubject: '{{name}} vás zve do objektu {{place}}',
+    activationSubject: 'Aktivujte svůj účet Vennara',
+    resetSubject: 'Obnovte své heslo k účtu Vennara',
   },
   ro: {
     activated: 'Cont activ',
@@ -114,6 +132,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Parola a fost schimbată. Autentifică-te cu cea nouă.',
     openApp: 'Deschide Vennara',
     invitationSubject: '{{name}} te invită la {{place}}',
+    activationSubject: 'Activează-ți contul Vennara',
+    resetSubject: 'Resetează-ți parola Vennara',
   },
   nl: {
     activated: 'Account actief',
@@ -125,6 +145,8 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'Je wachtwoord is gewijzigd. Log in met het nieuwe.',
     openApp: 'Vennara openen',
     invitationSubject: '{{name}} nodigt je uit voor {{place}}',
+    activationSubject: 'Activeer je Vennara-account',
+    resetSubject: 'Herstel je Vennara-wachtwoord',
   },
   pt: {
     activated: 'Conta ativa',
@@ -136,11 +158,23 @@ const PAGE_TEXTS: Record<string, Record<PageText, string>> = {
     passwordChanged: 'A sua palavra-passe foi alterada. Inicie sessão com a nova.',
     openApp: 'Abrir Vennara',
     invitationSubject: '{{name}} convida-o para {{place}}',
+    activationSubject: 'Ative a sua conta Vennara',
+    resetSubject: 'Redefina a sua palavra-passe Vennara',
   },
 };
 
 type PageText =
-  'activated' | 'activatedText' | 'linkInvalid' | 'activationHint' | 'resetHint' | 'setPassword' | 'passwordChanged' | 'openApp' | 'invitationSubject';
+  | 'activated'
+  | 'activatedText'
+  | 'linkInvalid'
+  | 'activationHint'
+  | 'resetHint'
+  | 'setPassword'
+  | 'passwordChanged'
+  | 'openApp'
+  | 'invitationSubject'
+  | 'activationSubject'
+  | 'resetSubject';
 
 const FALLBACK = 'pl';
 

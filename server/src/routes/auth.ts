@@ -50,7 +50,7 @@ export function authRoutes(context: ServerContext): Router {
     const activation = store.activations.issue(user.id, config.activationTtlSeconds * 1000);
     store.outbox.send({
       to: user.email,
-      subject: 'Activate your Vennara account',
+      subject: textsFor(user.language).page('activationSubject'),
       link: `${context.baseUrl()}/api/activate/${activation}`,
     });
   }

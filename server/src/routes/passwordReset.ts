@@ -145,7 +145,7 @@ export function passwordResetRoutes(context: ServerContext): Router {
     if (user) {
       const token = randomBytes(32).toString('base64url');
       pending.set(digestOf(token), { userId: user.id, expiresAt: now + ttlMs });
-      store.outbox.send({ to: user.email, subject: 'Reset your Vennara password', link: `${context.baseUrl()}/resetPassword/${token}` });
+      store.outbox.send({ to: user.email, subject: textsFor(user.language).page('resetSubject'), link: `${context.baseUrl()}/resetPassword/${token}` });
     }
     res.json({ success: true, message: 'If an account exists for this address, a reset link is on its way' });
   });
