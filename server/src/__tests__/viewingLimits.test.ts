@@ -202,6 +202,30 @@ describe('the live view on the channel', () => {
   });
 });
 
+describe('a place deleted while people watch it', () => {
+  it('every view, the owner’s too, hears "accessRevoked", the camera "viewer-left" for each, and nothing more is relayed', async () => {
+    const place = await newPlace('Usuwany');
+    const camera = await channel('olga');
+    camera.socket.emit('start-monitoring', { roomId: place, deviceId: 'cam-d' });
+    const ownerView = await channel('olga');
+    ownerView.socket.emit('joinGroup', { visitorId: place });
+    await until(eventOf(camera.events, 'viewer-joined'), 'the owner watching');
+    const nina = await channel('nina');
+    nina.socket.emit('joinGroup', { visitorId: place });
+    await until(() => camera.events.filter(([event]) => event === 'viewer-joined').length === 2 || undefined, 'Nina watching');
+
+    expect((await call('olga', 'DELETE', `/api/facilities/${place}`)).status).toBe(200);
+    for (const view of [ownerView, nina]) expect(await until(eventOf(view.events, 'accessRevoked'), 'the revocation')).toEqual({ roomId: place });
+    await until(() => camera.events.filter(([event]) => event === 'viewer-left').length === 2 || undefined, 'the camera told of both');
+
+    const ninaFrom = nina.events.length;
+    nina.socket.emit('call-answer', { roomId: place, answer: { type: 'answer', sdp: 'v=0 answer' } });
+    await roundTrips(nina.socket, camera.socket);
+    expect(camera.events.filter(([event]) => event === 'call-answer')).toEqual([]);
+    expect(nina.events.slice(ninaFrom).map(([event]) => event)).toEqual([]);
+  });
+});
+
 describe('a watching neighbour loses the video the moment her access ends', () => {
   const OFFER = { type: 'offer', sdp: 'v=0 offer' };
   const ANSWER = { type: 'answer', sdp: 'v=0 answer' };

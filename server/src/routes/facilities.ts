@@ -6,6 +6,7 @@ import { placeFor, peopleOf, roleAt } from '../places/access';
 import { logEvent } from '../places/history';
 import { optionalText } from '../places/validate';
 import { facilityView, monitoringStatusView } from '../places/views';
+import { viewingLimitsChanged } from '../signalling';
 import { PLACE_TYPES, type MotionDetectionSettings, type PlaceType } from '../store/facilities';
 import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 
@@ -154,6 +155,8 @@ export function facilityRoutes(context: ServerContext): Router {
     store.alarms.removeFacility(facility.id);
     store.snapshots.remove(facility.id);
     store.motion.removeFacility(facility.id);
+    // Whoever watches it loses the video now: the place is gone for everyone, its owners too.
+    viewingLimitsChanged(context, facility.id);
     store.monitoring.remove(facility.id);
     res.json({ success: true, message: 'Facility deleted' });
   });
