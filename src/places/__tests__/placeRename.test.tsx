@@ -84,7 +84,8 @@ it('on the owner’s phone, a saved name shows at once in the detail, the places
 
   await waitFor(() => expect(screen.getByTestId('detail-title')).toHaveTextContent('Domek'));
   openTab('EventsTab');
-  expect(within(await eventRow()).getByText('Domek')).toBeTruthy();
+  // The row is asked for anew until it stands: the tab's own fetch may draw the list again under it.
+  await waitFor(async () => expect(within(await eventRow()).getByText('Domek')).toBeTruthy());
   // The title the save wrote, in the first frame of the tab, before its fetch of the list can be in.
   openTab('MessagesTab');
   expect(within(screen.getByTestId(`conversation-row-${chatId}`)).getByTestId('conversation-title')).toHaveTextContent('Domek');
