@@ -1,22 +1,23 @@
 import { Alert } from '../../platform/alerts';
 import {
   hasNotificationPermission,
+  monitoringNoticeNeedsPermission,
   openAppSettings,
   requestNotificationPermission,
-  usesRuntimeNotificationPermission,
 } from '../../platform/notifications/permissions';
 import type { TextLookup } from '../helpers/textLookup';
 import { log, summarizeError } from '../log';
 
 /**
  * The notice of the foreground monitoring service needs the notification
- * permission on newer Android versions. True when notices may be shown; on a
- * refusal it offers the app's settings and gives false at once.
+ * permission on newer Android versions; where no such notice is shown (older
+ * Android, a browser) it is true at once. True when the notice may be shown;
+ * on a refusal it offers the app's settings and gives false at once.
  */
 export async function ensureNotificationPermission(t: TextLookup): Promise<boolean> {
   const text = (key: string, defaultValue: string) => t(key, { defaultValue });
   try {
-    if (!usesRuntimeNotificationPermission()) return true;
+    if (!monitoringNoticeNeedsPermission()) return true;
     if (await hasNotificationPermission()) return true;
     if (await requestNotificationPermission()) return true;
     Alert.alert(

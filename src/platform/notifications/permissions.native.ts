@@ -5,6 +5,11 @@ export function usesRuntimeNotificationPermission(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= 33;
 }
 
+/** The foreground monitoring service's notice shows only with the permission, where Android asks for it. */
+export function monitoringNoticeNeedsPermission(): boolean {
+  return usesRuntimeNotificationPermission();
+}
+
 export async function hasNotificationPermission(): Promise<boolean> {
   return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 }

@@ -5,6 +5,14 @@ export function usesRuntimeNotificationPermission(): boolean {
   return typeof Notification !== 'undefined';
 }
 
+/**
+ * A browser shows no notice for monitoring, as Android does for its foreground
+ * service: a camera streams without the page's notification permission.
+ */
+export function monitoringNoticeNeedsPermission(): boolean {
+  return false;
+}
+
 export async function hasNotificationPermission(): Promise<boolean> {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }

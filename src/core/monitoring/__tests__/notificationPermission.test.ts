@@ -68,3 +68,45 @@ it('a failing check is a warning and false', async () => {
   await expect(ensureNotificationPermission(i18n.t)).resolves.toBe(false);
   expect((console.warn as jest.Mock).mock.calls[0][0]).toBe('[monitoring] notification permission check failed:');
 });
+
+describe('in a browser', () => {
+  const page = globalThis as { Notification?: unknown };
+  const before = page.Notification;
+  afterEach(() => {
+    page.Notification = before;
+  });
+
+  /** The camera's step and the local notices' request, over the browser's permission layer, with the page's notifications in that state. */
+  function browserWith(permission: NotificationPermission) {
+    const requestPermission = jest.fn(async (): Promise<NotificationPermission> => 'denied');
+    page.Notification = { permission, requestPermission };
+    let modules!: { ensure: typeof ensureNotificationPermission; requestPermissions: () => Promise<boolean>; alert: jest.SpyInstance };
+    jest.isolateModules(() => {
+      jest.doMock('../../../platform/notifications/permissions', () => jest.requireActual('../../../platform/notifications/permissions.web'));
+      modules = {
+        ensure: require('../notificationPermission').ensureNotificationPermission,
+        requestPermissions: require('../../notifications/NotificationService').requestPermissions,
+        alert: jest.spyOn(require('../../../platform/alerts').Alert, 'alert').mockImplementation(() => {}),
+      };
+    });
+    return { ...modules, requestPermission };
+  }
+
+  it.each<NotificationPermission>(['denied', 'default', 'granted'])(
+    'with the page’s notifications %s, the camera’s step is true without asking or an alert',
+    async (permission) => {
+      const browser = browserWith(permission);
+      await expect(browser.ensure(i18n.t)).resolves.toBe(true);
+      expect(browser.requestPermission).not.toHaveBeenCalled();
+      expect(browser.alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the local notices still ask the browser, and a refusal stays a refusal', async () => {
+    const asked = browserWith('default');
+    await expect(asked.requestPermissions()).resolves.toBe(false);
+    expect(asked.requestPermission).toHaveBeenCalledTimes(1);
+    await expect(browserWith('denied').requestPermissions()).resolves.toBe(false);
+    await expect(browserWith('granted').requestPermissions()).resolves.toBe(true);
+  });
+});
