@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { text } from './support/app';
+import { expect, request as playwrightRequest, test, type Page } from '@playwright/test';
+import { openApp, storeSession, text, tokensFor } from './support/app';
 import { pageFailures } from './support/browser';
-import { decodedFrames, expectLiveVideo, livePlace, openLiveView, phone, startCamera } from './support/live';
+import { decodedFrames, expectLiveVideo, livePlace, openLiveView, phone, RECORD_PEER_CONNECTIONS, startCamera } from './support/live';
+import { serveWebBuild } from './support/server';
 
 /** Live video end to end: one camera phone and several viewers, each a browser context of its own. */
 test.use({ locale: 'pl-PL' });
@@ -80,4 +81,65 @@ test('three viewers watch the camera live, a fourth beyond the limit is told it 
     await expect(viewer.getByTestId('live-video')).toHaveCount(0);
   }
   expect(failures).toEqual([]);
+});
+
+test('a browser that blocks notifications streams its camera all the same, and a neighbour watches it live', async ({ browser, request }) => {
+  const place = await livePlace(request, 1, 'blocked');
+  // Camera and microphone allowed, notifications not: headless chromium's own answer, as for a person who once pressed Block.
+  const context = await browser.newContext({ locale: 'pl-PL', permissions: ['camera', 'microphone'] });
+  await context.addInitScript({ content: RECORD_PEER_CONNECTIONS });
+  const camera = await context.newPage();
+  const failures = pageFailures(camera);
+  const pair = await tokensFor(request, place.owner.email, 3600);
+  await openApp(camera, '/', () => storeSession(camera, { ...pair, userId: place.owner.id }));
+  await expect(camera.getByTestId('PlacesList-screen')).toBeVisible({ timeout: 30_000 });
+  expect(await camera.evaluate(() => Notification.permission)).toBe('denied');
+
+  await startCamera(camera, place.placeId);
+  await expect(camera.getByRole('alertdialog')).toHaveCount(0);
+  await expect(camera.getByTestId('camera-stop')).toBeVisible();
+  const viewer = await phone(browser, request, place.neighbours[0]);
+  await openLiveView(viewer, place.placeId);
+  await expectLiveVideo(viewer);
+  await expect(camera.getByTestId('camera-viewers')).toHaveText(watching(1));
+  expect(failures).toEqual([]);
+  await context.close();
+  await viewer.context().close();
+});
+
+test('viewers whose back-end stops lose the live pill with the picture, and say they wait for the connection', async ({ browser }) => {
+  test.setTimeout(120_000);
+  // A back-end of the test's own, to stop under the viewers.
+  const server = await serveWebBuild();
+  let running = true;
+  const request = await playwrightRequest.newContext({ baseURL: server.url });
+  const pages: Page[] = [];
+  try {
+    const place = await livePlace(request, 2, 'stopped');
+    const camera = await phone(browser, request, place.owner, { baseURL: server.url });
+    pages.push(camera);
+    await startCamera(camera, place.placeId);
+    for (const neighbour of place.neighbours) {
+      const viewer = await phone(browser, request, neighbour, { baseURL: server.url });
+      pages.push(viewer);
+      await openLiveView(viewer, place.placeId);
+      await expectLiveVideo(viewer);
+      await expect(viewer.getByTestId('live-pill')).toBeVisible();
+    }
+    const viewers = pages.slice(1);
+    const failures = viewers.flatMap((viewer) => pageFailures(viewer));
+
+    await server.close();
+    running = false;
+    for (const viewer of viewers) {
+      await expect(message(viewer)).toHaveText(text('pl', 'monitoring.socketNotConnected'), { timeout: 20_000 });
+      await expect(viewer.getByTestId('live-pill')).toHaveCount(0);
+      await expect(viewer.getByTestId('live-video')).toHaveCount(0);
+    }
+    expect(failures).toEqual([]);
+  } finally {
+    for (const page of pages) await page.context().close();
+    await request.dispose();
+    if (running) await server.close();
+  }
 });

@@ -343,6 +343,10 @@ export function NeighbourFacilityView({
       for (const [event, listener] of listeners) client.off(event, listener);
       engine?.off?.('upgrade', reportSocketInfo);
       client.emit(CHANNEL_EVENTS.leaveGroup, { visitorId: placeId });
+      // The closed connection's stream shows nothing more: the view is no longer live, and waits for video afresh.
+      setShownStream(null);
+      setIsLiveShown(false);
+      setIsWaitingForVideo(true);
     };
     // The language is a cause of a restart on its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps

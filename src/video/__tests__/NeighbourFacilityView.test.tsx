@@ -242,6 +242,22 @@ describe('the remote track', () => {
     expect(message()).toBeNull();
   });
 
+  it('goes with the channel: no video and no live pill, the waiting text; back on the channel it waits for a new offer as a first start does', async () => {
+    const { raise, pcs, reconnect } = show();
+    await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    act(() => pcs()[0].ontrack?.({ streams: [{} as MediaStream], track: {} }));
+    expect(screen.getByTestId('live-pill')).toBeTruthy();
+    reconnect(false);
+    expect(pcs()[0].closed).toBe(true);
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.queryByTestId('live-pill')).toBeNull();
+    expect(message()).toHaveTextContent(textOf('monitoring.socketNotConnected'));
+    reconnect(true);
+    expect(screen.getByTestId('live-connecting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(NO_STREAM_TIMEOUT_MS));
+    expect(message()).toHaveTextContent(textOf('monitoring.noStreamAvailable'));
+  });
+
   it('whose media never comes ends on the wait for video, then on the failure of the connection, with no video or pill', async () => {
     const { raise, pcs } = show();
     await raise('offer', { offer: { type: 'offer', sdp: 'o1' } });
