@@ -44,17 +44,12 @@ describe('the deep-link table', () => {
     expect(routeOf('createAccount')).toEqual({ name: 'Create new account', params: undefined, beneath: ['Main page'] });
   });
 
-  it("names a place's and a person's records by their ids alone, which no record handed on by a screen is", () => {
-    const { isIdOnly } = require('../../../core/navigation') as typeof import('../../../core/navigation');
-    let state = getStateFromPath('main/PlacesTab/PersonInfo/p1/u1?canManage=true', linking.config);
-    while (state?.routes[state.routes.length - 1].state) state = state.routes[state.routes.length - 1].state as typeof state;
-    const { params } = state!.routes[state!.routes.length - 1];
-    expect(params).toEqual({ place: { _id: 'p1' }, person: { _id: 'u1' }, canManage: true });
-    const { place, person } = params as { place: unknown; person: unknown };
-    expect([place, person].map(isIdOnly)).toEqual([true, true]);
-    // The alarm overlay hands on a place by id and name, the name perhaps empty.
-    expect([{ _id: 'p1', name: '' }, { _id: 'p1', name: 'Dom' }, { _id: 7 }, 'p1', null].map(isIdOnly)).toEqual([false, false, false, false, false]);
-  });
+  it.each(['CameraMode/p1', 'AlarmTrigger/p1', 'main/PlacesTab/LiveView/p1', 'main/PlacesTab/PlaceDetail/p1', 'main/AccountTab', 'ScanQR', 'IssueReport'])(
+    'opens nothing for a path outside its three: %s',
+    (path) => {
+      expect(getStateFromPath(path, linking.config)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a plain token', 'eyJhbGciOiJIUzI1NiJ9.eyJmIjoiMSJ9.c2ln'],

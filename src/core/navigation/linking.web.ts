@@ -1,9 +1,7 @@
 import { getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { LINK_PREFIX } from './linkScheme';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './types';
-
-/** The app's own link scheme, declared in the app package. */
-export const LINK_PREFIX = 'vennaraapp://';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown>;
@@ -16,16 +14,10 @@ const idOf = (value: unknown): string =>
  * A record named by the id of an address, with no other field. The
  * navigator fills in the rest where it holds the record (see
  * `withKnownParams`); a route opened afresh from an address finds it before
- * its screen shows (see `isIdOnly`).
+ * its screen shows (see `isIdOnly` in ./linkScheme).
  */
 const byId = (id: string) => ({ _id: id });
 
-/** Whether a route's param is a record as an address names it: its id and nothing else. */
-export function isIdOnly(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === '_id' && typeof (value as { _id?: unknown })._id === 'string';
-}
 const flag = (value: string) => value === 'true';
 
 const PLACE = { stringify: { place: idOf }, parse: { place: byId } };
@@ -62,8 +54,8 @@ export function withKnownParams(parsed: State, known: State | undefined): State 
 }
 
 /**
- * The deep-link table of the navigation container. The web build opens the
- * same paths from the address bar, and shows each screen's path there: a
+ * The browser's table of addresses: every screen's path shows in the address
+ * bar, and the address bar, a reload and the back button open them again: a
  * place's screens by the place's id (and a person's by the person's id),
  * other params as a query. A linked route opens over the main page, so that
  * the session is checked beneath it and back leads to the app.
