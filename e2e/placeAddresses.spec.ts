@@ -199,6 +199,10 @@ async function expectRefused(page: Page) {
   await expect.poll(() => onTop(page, 'PlacesList-screen')).toBe(true);
   await expect(page.getByTestId('settings-name')).toHaveCount(0);
   await expect(page.getByTestId('PlaceDetail-screen')).toHaveCount(0);
+  // Nor the place's screens that take the place's id in their query.
+  await expect(page.getByTestId('schedule-add')).toHaveCount(0);
+  await expect(page.getByTestId('MotionPhotos-screen')).toHaveCount(0);
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
 }
 
 test('an address of a place the person may not open leads to the places list with a word of why, never to an empty screen', async ({ browser, request }) => {
@@ -210,8 +214,15 @@ test('an address of a place the person may not open leads to the places list wit
     [stranger, `/main/PlacesTab/PlaceSettings/${placeId}`],
     [stranger, `/CameraMode/${placeId}`],
     [stranger, '/main/PlacesTab/PlaceDetail/no-such-place'],
+    [stranger, `/main/PlacesTab/ViewingSchedule?placeId=${placeId}`],
+    [stranger, `/main/PlacesTab/MotionPhotos?placeId=${placeId}&placeName=Dom`],
+    [stranger, `/main/PlacesTab/PlaceChat?placeId=${placeId}`],
+    // An address that names no place at all.
+    [neighbours[0], '/main/PlacesTab/PlaceChat'],
     // A helping neighbour may see the place, but not its owner's screens.
     [neighbours[0], `/main/PlacesTab/PlaceSettings/${placeId}`],
+    [neighbours[0], `/main/PlacesTab/ViewingSchedule?placeId=${placeId}`],
+    [neighbours[0], `/main/PlacesTab/MotionPhotos?placeId=${placeId}`],
   ] as const) {
     const failures: string[] = [];
     const page = await newPhoneAt(browser, request, failures, account, address);
@@ -219,4 +230,20 @@ test('an address of a place the person may not open leads to the places list wit
     expect(failures).toEqual([]);
     await page.context().close();
   }
+});
+
+test("the viewing hours, the motion photos and the place's chat open from their addresses for those who may open them", async ({ browser, request }) => {
+  const { placeId, placeName, owner, neighbours } = await livePlace(request, 1, 'query');
+  const failures: string[] = [];
+  const schedules = await newPhoneAt(browser, request, failures, owner, `/main/PlacesTab/ViewingSchedule?placeId=${placeId}`);
+  await expect(schedules.getByTestId('schedule-add')).toBeVisible();
+  // The gallery under the place's own name, whatever name the address gives.
+  const photos = await newPhoneAt(browser, request, failures, owner, `/main/PlacesTab/MotionPhotos?placeId=${placeId}&placeName=Podrobiona`);
+  await expect(photos.getByTestId('MotionPhotos-screen').getByText(placeName)).toBeVisible();
+  await expect(photos.getByText('Podrobiona')).toHaveCount(0);
+  const chat = await newPhoneAt(browser, request, failures, neighbours[0], `/main/PlacesTab/PlaceChat?placeId=${placeId}`);
+  await expect(chat.getByTestId('chat-input')).toBeVisible();
+  for (const page of [schedules, photos, chat]) await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(failures).toEqual([]);
+  for (const page of [schedules, photos, chat]) await page.context().close();
 });

@@ -22,6 +22,9 @@ const LiveView = openedByAddress('LiveView', LiveViewScreen);
 const PlaceSettings = openedByAddress('PlaceSettings', PlaceSettingsScreen);
 const InvitePeople = openedByAddress('InvitePeople', InvitePeopleScreen);
 const PersonInfo = openedByAddress('PersonInfo', PersonInfoScreen);
+const ViewingSchedule = openedByAddress('ViewingSchedule', ViewingScheduleScreen);
+const MotionPhotos = openedByAddress('MotionPhotos', MotionPhotosScreen);
+const PlaceChat = openedByAddress('PlaceChat', PlaceChatScreen);
 const DirectChat = openedByAddress('DirectChat', DirectChatScreen);
 
 /** The places tab: the places list first, then each place's screens. */
@@ -34,9 +37,9 @@ export function PlacesStackNavigator() {
       <Stack.Screen name="PlaceSettings" component={PlaceSettings} />
       <Stack.Screen name="InvitePeople" component={InvitePeople} />
       <Stack.Screen name="PersonInfo" component={PersonInfo} />
-      <Stack.Screen name="ViewingSchedule" component={ViewingScheduleScreen} />
-      <Stack.Screen name="MotionPhotos" component={MotionPhotosScreen} />
-      <Stack.Screen name="PlaceChat" component={PlaceChatScreen} />
+      <Stack.Screen name="ViewingSchedule" component={ViewingSchedule} />
+      <Stack.Screen name="MotionPhotos" component={MotionPhotos} />
+      <Stack.Screen name="PlaceChat" component={PlaceChat} />
       <Stack.Screen name="DirectChat" component={DirectChat} />
       <Stack.Screen name="AddPlace" component={AddPlaceScreen} />
     </Stack.Navigator>

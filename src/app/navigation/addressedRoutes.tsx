@@ -21,6 +21,8 @@ type Completion = (lists: PlaceListsReply, params: Params, userId: string | null
 
 const idOf = (record: unknown) => (record as { _id: string })._id;
 const openingOf = (lists: PlaceListsReply, params: Params) => placeOpeningOf(lists, idOf(params.place));
+/** The place of a route that takes the place's id as a text (`placeId`), which its address names as a record. */
+const openingOfId = (lists: PlaceListsReply, params: Params) => placeOpeningOf(lists, idOf(params.placeId));
 
 /** The place, for anyone with access to it. */
 const anyAccess: Completion = (lists, params) => {
@@ -38,8 +40,10 @@ const ownersOnly: Completion = (lists, params) => {
  * What each route that an address names by ids needs, and who may open it:
  * the detail as the places list opens it (the access comes from the lists,
  * never from the address); the live view for those who may watch; the
- * owner's screens for owners; the person page for a person of the owner's
- * place; a direct chat with someone the user shares a place with.
+ * owner's screens for owners (the viewing hours and the motion photos
+ * among them); the person page for a person of the owner's place; a direct
+ * chat with someone the user shares a place with; the place's chat for
+ * anyone with access to it.
  */
 export const ADDRESSED_ROUTES = {
   PlaceDetail: (lists, params) => {
@@ -61,6 +65,18 @@ export const ADDRESSED_ROUTES = {
   DirectChat: (lists, params, userId) => {
     const person = listedPersonOf(lists, idOf(params.person), userId);
     return person && { person };
+  },
+  ViewingSchedule: (lists, params) => {
+    const opening = openingOfId(lists, params);
+    return opening?.access === 'owner' ? { placeId: opening.place._id } : null;
+  },
+  MotionPhotos: (lists, params) => {
+    const opening = openingOfId(lists, params);
+    return opening?.access === 'owner' ? { placeId: opening.place._id, placeName: opening.place.name } : null;
+  },
+  PlaceChat: (lists, params) => {
+    const opening = openingOfId(lists, params);
+    return opening && { placeId: opening.place._id };
   },
   CameraMode: ownersOnly,
   AlarmTrigger: anyAccess,
@@ -85,11 +101,13 @@ interface Navigation {
  * places the screen shows the kit's spinner; then they go into the route's
  * params, and the screen opens as it does from the places list. Ids the
  * user may not open (a place of someone else, one since deleted) lead back
- * to the places list with an alert that says they were not found.
+ * to the places list with an alert that says they were not found, and so
+ * does an address that names no ids at all (a query left off): every screen
+ * hands its routes a record of params, only an address can give none.
  */
 function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: Completion): boolean {
   const params = route.params as Params | undefined;
-  const idOnly = !!params && Object.values(params).some(isIdOnly);
+  const fromAddress = !params || Object.values(params).some(isIdOnly);
   const client = useQueryClient();
   const { userId } = useAuth();
   const { t } = useTranslation();
@@ -97,14 +115,15 @@ function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: 
   latest.current = { navigation: navigation as Navigation, userId, t };
 
   useEffect(() => {
-    if (!idOnly || !params) return;
+    if (!fromAddress) return;
     let live = true;
     const refuse = (messageKey: string) => {
       const { navigation: nav, t: text } = latest.current;
       nav.navigate('Main page', { screen: 'PlacesTab', params: { screen: 'PlacesList', pop: true } });
       Alert.alert(text('common.error'), text(messageKey));
     };
-    findInPlaceLists(client, (lists) => complete(lists, params, latest.current.userId)).then(
+    const finding = params ? findInPlaceLists(client, (lists) => complete(lists, params, latest.current.userId)) : Promise.resolve(null);
+    finding.then(
       (found) => {
         if (!live) return;
         if (found) latest.current.navigation.setParams(found);
@@ -118,9 +137,9 @@ function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: 
     return () => {
       live = false;
     };
-  }, [idOnly, params, client, complete]);
+  }, [fromAddress, params, client, complete]);
 
-  return !idOnly;
+  return !fromAddress;
 }
 
 /** The route's screen, which opens once the records its address names are found (see `useRecordsOfAddress`). */

@@ -6,7 +6,7 @@ import type { RootStackParamList } from './types';
 type State = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown>;
 
-/** A record's id as its address shows it: a place or a person is named by its `_id`. */
+/** A record's id as its address shows it: a place or a person is named by its `_id`, a place id text as it is. */
 const idOf = (value: unknown): string =>
   typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string' ? (value as { _id: string })._id : String(value ?? '');
 
@@ -22,6 +22,8 @@ const flag = (value: string) => value === 'true';
 
 const PLACE = { stringify: { place: idOf }, parse: { place: byId } };
 const PERSON = { stringify: { person: idOf }, parse: { person: byId } };
+/** A place's screens that take the place's id as a text: the address names it in its query, and the route finds the place as the others do. */
+const PLACE_ID = { stringify: { placeId: idOf }, parse: { placeId: byId } };
 
 /**
  * The params of each parsed route that the navigator already holds for a
@@ -82,9 +84,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
                 stringify: { ...PLACE.stringify, ...PERSON.stringify },
                 parse: { ...PLACE.parse, ...PERSON.parse, canManage: flag },
               },
-              ViewingSchedule: 'ViewingSchedule',
-              MotionPhotos: 'MotionPhotos',
-              PlaceChat: 'PlaceChat',
+              ViewingSchedule: { path: 'ViewingSchedule', ...PLACE_ID },
+              MotionPhotos: { path: 'MotionPhotos', ...PLACE_ID },
+              PlaceChat: { path: 'PlaceChat', ...PLACE_ID },
               DirectChat: { path: 'DirectChat/:person', ...PERSON },
               AddPlace: 'AddPlace',
             },
