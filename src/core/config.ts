@@ -1,6 +1,6 @@
 import { readSettings, serverBaseAddress } from '../platform/settings';
 import { defaultServerAddress } from '../platform/settings/serverAddress';
-import { setDebugSwitch } from './log';
+import { logThresholdOf, setDebugSwitch, setLogThreshold } from './log';
 
 export interface AppConfigRecord {
   /** Base address of the REST interface and the event channel, no trailing "/". */
@@ -36,7 +36,10 @@ export function buildAppConfig(settings = readSettings(), fallbackAddress = defa
   };
 }
 
-export const AppConfig: AppConfigRecord = buildAppConfig();
+const settingsAtStart = readSettings();
+export const AppConfig: AppConfigRecord = buildAppConfig(settingsAtStart);
 
-// Debug lines of the log are written while DEBUG is on.
+// Debug lines of the log are written while DEBUG is on; the rest by the threshold the settings give.
 setDebugSwitch(() => AppConfig.DEBUG);
+const logThreshold = logThresholdOf(settingsAtStart.logLevel, settingsAtStart.appEnv);
+setLogThreshold(() => logThreshold);

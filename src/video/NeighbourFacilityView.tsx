@@ -236,10 +236,10 @@ export function NeighbourFacilityView({
       if (connection?.remoteDescription) {
         connection
           .addIceCandidate(candidate)
-          .then(() => log.log(`${TAG} ICE candidate added`))
+          .then(() => log.debug(`${TAG} ICE candidate added`))
           .catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
       } else {
-        log.log(`${TAG} Queuing ICE candidate (no remote description yet)`);
+        log.debug(`${TAG} Queuing ICE candidate (no remote description yet)`);
         pendingCandidates.current.push(candidate);
       }
     };

@@ -139,6 +139,11 @@ export class CameraSide {
     log.log(`${TAG} [viewer=${viewerId}]`, ...parts);
   }
 
+  /** A line of each candidate or statistic: written only at the debug threshold. */
+  private viewerTrace(viewerId: string, ...parts: unknown[]): void {
+    log.debug(`${TAG} [viewer=${viewerId}]`, ...parts);
+  }
+
   private viewerWarn(viewerId: string, ...parts: unknown[]): void {
     log.warn(`${TAG} [viewer=${viewerId}]`, ...parts);
   }
@@ -383,7 +388,7 @@ export class CameraSide {
         return;
       }
       if (!this.socket || !this.room || this.peerConnections.get(viewerId) !== connection) return;
-      this.viewerLog(viewerId, 'ICE gathered:', describeCandidate(candidate.candidate));
+      this.viewerTrace(viewerId, 'ICE gathered:', describeCandidate(candidate.candidate));
       this.socket.emit(CHANNEL_EVENTS.iceCandidate, {
         roomId: this.room,
         viewerId,
@@ -475,8 +480,8 @@ export class CameraSide {
           local: describe(record.localCandidateId),
           remote: describe(record.remoteCandidateId),
         }));
-      this.viewerLog(viewerId, `Stats at '${stateName}' — types:`, JSON.stringify(counts));
-      this.viewerLog(viewerId, `Pairs at '${stateName}'`, JSON.stringify(pairs));
+      this.viewerTrace(viewerId, `Stats at '${stateName}' — types:`, JSON.stringify(counts));
+      this.viewerTrace(viewerId, `Pairs at '${stateName}'`, JSON.stringify(pairs));
     } catch (error) {
       log.warn(`${TAG} getStats failed:`, summarizeError(error).message);
     }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { AppConfig } from '../config';
-import { log } from '../log';
+import { log, logThresholdOf, setLogThreshold, type LogThreshold } from '../log';
 
 const LEVELS = ['log', 'info', 'warn', 'error'] as const;
 let written: { level: string; args: unknown[] }[];
@@ -14,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   AppConfig.DEBUG = false;
+  setLogThreshold(() => 'info');
 });
 
 function writeEveryKind(): void {
@@ -52,6 +53,42 @@ it.each([
   AppConfig.DEBUG = debug;
   writeEveryKind();
   expect(written.map(({ level, args }) => [level, args[0]])).toEqual(expected);
+});
+
+const LOG = ['log', '[T] log'];
+const INFO = ['info', '[T] info'];
+const WARN = ['warn', '[T] warn'];
+const ERROR = ['error', '[T] error'];
+const DEBUG = [
+  ['log', '[T] debug'],
+  ['warn', '[T] debug warn'],
+  ['error', '[T] debug error'],
+];
+
+it.each<[LogThreshold, unknown[]]>([
+  ['debug', [LOG, INFO, WARN, ERROR, ...DEBUG]],
+  ['info', [LOG, INFO, WARN, ERROR]],
+  ['warn', [WARN, ERROR]],
+])('at the threshold %s, warnings and errors are always written and the rest only at or below it', (threshold, expected) => {
+  setLogThreshold(() => threshold);
+  writeEveryKind();
+  expect(written.map(({ level, args }) => [level, args[0]])).toEqual(expected);
+});
+
+it('the threshold is the setting when it names one, else warn in a release build and info in development', () => {
+  expect(
+    (
+      [
+        ['', 'release'],
+        ['', 'development'],
+        ['debug', 'release'],
+        [' INFO ', 'release'],
+        ['warn', 'development'],
+        ['error', 'development'],
+        ['verbose', 'release'],
+      ] as const
+    ).map(([setting, build]) => logThresholdOf(setting, build)),
+  ).toEqual(['warn', 'info', 'debug', 'info', 'warn', 'info', 'warn']);
 });
 
 it('masks tokens, bearer credentials and e-mail addresses in texts, records and lists, and keeps the rest as it stands', () => {

@@ -11,6 +11,25 @@
  */
 export type LogLevel = 'log' | 'info' | 'warn' | 'error';
 
+/**
+ * How much the log writes: "debug" every line, "info" all but the debug
+ * lines, "warn" only warnings and errors, which are always written.
+ */
+export type LogThreshold = 'debug' | 'info' | 'warn';
+
+let threshold: () => LogThreshold = () => 'info';
+
+/** Sets where the threshold is read (src/core/config, from the settings). */
+export function setLogThreshold(read: () => LogThreshold): void {
+  threshold = read;
+}
+
+/** Whether lines of this kind are written now; warnings and errors always are. */
+export function writes(kind: 'debug' | 'info'): boolean {
+  const now = threshold();
+  return kind === 'debug' ? now === 'debug' : now !== 'warn';
+}
+
 const MASK = '***';
 const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const BEARER = /\b(Bearer\s+)[\w\-.~+/]+=*/gi;
@@ -51,8 +70,12 @@ export function writeLogLine(level: LogLevel, args: readonly unknown[]): void {
 }
 
 export const platformLog = {
-  log: (...args: unknown[]) => writeLogLine('log', args),
-  info: (...args: unknown[]) => writeLogLine('info', args),
+  log: (...args: unknown[]) => {
+    if (writes('info')) writeLogLine('log', args);
+  },
+  info: (...args: unknown[]) => {
+    if (writes('info')) writeLogLine('info', args);
+  },
   warn: (...args: unknown[]) => writeLogLine('warn', args),
   error: (...args: unknown[]) => writeLogLine('error', args),
 };

@@ -13,6 +13,8 @@ export interface Settings {
   debug: boolean;
   googleWebClientId: string;
   iceServers: string;
+  /** The log's threshold: "debug", "info" or "warn"; empty for the build's default. */
+  logLevel: string;
 }
 
 export function readSettings(): Settings {
@@ -23,6 +25,7 @@ export function readSettings(): Settings {
     debug: process.env.EXPO_PUBLIC_DEBUG === 'true',
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     iceServers: process.env.EXPO_PUBLIC_ICE_SERVERS ?? '',
+    logLevel: process.env.EXPO_PUBLIC_LOG_LEVEL ?? '',
   };
 }
 
