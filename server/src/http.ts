@@ -113,11 +113,27 @@ export function callDeadline(ms: number) {
   };
 }
 
+/** The bearer token of a request's Authorization header, or the empty text. */
+export function bearerTokenOf(req: Request): string {
+  const header = req.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+}
+
+/**
+ * The challenge of a 401: the API's scheme is Bearer, and a request that
+ * came with a bearer token hears that the token is what failed.
+ */
+function bearerChallenge(req: Request): string {
+  return bearerTokenOf(req) ? 'Bearer error="invalid_token"' : 'Bearer';
+}
+
 export function errorMiddleware(quiet: boolean) {
   return (error: unknown, req: Request, res: Response, _next: NextFunction) => {
     // Already answered (a request cut for its time-out whose body then failed): nothing more to say.
     if (res.headersSent) return;
     if (error instanceof HttpError) {
+      // Every 401 names the scheme the client is to authenticate with.
+      if (error.status === 401) res.set('WWW-Authenticate', bearerChallenge(req));
       res.set(error.headers);
       res.status(error.status).json({ message: error.message, ...error.extra });
       return;
