@@ -132,11 +132,6 @@ export function placeTimeZone(context: ServerContext): string {
   return context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE;
 }
 
-/** The local time of places, by the setting. */
-export function placeLocalTime(context: ServerContext, at: Date): LocalTime {
-  return localTimeIn(placeTimeZone(context), at);
-}
-
 /** Whether a day lies inside a period, both ends included; an open end limits nothing. */
 export function periodCovers(period: ViewingPeriod | null | undefined, date: string): boolean {
   if (!period) return true;
