@@ -43,6 +43,7 @@ import { Realtime } from './realtime';
 import { attachChannelRateLimit } from './channelRate';
 import { scheduleReminderTestRoutes, scheduleRemindersOf } from './scheduleReminders';
 import { admitViewer, attachSignalling, startViewingGuard, viewerLeaves } from './signalling';
+import { signallingBudget } from './signalling/budget';
 import { attachSocket } from './socket';
 import { Store } from './store';
 
@@ -204,7 +205,13 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
   });
   // Events to users and rooms; a person removed from a place leaves its rooms, its group chat's too.
   context.realtime.attach(io, { leaveRoom, placeOfRoom: (room) => placeOfConversationRoom(context, room) });
-  attachChannelRateLimit(io, context);
+  // The channel's limits, per person across their connections; live-video signalling on budgets of its own, sized from
+  // the viewer limit and the candidate cap, so that no renegotiation within them is cut.
+  attachChannelRateLimit(io, context, {
+    general: { burst: config.channelEventBurst, perSecond: config.channelEventsPerSecond },
+    ownBudget: signallingBudget(context),
+    connectionsPerPerson: config.channelConnectionsPerPerson,
+  });
   context.push.devRoad?.attach(io);
 
   // Timers: the viewing guard ends a view when its hours or period end; the reminder check announces viewing windows by push.

@@ -50,10 +50,12 @@ export interface ServerConfig {
   maxViewers: number;
   /** How long a camera whose channel dropped keeps its live session before viewers are told it stopped. */
   cameraGraceMs: number;
-  /** Events one channel connection may send at once, beyond its steady rate. */
+  /** Events one person may send on the channel at once, across all of their connections, beyond the steady rate. */
   channelEventBurst: number;
-  /** Events a second one channel connection may send in the long run; a connection past its rate is disconnected. */
+  /** Events a second one person may send on the channel in the long run; the connection that goes past it is disconnected. */
   channelEventsPerSecond: number;
+  /** Channel connections one person may hold open at once; one more is refused at its handshake. */
+  channelConnectionsPerPerson: number;
   /** How long a client may take to send a request's headers. */
   headersTimeoutMs: number;
   /** How long a client may take to send a whole request that is no upload (JSON calls, forms, reads). */
@@ -118,8 +120,21 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, overrides
     viewingTimeZone: env.VENNARA_VIEWING_TIME_ZONE || 'Europe/Warsaw',
     maxViewers: number(env.VENNARA_MAX_VIEWERS, 5),
     cameraGraceMs: number(env.VENNARA_CAMERA_GRACE_MS, 30000),
+    // A person's events on the channel, live-video signalling apart (it has budgets of its own). The most
+    // one person sends in real use is typing: one "typing" per keystroke, some 10 a second from a fast
+    // typist, up to 30 a second while a key is held down in a browser, on one phone or tab at a time.
+    // The rest is a handful at each connection (registerUser, a live view's joinGroup, a chat's
+    // joinConversation), one device report a minute from a camera, and what a client held back while
+    // it was away and sends on reconnecting: a phone and a tab coming back together send a few dozen.
+    // 20 a second is twice the typist; 400 at once takes a held key for some 40 seconds and any
+    // reconnection. A flood from many connections of one person draws on this one budget.
     channelEventBurst: number(env.VENNARA_CHANNEL_EVENT_BURST, 400),
     channelEventsPerSecond: number(env.VENNARA_CHANNEL_EVENTS_PER_SECOND, 20),
+    // One connection per phone, tab or camera: a person's phone, tablet and a few browser tabs, and a
+    // spare phone as the camera of each of their places, are some eight. After a change of network
+    // each may hold, beside its new connection, the old one, which the server lets go only when its
+    // pings time out (45 s by Socket.IO's defaults): sixteen. Twice that leaves room: 32.
+    channelConnectionsPerPerson: number(env.VENNARA_CHANNEL_CONNECTIONS_PER_PERSON, 32),
     headersTimeoutMs: number(env.VENNARA_HEADERS_TIMEOUT_MS, 10 * 1000),
     requestTimeoutMs: number(env.VENNARA_REQUEST_TIMEOUT_MS, 30 * 1000),
     uploadTimeoutMs: number(env.VENNARA_UPLOAD_TIMEOUT_MS, 120 * 1000),

@@ -62,6 +62,36 @@ export function checkFields(body: Record<string, unknown>, rules: Record<string,
   if (errors.length) throw badRequest(errors.join('; '), { errors });
 }
 
+/** What a one-line text may not hold: control characters (line breaks, tabs, NUL, ...) and the Unicode line and paragraph separators. */
+const NOT_ONE_LINE = /[\p{Cc}\u2028\u2029]/u;
+
+/** Whether a text is one line: no control character in it. */
+export function isOneLine(text: string): boolean {
+  return !NOT_ONE_LINE.test(text);
+}
+
+/**
+ * The field errors of the one-line texts of a body (names, e-mail
+ * addresses, titles, ids): each named text that holds a control character.
+ * A text stored before this rule, sent back unchanged, is taken as it is.
+ */
+export function oneLineProblems(body: Record<string, unknown>, names: readonly string[], stored: object = {}): string[] {
+  const before = stored as Record<string, unknown>;
+  return names
+    .filter((name) => {
+      const value = body[name];
+      if (typeof value !== 'string' || isOneLine(value)) return false;
+      return !(typeof before[name] === 'string' && value.trim() === (before[name] as string).trim());
+    })
+    .map((name) => `${name} must be one line of text, without control characters`);
+}
+
+/** A 400 listing the one-line texts of a body that hold a control character, if any. */
+export function checkOneLine(body: Record<string, unknown>, names: readonly string[], stored?: object): void {
+  const errors = oneLineProblems(body, names, stored);
+  if (errors.length) throw badRequest(errors.join('; '), { errors });
+}
+
 /** Path segments after which a token stands (an activation or reset link, an invitation). */
 const TOKEN_BEARING = new Set(['activate', 'resetpassword', 'reset-password', 'invitation', 'invitations', 'verify', 'token', 'tokens']);
 const LOOKS_LIKE_TOKEN = /^(eyJ[\w-]*\.[\w-]*\.[\w-]*|[A-Za-z0-9_\-+/=%.]{32,})$/;
@@ -113,11 +143,27 @@ export function callDeadline(ms: number) {
   };
 }
 
+/** The bearer token of a request's Authorization header, or the empty text. */
+export function bearerTokenOf(req: Request): string {
+  const header = req.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+}
+
+/**
+ * The challenge of a 401: the API's scheme is Bearer, and a request that
+ * came with a bearer token hears that the token is what failed.
+ */
+function bearerChallenge(req: Request): string {
+  return bearerTokenOf(req) ? 'Bearer error="invalid_token"' : 'Bearer';
+}
+
 export function errorMiddleware(quiet: boolean) {
   return (error: unknown, req: Request, res: Response, _next: NextFunction) => {
     // Already answered (a request cut for its time-out whose body then failed): nothing more to say.
     if (res.headersSent) return;
     if (error instanceof HttpError) {
+      // Every 401 names the scheme the client is to authenticate with.
+      if (error.status === 401) res.set('WWW-Authenticate', bearerChallenge(req));
       res.set(error.headers);
       res.status(error.status).json({ message: error.message, ...error.extra });
       return;

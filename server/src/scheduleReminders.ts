@@ -2,7 +2,7 @@ import { Router } from 'express';
 import type { ServerContext } from './context';
 import { bodyOf, checkFields, badRequest } from './http';
 import { peopleOf } from './places/access';
-import { placeLocalTime, schedulesInForce, viewingNow } from './places/viewingLimits';
+import { localTimeIn, placeTimeZone, schedulesInForce, viewingNow, windowOn, type LocalTime } from './places/viewingLimits';
 import type { ScheduleRecord } from './store/schedules';
 
 const MINUTE_MS = 60 * 1000;
@@ -46,24 +46,40 @@ export class ScheduleReminders {
     this.checkedUpTo = minute;
     let pushes = 0;
     for (const schedule of this.context.store.schedules.all()) {
-      if (!schedule.isActive) continue;
-      for (let m = from; m <= minute; m++) pushes += this.remind(schedule, m);
+      if (schedule.isActive) pushes += this.remind(schedule, from, minute);
     }
     return pushes;
   }
 
-  /** The reminders of one schedule whose notice falls in the given minute. */
-  private remind(schedule: ScheduleRecord, minute: number): number {
+  /**
+   * The reminders of one schedule whose notice falls in the minutes from
+   * `from` to `to`. A window starts at the first instant the clock reads its
+   * start: at the jump when the start falls in the spring gap, at its first
+   * occurrence on the autumn repeat. A window wholly in the gap has nothing
+   * to watch and is not announced.
+   */
+  private remind(schedule: ScheduleRecord, from: number, to: number): number {
     const notifyBefore = Number.isFinite(schedule.notifyBefore) && schedule.notifyBefore > 0 ? schedule.notifyBefore : 0;
-    const start = placeLocalTime(this.context, new Date((minute + notifyBefore) * MINUTE_MS));
+    const timeZone = placeTimeZone(this.context);
+    // The days on which a window may start in the minutes the notices point to.
+    const days = new Map<string, LocalTime>();
+    for (const minute of [from, to]) {
+      const day = localTimeIn(timeZone, new Date((minute + notifyBefore) * MINUTE_MS));
+      days.set(day.date, day);
+    }
     let pushes = 0;
-    schedule.entries.forEach((entry, index) => {
-      if (!entry.isActive || entry.dayOfWeek !== start.dayOfWeek || entry.startTime !== start.clock) return;
-      const key = `${schedule.id}|${index}|${start.date}|${entry.startTime}`;
-      if (this.sent.has(key)) return;
-      this.sent.add(key);
-      pushes += this.send(schedule, entry.startTime);
-    });
+    for (const day of days.values()) {
+      schedule.entries.forEach((entry, index) => {
+        if (!entry.isActive || entry.dayOfWeek !== day.dayOfWeek) return;
+        const window = windowOn(timeZone, day.date, entry);
+        const noticeMinute = Math.floor(window.start / MINUTE_MS) - notifyBefore;
+        if (window.start >= window.end || noticeMinute < from || noticeMinute > to) return;
+        const key = `${schedule.id}|${index}|${day.date}|${entry.startTime}`;
+        if (this.sent.has(key)) return;
+        this.sent.add(key);
+        pushes += this.send(schedule, entry.startTime);
+      });
+    }
     return pushes;
   }
 

@@ -78,6 +78,16 @@ describe('Google sign-in', () => {
     }
   });
 
+  it('a claimed name that is not one line is not taken: profile completion asks for it', async () => {
+    const other = await startDevServer({ port: 0, quiet: true, identityFirstName: 'Jan\r\nBcc: eve@example.com' });
+    try {
+      const reply = await call('POST', '/api/auth/google', { idToken: await exchangedIdToken(other.url) }, undefined, other.url);
+      expect(reply.body).toMatchObject({ isNewUser: true, user: { firstName: '', lastName: 'Kowalski' } });
+    } finally {
+      await other.close();
+    }
+  });
+
   it('without an identity key Google sign-in answers 503, and without the setting the chooser road is off', async () => {
     let bare: DevServer | null = null;
     try {

@@ -60,6 +60,38 @@ describe('sign-in and tokens', () => {
   });
 });
 
+describe('401 replies', () => {
+  const expired = async () => `Bearer ${(await server.tokensFor('ola@example.com', -5)).token}`;
+  const garbage = async () => 'Bearer abc.def.ghi';
+  const none = async () => '';
+  const INVALID = 'Bearer error="invalid_token"';
+  it.each([
+    ['no token', 'GET', '/api/userData', undefined, none, 'Bearer', 'Invalid or expired token'],
+    ['another scheme', 'GET', '/api/userData', undefined, async () => 'Basic b2xhOlNlY3JldDEyMw==', 'Bearer', 'Invalid or expired token'],
+    ['an expired token', 'GET', '/api/userData', undefined, expired, INVALID, 'Invalid or expired token'],
+    ['a garbage token on a picture', 'GET', '/api/facilities/f1/snapshot', undefined, garbage, INVALID, 'Invalid or expired token'],
+    ['a bad token where guests may post', 'POST', '/api/blog/posts/any/comments', { content: 'Hej' }, garbage, INVALID, 'Invalid or expired token'],
+    ['a wrong password', 'POST', '/api/login', { email: 'ola@example.com', password: 'Wrong1234' }, none, 'Bearer', 'Invalid e-mail or password'],
+    ['a spent refresh token', 'POST', '/api/refreshToken', { refreshToken: 'spent' }, none, 'Bearer', 'Invalid or expired refresh token'],
+    ['a logout naming nothing', 'POST', '/api/logout', {}, none, 'Bearer', 'Name the refresh token to revoke'],
+  ])('%s: a Bearer challenge, the body as it was', async (_label, method, path, body, authorization, challenge, message) => {
+    const header = await authorization();
+    const reply = await fetch(server.url + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(header ? { Authorization: header } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect([reply.status, reply.headers.get('www-authenticate'), await reply.json()]).toEqual([401, challenge, { message }]);
+  });
+
+  it('a planned 401 of the test controls carries the challenge too', async () => {
+    await call('POST', '/__test/fail-next', { method: 'GET', path: '/api/userData', status: 401 });
+    const { token } = await server.tokensFor('ola@example.com');
+    const reply = await fetch(server.url + '/api/userData', { headers: { Authorization: `Bearer ${token}` } });
+    expect([reply.status, reply.headers.get('www-authenticate')]).toEqual([401, 'Bearer error="invalid_token"']);
+  });
+});
+
 describe('registration', () => {
   it('creates an inactive account that signs in after its activation link', async () => {
     const created = await call('POST', '/api/register', {

@@ -18,7 +18,7 @@ const CANDIDATE = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ
 const logged: string[] = [];
 
 beforeAll(async () => {
-  // Loud, to read what the relay logs; with room for the floods below the per-connection rate.
+  // Loud, to read what the relay logs; with room for the floods below the person's rate.
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
   server = await startTestServer({ quiet: false, channelEventBurst: 1000, channelEventsPerSecond: 1 });
   for (const name of ['owner', 'coowner', 'nina', 'noah', 'nell', 'alma', 'idle', 'stranger', 'other']) {

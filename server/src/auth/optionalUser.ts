@@ -1,6 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 import type { ServerContext } from '../context';
-import { unauthorized } from '../http';
+import { bearerTokenOf, unauthorized } from '../http';
 
 /**
  * For routes that guests may use too: no Authorization header means a
@@ -11,7 +11,7 @@ export function optionalUser(context: ServerContext) {
   return (req: Request, _res: Response, next: NextFunction) => {
     const header = req.headers.authorization;
     if (header === undefined || header === '') return next();
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerTokenOf(req);
     const userId = token ? context.tokens.verifyAccessToken(token) : null;
     const user = userId ? context.store.users.get(userId) : undefined;
     if (!user) throw unauthorized('Invalid or expired token');

@@ -1,5 +1,5 @@
 import type { NextFunction, Request, Response } from 'express';
-import { unauthorized } from '../http';
+import { bearerTokenOf, unauthorized } from '../http';
 import type { ServerContext } from '../context';
 import type { UserRecord } from '../store/users';
 
@@ -18,8 +18,7 @@ declare module 'express-serve-static-core' {
  */
 export function requireUser(context: ServerContext, options: { logoutCleanUp?: boolean } = {}) {
   return (req: Request, _res: Response, next: NextFunction) => {
-    const header = req.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const token = bearerTokenOf(req);
     const verify = options.logoutCleanUp ? context.tokens.verifyForLogoutCleanUp(token) : context.tokens.verifyAccess(token);
     const userId = token ? (verify?.userId ?? null) : null;
     const user = userId ? context.store.users.get(userId) : undefined;

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import type { FacilityRecord } from '../store/facilities';
 import type { ViewingPeriod } from '../store/relations';
-import type { ScheduleRecord } from '../store/schedules';
+import type { ScheduleEntry, ScheduleRecord } from '../store/schedules';
 
 /**
  * When a person of a place may watch it: their viewing period first, then
@@ -82,20 +82,43 @@ export function localTimeIn(timeZone: string, at: Date): LocalTime {
   };
 }
 
-/** The instant at which a place's clock on the wall shows the day and time (HH:MM), across changes of summer time. */
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/** The zone's wall clock at an instant, to the minute, as milliseconds of that day and time read as UTC. */
+function wallClockAt(timeZone: string, at: number): number {
+  const local = localTimeIn(timeZone, new Date(at));
+  const [year, month, day] = local.date.split('-').map(Number);
+  const [hour, minute] = local.clock.split(':').map(Number);
+  return Date.UTC(year, month - 1, day, hour, minute);
+}
+
+/**
+ * The first instant at which a place's wall clock reads the day and time
+ * (HH:MM) or later. Across a change of summer time that is: for a time that
+ * does not exist (the spring gap), the instant of the jump; for a time that
+ * occurs twice (the autumn repeat), its first occurrence. So a weekly window
+ * ends, and starts, at the first moment the clock shows its time.
+ */
 export function instantIn(timeZone: string, date: string, clock: string): Date {
   const [year, month, day] = date.split('-').map(Number);
   const [hour, minute] = clock.split(':').map(Number);
   const wall = Date.UTC(year, month - 1, day, hour, minute);
-  // How far the zone's wall clock is ahead of UTC at an instant (to the minute, as the zone's clocks show it).
-  const aheadAt = (at: number) => {
-    const local = localTimeIn(timeZone, new Date(at));
-    const [y, m, d] = local.date.split('-').map(Number);
-    const [h, mi] = local.clock.split(':').map(Number);
-    return Date.UTC(y, m - 1, d, h, mi) - Math.floor(at / 60_000) * 60_000;
-  };
-  const first = wall - aheadAt(wall);
-  return new Date(wall - aheadAt(first));
+  // The wall time read with the zone's offset of a day before and of a day after: one of them, or both on a
+  // repeat, is the instant itself; neither is in a gap.
+  const ahead = (at: number) => wallClockAt(timeZone, at) - Math.floor(at / MINUTE_MS) * MINUTE_MS;
+  const [one, other] = [wall - ahead(wall - DAY_MS), wall - ahead(wall + DAY_MS)].sort((a, b) => a - b);
+  const exact = [one, other].find((at) => wallClockAt(timeZone, at) === wall);
+  if (exact !== undefined) return new Date(exact);
+  // In the gap: the clock reads less at the earlier one and more at the later one; the jump lies between, to the minute.
+  let before = one;
+  let after = other;
+  while (after - before > MINUTE_MS) {
+    const middle = before + Math.floor((after - before) / 2 / MINUTE_MS) * MINUTE_MS;
+    if (wallClockAt(timeZone, middle) >= wall) after = middle;
+    else before = middle;
+  }
+  return new Date(after);
 }
 
 /** The day after a YYYY-MM-DD day. */
@@ -104,9 +127,9 @@ function dayAfter(date: string): string {
   return new Date(Date.UTC(year, month - 1, day + 1)).toISOString().slice(0, 10);
 }
 
-/** The local time of places, by the setting. */
-export function placeLocalTime(context: ServerContext, at: Date): LocalTime {
-  return localTimeIn(context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE, at);
+/** The time zone of places, by the setting. */
+export function placeTimeZone(context: ServerContext): string {
+  return context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE;
 }
 
 /** Whether a day lies inside a period, both ends included; an open end limits nothing. */
@@ -117,9 +140,38 @@ export function periodCovers(period: ViewingPeriod | null | undefined, date: str
   return true;
 }
 
-/** The active window of a schedule that holds the moment, if any; each window runs from its start to just before its end. */
-export function scheduleWindowAt(schedule: ScheduleRecord, local: LocalTime) {
-  return schedule.entries.find((e) => e.isActive && e.dayOfWeek === local.dayOfWeek && e.startTime <= local.clock && local.clock < e.endTime) ?? null;
+/** One weekly window on one day, as instants (ms): it runs from `start` up to, not including, `end`. */
+export interface WindowSpan {
+  entry: ScheduleEntry;
+  /** The day, YYYY-MM-DD. */
+  date: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * A window on a day: from the first instant the wall clock reads its start
+ * or later to the first it reads its end or later. On the night of the
+ * spring change a window that lies wholly in the gap is empty; on the autumn
+ * night the repeated hour does not open it again.
+ */
+export function windowOn(timeZone: string, date: string, entry: ScheduleEntry): WindowSpan {
+  return { entry, date, start: instantIn(timeZone, date, entry.startTime).getTime(), end: instantIn(timeZone, date, entry.endTime).getTime() };
+}
+
+/**
+ * The active window of a schedule that holds the moment, if any. A window is
+ * read on the day the clock shows: windows never cross midnight.
+ */
+export function scheduleWindowAt(timeZone: string, schedule: ScheduleRecord, at: Date): WindowSpan | null {
+  const local = localTimeIn(timeZone, at);
+  const now = at.getTime();
+  for (const entry of schedule.entries) {
+    if (!entry.isActive || entry.dayOfWeek !== local.dayOfWeek) continue;
+    const span = windowOn(timeZone, local.date, entry);
+    if (span.start <= now && now < span.end) return span;
+  }
+  return null;
 }
 
 /** The schedules that set a person's hours: their own active ones, or without any the place's active ones. */
@@ -138,11 +190,11 @@ export function checkViewingAllowed(context: ServerContext, userId: string, faci
   if (!facility || facility.ownerIds.includes(userId)) return { allowed: true };
   const relation = context.store.relations.find(facilityId, userId);
   if (!relation) return { allowed: true };
-  const local = placeLocalTime(context, now);
+  const timeZone = placeTimeZone(context);
   const period = relation.viewingPeriod;
-  if (!periodCovers(period, local.date)) return { allowed: false, reason: 'period', period: { from: period.from, until: period.until } };
+  if (!periodCovers(period, localTimeIn(timeZone, now).date)) return { allowed: false, reason: 'period', period: { from: period.from, until: period.until } };
   const schedules = schedulesInForce(context, facilityId, userId);
-  if (schedules.length && !schedules.some((schedule) => scheduleWindowAt(schedule, local))) return { allowed: false, reason: 'schedule' };
+  if (schedules.length && !schedules.some((schedule) => scheduleWindowAt(timeZone, schedule, now))) return { allowed: false, reason: 'schedule' };
   return { allowed: true };
 }
 
@@ -157,13 +209,12 @@ export function viewingMayEndAt(context: ServerContext, userId: string, facility
   const facility = context.store.facilities.get(facilityId);
   const relation = context.store.relations.find(facilityId, userId);
   if (!facility || facility.ownerIds.includes(userId) || !relation) return null;
-  const timeZone = context.config.viewingTimeZone || DEFAULT_VIEWING_TIME_ZONE;
-  const local = localTimeIn(timeZone, now);
+  const timeZone = placeTimeZone(context);
   const ends: number[] = [];
   if (relation.viewingPeriod.until) ends.push(instantIn(timeZone, dayAfter(relation.viewingPeriod.until), '00:00').getTime());
   for (const schedule of schedulesInForce(context, facilityId, userId)) {
-    const window = scheduleWindowAt(schedule, local);
-    if (window) ends.push(instantIn(timeZone, local.date, window.endTime).getTime());
+    const window = scheduleWindowAt(timeZone, schedule, now);
+    if (window) ends.push(window.end);
   }
   const later = ends.filter((end) => end > now.getTime());
   return later.length ? new Date(Math.min(...later)) : null;

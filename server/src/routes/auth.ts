@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { html, pageLanguage, renderPage, textsFor } from '../auth/pages';
 import { Backoff } from '../auth/signInLimiter';
 import type { ServerContext } from '../context';
-import { HttpError, badRequest, bodyOf, checkFields, unauthorized } from '../http';
+import { HttpError, badRequest, bearerTokenOf, bodyOf, checkFields, checkOneLine, unauthorized } from '../http';
 import { publicUser, type UserRecord } from '../store/users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -21,8 +21,7 @@ export function authResponse(context: ServerContext, user: UserRecord, extra: Re
 
 /** The bearer's verified access, or null when there is none or it does not hold. */
 function bearerAccess(context: ServerContext, req: Request) {
-  const header = req.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+  const token = bearerTokenOf(req);
   return token ? context.tokens.verifyAccess(token) : null;
 }
 
@@ -64,6 +63,7 @@ export function authRoutes(context: ServerContext): Router {
       email: { type: 'string', required: true, maxLength: 254 },
       password: { type: 'string', required: true, maxLength: 128 },
     });
+    checkOneLine(body, ['firstName', 'lastName', 'email']);
     const email = (body.email as string).trim().toLowerCase();
     const password = body.password as string;
     const errors: string[] = [];

@@ -2,7 +2,7 @@ import { Router, type Request } from 'express';
 import { optionalUser } from '../auth/optionalUser';
 import { demoPicture } from '../blogMedia';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, forbidden, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, checkOneLine, forbidden, notFound } from '../http';
 import { MEDIA_PREFIX, POST_TYPES, type BlogCommentRecord, type BlogPostRecord, type BlogStore } from '../store/blog';
 
 const MAX_LIMIT = 50;
@@ -119,6 +119,7 @@ export function blogRoutes(context: ServerContext): Router {
       guestName: { type: 'string', maxLength: GUEST_NAME_MAX },
       guestEmail: { type: 'string', maxLength: EMAIL_MAX },
     });
+    checkOneLine(body, ['guestName', 'guestEmail']);
     if (!post.commentsEnabled) throw forbidden('Comments are closed for this post');
     const user = req.user;
     const guestName = typeof body.guestName === 'string' ? body.guestName.trim() : '';

@@ -2,7 +2,7 @@ import type { Request } from 'express';
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, forbidden } from '../http';
+import { badRequest, bodyOf, checkFields, checkOneLine, forbidden } from '../http';
 import { placeFor, placesOf } from '../places/access';
 import { optionalText, queryNumber, queryText } from '../places/validate';
 import { EVENT_PRIORITIES, type EventLogRecord } from '../store/eventLogs';
@@ -99,6 +99,7 @@ export function eventLogRoutes(context: ServerContext): Router {
       eventType: { type: 'string', required: true, maxLength: 64 },
       eventDescription: { type: 'string', maxLength: 500 },
     });
+    checkOneLine(body, ['eventDescription', 'targetUserName']);
     const eventType = body.eventType as string;
     if (!Object.prototype.hasOwnProperty.call(EVENT_PRIORITIES, eventType)) throw badRequest('eventType is not a known event type');
     if (!CLIENT_WRITTEN_TYPES.has(eventType)) throw forbidden('This event type is written by the server itself');

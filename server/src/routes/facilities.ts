@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf } from '../http';
+import { badRequest, bodyOf, checkOneLine } from '../http';
 import { placeFor, peopleOf, roleAt } from '../places/access';
 import { logEvent } from '../places/history';
 import { optionalText } from '../places/validate';
@@ -13,6 +13,8 @@ import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 /** Ids one camera-status batch may ask for. */
 const MAX_BATCH_IDS = 100;
 const SENSITIVITIES = ['low', 'medium', 'high'];
+/** The texts of a place that are one line; its description is a text area. */
+const ONE_LINE_FIELDS = ['name', 'address'];
 
 function placeName(body: Record<string, unknown>): string {
   if (body.name === undefined || body.name === null) throw badRequest('name is required');
@@ -65,6 +67,7 @@ export function facilityRoutes(context: ServerContext): Router {
   router.post('/api/create_new_facility', auth, (req, res) => {
     const user = currentUser(req);
     const body = bodyOf(req);
+    checkOneLine(body, ONE_LINE_FIELDS);
     const facility = store.facilities.create({
       ownerId: user.id,
       name: placeName(body),
@@ -120,6 +123,7 @@ export function facilityRoutes(context: ServerContext): Router {
     const { facility } = placeFor(context, req.params.id, user.id, 'owner');
     const body = bodyOf(req);
     // Every field is checked before anything is stored.
+    checkOneLine(body, ONE_LINE_FIELDS, facility);
     const changes = {
       name: placeName(body),
       ...(body.address !== undefined ? { address: optionalText(body, 'address', 200) } : {}),

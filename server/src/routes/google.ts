@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { Router } from 'express';
 import jwt from 'jsonwebtoken';
 import type { ServerContext } from '../context';
-import { HttpError, bodyOf, checkFields, notFound, unauthorized } from '../http';
+import { HttpError, bodyOf, checkFields, isOneLine, notFound, unauthorized } from '../http';
 import { authResponse } from './auth';
 
 const SUPPORTED_LANGUAGES = ['pl', 'en', 'de', 'es', 'fr', 'it', 'uk', 'ru', 'cs', 'ro', 'nl', 'pt'];
@@ -37,6 +37,11 @@ function signIdToken(claims: IdentityClaims, key: string, issuer: string, audien
   return jwt.sign(claims, key, { algorithm: 'HS256', issuer, audience, expiresIn: TOKEN_TTL_SECONDS });
 }
 
+/** A name of the identity's claims, when it is one line of text; otherwise none, and profile completion asks for it. */
+function claimedName(value: unknown): string {
+  return typeof value === 'string' && isOneLine(value) ? value.trim() : '';
+}
+
 /**
  * Sign-in with Google. POST /api/auth/google takes the ID token that the
  * identity exchange issued for a Google account and answers with the app's
@@ -66,8 +71,8 @@ export function googleRoutes(context: ServerContext): Router {
       // pending links and its names, and completes the profile as a new user.
       user.passwordHash = '';
       user.authProvider = 'google';
-      user.firstName = typeof claims.given_name === 'string' ? claims.given_name.trim() : '';
-      user.lastName = typeof claims.family_name === 'string' ? claims.family_name.trim() : '';
+      user.firstName = claimedName(claims.given_name);
+      user.lastName = claimedName(claims.family_name);
       store.activations.dropFor(user.id);
       context.tokens.endSessionsOf(user.id);
       isNewUser = true;
@@ -76,8 +81,8 @@ export function googleRoutes(context: ServerContext): Router {
       user = store.users.create({
         email: claims.email,
         passwordHash: '',
-        firstName: typeof claims.given_name === 'string' ? claims.given_name.trim() : '',
-        lastName: typeof claims.family_name === 'string' ? claims.family_name.trim() : '',
+        firstName: claimedName(claims.given_name),
+        lastName: claimedName(claims.family_name),
         language: SUPPORTED_LANGUAGES.includes(body.language as string) ? (body.language as string) : 'pl',
         authProvider: 'google',
       });

@@ -3,7 +3,7 @@ import { InvitationTokens } from '../auth/invitationTokens';
 import { textsFor } from '../auth/pages';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { HttpError, badRequest, bodyOf, checkFields, notFound } from '../http';
+import { HttpError, badRequest, bodyOf, checkFields, checkOneLine, notFound } from '../http';
 import { placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { acceptInvitationFor } from '../places/invitations';
@@ -40,6 +40,7 @@ export function invitationRoutes(context: ServerContext): Router {
       lastName: { type: 'string', maxLength: 50 },
       role: { type: 'string', required: true },
     });
+    checkOneLine(body, ['email', 'phoneNumber', 'firstName', 'lastName']);
     if (!ROLES.includes(body.role as InvitationRole)) throw badRequest('role must be neighbour or onlyAlarm');
     const { facility } = placeFor(context, body.facilityId, user.id, 'owner');
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';

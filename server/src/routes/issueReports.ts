@@ -3,7 +3,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import multer from 'multer';
 import { optionalUser } from '../auth/optionalUser';
 import type { ServerContext } from '../context';
-import { HttpError, badRequest } from '../http';
+import { HttpError, badRequest, oneLineProblems } from '../http';
 import { ISSUE_CATEGORIES, type IssueAttachment, type IssueCategory } from '../store/issueReports';
 
 const MAX_FILES = 5;
@@ -20,6 +20,8 @@ const FIELDS: Record<string, { required: boolean; max: number }> = {
   userProvidedDate: { required: false, max: 50 },
   source: { required: false, max: 20 },
 };
+/** The text parts that are one line: all but the description. */
+const ONE_LINE_FIELDS = Object.keys(FIELDS).filter((name) => name !== 'description');
 
 /** The picture types a report takes, each known by the first bytes of its file. */
 const IMAGE_TYPES: Record<string, (bytes: Buffer) => boolean> = {
@@ -85,6 +87,7 @@ export function issueReportRoutes(context: ServerContext): Router {
       if (value.length > rule.max) problems.push(`${name} must be at most ${rule.max} characters`);
       texts[name] = value;
     }
+    problems.push(...oneLineProblems(texts, ONE_LINE_FIELDS));
     if (texts.category && !(ISSUE_CATEGORIES as readonly string[]).includes(texts.category)) {
       problems.push(`category must be one of ${ISSUE_CATEGORIES.join(', ')}`);
     }

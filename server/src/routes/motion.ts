@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, HttpError, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, checkOneLine, HttpError, notFound } from '../http';
 import { placeFor } from '../places/access';
 import { logEvent } from '../places/history';
 import { isIsoTime, queryText } from '../places/validate';
@@ -30,6 +30,7 @@ export function motionRoutes(context: ServerContext): Router {
       body: { type: 'string', maxLength: 500 },
       reporterDeviceId: { type: 'string', maxLength: 200 },
     });
+    checkOneLine(body, ['reporterDeviceId']);
     if (!isIsoTime(body.detectedAt)) throw badRequest('detectedAt must be an ISO time');
     const pct = body.changedPixelsPct as number;
     if (!Number.isFinite(pct) || pct < 0 || pct > 100) throw badRequest('changedPixelsPct must be from 0 to 100');

@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields, notFound } from '../http';
+import { badRequest, bodyOf, checkFields, checkOneLine, notFound } from '../http';
 import type { PushData, PushNotice } from '../push';
 
 const PLATFORMS = ['android', 'ios', 'web'];
@@ -26,6 +26,7 @@ export function pushRoutes(context: ServerContext): Router {
       deviceId: { type: 'string', required: true, maxLength: 200 },
       platform: { type: 'string', required: true, maxLength: 20 },
     });
+    checkOneLine(body, ['token', 'deviceId']);
     if (!PLATFORMS.includes(body.platform as string)) throw badRequest(`platform must be one of ${PLATFORMS.join(', ')}`);
     store.pushTokens.register(currentUser(req).id, body.deviceId as string, body.token as string, body.platform as string);
     res.json({ success: true });

@@ -1,10 +1,10 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, forbidden, notFound } from '../http';
+import { badRequest, bodyOf, checkOneLine, forbidden, notFound } from '../http';
 import { placeFor, roleAt } from '../places/access';
 import { isClockTime, queryText } from '../places/validate';
-import { placeLocalTime, scheduleWindowAt, viewingNow } from '../places/viewingLimits';
+import { placeTimeZone, scheduleWindowAt, viewingNow } from '../places/viewingLimits';
 import { viewingLimitsChanged } from '../signalling';
 import { MAX_SCHEDULES, type ScheduleEntry, type ScheduleRecord } from '../store/schedules';
 
@@ -78,6 +78,7 @@ export function scheduleRoutes(context: ServerContext): Router {
       if (!relation || relation.status === 'pending') throw badRequest('neighbourUserId is not a neighbour of the facility');
     }
     const neighbourUserId = typeof person === 'string' ? person : null;
+    checkOneLine(body, ['name']);
     const fields = { name: nameOf(body.name), entries: entriesOf(body.entries), notifyBefore: notifyBeforeOf(body.notifyBefore) };
     if (store.schedules.list(facility.id, neighbourUserId).length >= MAX_SCHEDULES) {
       throw badRequest(`Maximum number of schedules (${MAX_SCHEDULES}) reached`);
@@ -105,7 +106,7 @@ export function scheduleRoutes(context: ServerContext): Router {
     if (!access || (access.role !== 'owner' && schedule.neighbourUserId !== null && schedule.neighbourUserId !== user.id)) {
       throw forbidden('You have no access to this schedule');
     }
-    const entry = scheduleWindowAt(schedule, placeLocalTime(context, viewingNow(context)));
+    const entry = scheduleWindowAt(placeTimeZone(context), schedule, viewingNow(context))?.entry ?? null;
     res.json({
       success: true,
       data: { scheduleId: schedule.id, isActive: schedule.isActive, isInWindow: schedule.isActive && !!entry, currentEntry: entry },
@@ -116,6 +117,7 @@ export function scheduleRoutes(context: ServerContext): Router {
     const schedule = ownedSchedule(req.params.id as string, currentUser(req).id);
     const body = bodyOf(req);
     if (body.isActive !== undefined && typeof body.isActive !== 'boolean') throw badRequest('isActive must be a boolean');
+    checkOneLine(body, ['name'], schedule);
     const changes = {
       ...(body.name !== undefined ? { name: nameOf(body.name) } : {}),
       ...(body.entries !== undefined ? { entries: entriesOf(body.entries) } : {}),

@@ -1,6 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 import type { ServerContext } from '../context';
-import { badRequest, bodyOf, checkFields } from '../http';
+import { HttpError, badRequest, bodyOf, checkFields } from '../http';
 
 /** One planned run of failures: the next `remaining` answers of a route get `status`. */
 interface PlannedFailure {
@@ -65,6 +65,7 @@ export function testFailureMiddleware(_context: ServerContext) {
     }
     plan.remaining -= 1;
     if (plan.remaining === 0) list.splice(list.indexOf(plan), 1);
-    res.status(plan.status).json({ message: STATUS_TEXTS[plan.status] ?? 'Injected failure' });
+    // Answered as the routes' own refusals are, headers included (a 401's challenge).
+    next(new HttpError(plan.status, STATUS_TEXTS[plan.status] ?? 'Injected failure'));
   };
 }

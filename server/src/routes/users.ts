@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { currentUser, requireUser } from '../auth/requireUser';
 import type { ServerContext } from '../context';
-import { HttpError, badRequest, bodyOf } from '../http';
+import { HttpError, badRequest, bodyOf, oneLineProblems } from '../http';
 import { publicUser, type UserRecord } from '../store/users';
 
 /** The profile fields a user may change, and what each must be. */
@@ -55,7 +55,8 @@ export function userRoutes(context: ServerContext): Router {
     if (unknown.length) throw badRequest(`These fields cannot be changed here: ${unknown.join(', ')}`);
     const errors = PROFILE_FIELDS.filter((field) => field in body)
       .map((field) => problemOf(field, body[field]))
-      .filter((problem): problem is string => problem !== null);
+      .filter((problem): problem is string => problem !== null)
+      .concat(oneLineProblems(body, PROFILE_FIELDS, user));
     if (errors.length) throw badRequest(errors.join('; '), { errors });
     const userName = typeof body.userName === 'string' ? body.userName.trim() : '';
     if (userName && context.store.users.all().some((other) => other.id !== user.id && other.userName.toLowerCase() === userName.toLowerCase())) {

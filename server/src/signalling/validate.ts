@@ -1,4 +1,5 @@
 import type { IceCandidateRecord, SessionDescription } from '../../../src/core/socket/channelEvents';
+import { isOneLine } from '../http';
 
 /** Shapes of the signalling messages; anything else is dropped. */
 
@@ -6,8 +7,9 @@ const MAX_SDP_LENGTH = 64 * 1024;
 const MAX_CANDIDATE_LENGTH = 2048;
 const MAX_STATUS_LENGTH = 4096;
 
+/** A one-line text (an id, a device's name) of at most `maxLength` characters. */
 export function textOf(value: unknown, maxLength: number): string | null {
-  return typeof value === 'string' && value.length > 0 && value.length <= maxLength ? value : null;
+  return typeof value === 'string' && value.length > 0 && value.length <= maxLength && isOneLine(value) ? value : null;
 }
 
 export function roomIdOf(payload: unknown): string | null {
