@@ -54,13 +54,17 @@ ensure_chromium() {
   ensure_debian_packages $(chromium_package)
 }
 
-# The development settings; a variable already set in the environment wins.
+# The development settings (config/development.env, or FILE), read by
+# testing/loadSettings.js, which refuses a value that a shell would read
+# otherwise; a variable already set in the environment wins.
 load_settings() {
-  local name value
-  while IFS='=' read -r name value; do
-    case "$name" in '' | \#*) continue ;; esac
-    if [ -z "${!name+set}" ]; then export "$name=$value"; fi
-  done < config/development.env
+  local settings line name
+  settings=$(node testing/loadSettings.js "$@") || exit 1
+  while IFS= read -r line; do
+    [ -n "$line" ] || continue
+    name=${line%%=*}
+    if [ -z "${!name+set}" ]; then export "$name=${line#*=}"; fi
+  done <<< "$settings"
 }
 
 # Starts the development relay (scripts/relay.sh) on ADDRESS in the
