@@ -89,6 +89,15 @@ load_settings() {
   done <<< "$settings"
 }
 
+# Whether HOST reaches this machine only (as the back-end tells it: localhost,
+# 127.x.x.x, ::1); an empty one is the back-end's default, 127.0.0.1.
+is_loopback_host() {
+  local host=${1,,}
+  host=${host#[}
+  host=${host%]}
+  [[ -z $host || $host == localhost || $host == ::1 || $host =~ ^(::ffff:)?127(\.[0-9]{1,3}){3}$ ]]
+}
+
 # Starts the development relay (scripts/relay.sh) on ADDRESS in the
 # background; it stops when this script ends. Without it live video still
 # works wherever a direct path exists.
@@ -97,7 +106,7 @@ start_relay() {
   [ "$address" = localhost ] && address=127.0.0.1
   scripts/relay.sh "$address" &
   relay_pid=$!
-  trap 'kill "$relay_pid" 2>/dev/null; wait "$relay_pid" 2>/dev/null || true' EXIT
+  trap 'kill "$relay_pid" 2>/dev/null || true; wait "$relay_pid" 2>/dev/null || true' EXIT
 }
 
 build_web() {

@@ -137,3 +137,23 @@ describe('the install step', () => {
     expect(fs.existsSync(path.join(dir, 'node_modules/left-pad/index.js'))).toBe(true);
   });
 });
+
+describe('scripts/run.sh', () => {
+  test.each(['127.0.0.1', 'localhost', '::1'])('on %s builds, starts the relay and runs the back-end with the development mailbox', (host) => {
+    const { status, log } = project().run('scripts/run.sh', { VENNARA_HOST: host });
+    expect({ status, log }).toEqual({ status: 0, log: expect.any(String) });
+    expect(log).not.toContain('mailbox stays off');
+    expect(log).toMatch(/npx expo export --platform web/);
+    expect(log).toContain(`back-end server/src/main.ts with VENNARA_DEV_MAILBOX=1`);
+  });
+
+  test('beyond loopback leaves the mailbox off and says where the links go before it builds anything', () => {
+    const { status, log } = project().run('scripts/run.sh', { VENNARA_HOST: '192.168.1.20' });
+    expect({ status, log }).toEqual({ status: 0, log: expect.any(String) });
+    const notice = log.indexOf('note: serving on 192.168.1.20, beyond loopback, so the development mailbox stays off');
+    expect(notice).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('npx expo export')).toBeGreaterThan(notice);
+    expect(log).toContain('relay 192.168.1.20');
+    expect(log).toContain('back-end server/src/main.ts with VENNARA_DEV_MAILBOX=0');
+  });
+});
