@@ -74,19 +74,28 @@ function project(): Project {
   file('node_modules/left-pad/index.js', '');
   for (const [name, body] of Object.entries(STAND_INS)) file(`bin/${name}`, `#!/usr/bin/env bash\n${body}\n`, 0o755);
   file('scripts/relay.sh', '#!/usr/bin/env bash\necho "relay $*" >> "$LOG"\n', 0o755);
-  file('node_modules/.bin/tsx', '#!/usr/bin/env bash\necho "back-end $* with VENNARA_DEV_MAILBOX=$VENNARA_DEV_MAILBOX" >> "$LOG"\n', 0o755);
+  // The back-end runs beside the relay: it ends only once the relay has started, as the script stops the relay with it.
+  file(
+    'node_modules/.bin/tsx',
+    '#!/usr/bin/env bash\necho "back-end $* with VENNARA_DEV_MAILBOX=$VENNARA_DEV_MAILBOX" >> "$LOG"\nuntil grep -q "^relay " "$LOG"; do sleep 0.01; done\n',
+    0o755,
+  );
   const logFile = path.join(dir, 'run.log');
   const log = () => (fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '');
   return {
     dir,
     log,
     run: (script, env = {}) => {
+      // Only what the script needs: none of the settings, which it loads itself.
+      const only: Record<string, string> = {
+        PATH: `${dir}/bin:${process.env.PATH}`,
+        HOME: dir,
+        LOG: logFile,
+        INSTALLED: path.join(dir, 'installed.json'),
+        ...env,
+      };
       const out = fs.openSync(logFile, 'a');
-      const { status } = spawnSync('bash', ['-c', script], {
-        cwd: dir,
-        env: { PATH: `${dir}/bin:${process.env.PATH}`, HOME: dir, LOG: logFile, INSTALLED: path.join(dir, 'installed.json'), ...env },
-        stdio: ['ignore', out, out],
-      });
+      const { status } = spawnSync('bash', ['-c', script], { cwd: dir, env: only as NodeJS.ProcessEnv, stdio: ['ignore', out, out] });
       fs.closeSync(out);
       return { status, log: log() };
     },

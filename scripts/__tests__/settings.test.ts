@@ -24,7 +24,7 @@ interface Run {
 }
 
 function run(command: string, args: string[], env: Record<string, string> = CLEAN): Run {
-  const { status, stdout, stderr } = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
+  const { status, stdout, stderr } = spawnSync(command, args, { cwd: ROOT, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
   return { status, stdout, stderr };
 }
 
