@@ -134,7 +134,7 @@ function udpEcho(address: string): Promise<{ port: number; close(): void }> {
   return new Promise((resolve) => socket.bind(0, address, () => resolve({ port: socket.address().port, close: () => socket.close() })));
 }
 
-test('anyone with the credential gets data relayed to public peers and between relayed ports, never to loopback, private, link-local, shared or multicast ones', async ({}, testInfo) => {
+test('anyone with the credential is let through to public peers and the relay’s own relayed address only, never to loopback, private, link-local, carrier-grade NAT or multicast ones', async ({}, testInfo) => {
   const relay = await startRelay(networks.hostAddress, { relayAddress: networks.relayAddress, dir: testInfo.outputPath('relay') });
   const echo = await udpEcho(networks.relayAddress);
   const allocations: TurnAllocation[] = [];

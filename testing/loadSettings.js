@@ -24,7 +24,8 @@ function readSettingsFile(file = SETTINGS_FILE) {
     .forEach((raw, index) => {
       const line = raw.trim();
       if (line === '' || line.startsWith('#')) return;
-      const where = `${path.relative(process.cwd(), file) || file}:${index + 1}`;
+      const relative = path.relative(process.cwd(), file);
+      const where = `${relative.startsWith('..') ? file : relative}:${index + 1}`;
       const assignment = ASSIGNMENT.exec(line);
       if (!assignment) throw new Error(`${where}: not a NAME=VALUE line`);
       const [, name, written] = assignment;
