@@ -22,8 +22,9 @@ import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, s
 test.describe.configure({ mode: 'serial' });
 
 /** The relay's user name and credential as the app takes them from its setting (the host is of no matter here). */
-const USERNAME = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1]?.username as string;
-const CREDENTIAL = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1]?.credential as string;
+const RELAY_ENTRY = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1];
+const USERNAME = RELAY_ENTRY?.username as string;
+const CREDENTIAL = RELAY_ENTRY?.credential as string;
 const WATCHING = (count: number) => text('pl', 'camera.viewers', { count: String(count) });
 
 let networks: TestNetworks;
