@@ -1,4 +1,4 @@
-/** Logic and component tests of the app, and the development back-end's own tests. */
+/** Logic and component tests of the app, the development back-end's own tests, and the scripts' tests. */
 
 // Every test reads dates in one time zone, whatever the machine's; the workers inherit it.
 process.env.TZ = 'UTC';
@@ -31,6 +31,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      ...shared,
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

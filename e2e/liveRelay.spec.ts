@@ -1,9 +1,13 @@
 import { chromium, expect, request as apiRequest, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import dgram from 'node:dgram';
+import { promisify } from 'node:util';
 import { parseIceServers } from '../src/video/iceServerSetting';
 import { selectedPairs } from '../testing/candidatePairs';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 import { startRelay, type RelayOptions } from '../testing/relay';
 import { inLoopbackOnlyNamespace, makeTestNetworks, type TestNetworks } from '../testing/testNetworks';
+import { allocate, type TurnAllocation } from '../testing/turnClient';
 import { text } from './support/app';
 import { startBackEndProcess, type BackEndProcess } from './support/backEndProcess';
 import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, startCamera } from './support/live';
@@ -17,8 +21,10 @@ import { expectLiveVideo, livePlace, localCandidateTypes, openLiveView, phone, s
  */
 test.describe.configure({ mode: 'serial' });
 
-/** The relay's credential as the app takes it from its setting (the host is of no matter here). */
-const CREDENTIAL = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1]?.credential as string;
+/** The relay's user name and credential as the app takes them from its setting (the host is of no matter here). */
+const RELAY_ENTRY = parseIceServers(process.env.EXPO_PUBLIC_ICE_SERVERS, 'relay')[1];
+const USERNAME = RELAY_ENTRY?.username as string;
+const CREDENTIAL = RELAY_ENTRY?.credential as string;
 const WATCHING = (count: number) => text('pl', 'camera.viewers', { count: String(count) });
 
 let networks: TestNetworks;
@@ -120,6 +126,80 @@ test('with a credential the relay refuses, the viewer ends on the connection-fai
     await expect(viewer.getByTestId('PlaceDetail-screen')).toBeVisible();
     await expect.poll(() => open(viewer)).toBe(0);
   });
+});
+
+/** A UDP peer on `address` that sends back what it gets. */
+function udpEcho(address: string): Promise<{ port: number; close(): void }> {
+  const socket = dgram.createSocket('udp4');
+  socket.on('message', (data, from) => socket.send(data, from.port, from.address));
+  return new Promise((resolve) => socket.bind(0, address, () => resolve({ port: socket.address().port, close: () => socket.close() })));
+}
+
+test('anyone with the credential is let through to public peers and the relay’s own relayed address only, never to loopback, private, link-local, carrier-grade NAT or multicast ones', async ({}, testInfo) => {
+  const relay = await startRelay(networks.hostAddress, { relayAddress: networks.relayAddress, dir: testInfo.outputPath('relay') });
+  const echo = await udpEcho(networks.relayAddress);
+  const allocations: TurnAllocation[] = [];
+  const server = { address: networks.hostAddress, port: 3478 };
+  const allocation = async (transport: 'udp' | 'tcp') => {
+    allocations.push(await allocate({ server, username: USERNAME, password: CREDENTIAL, transport }));
+    return allocations[allocations.length - 1];
+  };
+  try {
+    const udp = await allocation('udp');
+    expect(udp.relayed.address).toBe(networks.relayAddress);
+    // This machine's loopback and the host address of the test networks (where the back-end listens), then
+    // private, link-local, carrier-grade NAT and multicast addresses.
+    for (const peer of [
+      '127.0.0.1',
+      networks.hostAddress,
+      '10.1.2.3',
+      '172.16.0.1',
+      '192.168.1.1',
+      '169.254.1.1',
+      '100.64.0.1',
+      '224.0.0.251',
+      '239.255.255.250',
+    ]) {
+      await expect(udp.permit(peer), peer).rejects.toMatchObject({ code: 403 });
+    }
+    await udp.permit('203.0.113.7');
+    // The relay's own relayed address, where relayed ports meet, carries data both ways.
+    await udp.permit(networks.relayAddress);
+    udp.send({ address: networks.relayAddress, port: echo.port }, Buffer.from('through the relay'));
+    expect((await udp.received()).data.toString()).toBe('through the relay');
+
+    // A TCP allocation opens no connection to the back-end, off loopback or on it.
+    const tcp = await allocation('tcp');
+    const backEndPort = Number(new URL(backEnd.url).port);
+    const loopbackPort = Number(new URL(process.env.VENNARA_E2E_URL!).port);
+    for (const peer of [
+      { address: networks.hostAddress, port: backEndPort },
+      { address: '127.0.0.1', port: loopbackPort },
+    ]) {
+      await expect(tcp.connect(peer), peer.address).rejects.toMatchObject({ code: 403 });
+    }
+
+    // coturn's own client still gets its allocation and its data back from the relayed address.
+    const { stdout } = await promisify(execFile)('turnutils_uclient', [
+      '-u',
+      USERNAME,
+      '-w',
+      CREDENTIAL,
+      '-e',
+      networks.relayAddress,
+      '-r',
+      String(echo.port),
+      '-n',
+      '5',
+      '-c',
+      networks.hostAddress,
+    ]);
+    expect(stdout).toMatch(/tot_recv_msgs=5\b/);
+  } finally {
+    for (const each of allocations) each.close();
+    echo.close();
+    await relay.stop();
+  }
 });
 
 test('the relay credential is in neither the app’s log nor the back-end’s', async () => {

@@ -5,16 +5,38 @@ as_root() {
   if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi
 }
 
-# Installs the npm packages when node_modules is missing or older than the lock file.
+# Whether node_modules holds what package-lock.json names, whoever installed it
+# (npm ci or npm install): every install ends with npm writing what it placed to
+# node_modules/.package-lock.json. Each package listed there must be the lock's
+# and be in place; a package of the lock it leaves out must be an optional one
+# (another platform's).
+node_modules_match_lock() {
+  [ -f node_modules/.package-lock.json ] && node - <<'JS'
+const fs = require('fs');
+const packagesOf = (file) => JSON.parse(fs.readFileSync(file, 'utf8')).packages ?? {};
+const wanted = packagesOf('package-lock.json');
+const installed = packagesOf('node_modules/.package-lock.json');
+const same = (a, b) =>
+  a.version === b.version && a.integrity === b.integrity && !a.link === !b.link && (!a.resolved || !b.resolved || a.resolved === b.resolved);
+const placed = Object.entries(installed).every(([where, entry]) => wanted[where] && same(wanted[where], entry) && fs.existsSync(where));
+const complete = Object.entries(wanted).every(([where, entry]) => where === '' || installed[where] || entry.optional || entry.devOptional);
+process.exit(placed && complete ? 0 : 1);
+JS
+}
+
+# Installs the npm packages unless node_modules matches package-lock.json.
+# npm ci first removes node_modules, so it runs only once the registry answers.
 ensure_node_modules() {
-  local stamp=node_modules/.vennara-lock
-  local want
-  want=$(sha256sum package-lock.json | cut -d' ' -f1)
-  if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
-    echo "==> npm ci"
-    npm ci --no-audit --no-fund
-    echo "$want" > "$stamp"
+  node_modules_match_lock && return
+  local said
+  if ! said=$(npm ping --fetch-retries=0 --fetch-timeout=15000 2>&1); then
+    echo "node_modules does not match package-lock.json, and npm cannot reach its registry ($(npm config get registry)) to install it:" >&2
+    printf '%s\n' "$said" | grep '^npm error' | grep -v 'complete log' | sed 's/^npm error /  /' >&2 || true
+    echo "node_modules is left as it is. Connect to the registry (or name one: npm config set registry URL) and run this again." >&2
+    exit 1
   fi
+  echo "==> npm ci (node_modules does not match package-lock.json)"
+  npm ci --no-audit --no-fund
 }
 
 have_command() {
@@ -54,13 +76,26 @@ ensure_chromium() {
   ensure_debian_packages $(chromium_package)
 }
 
-# The development settings; a variable already set in the environment wins.
+# The development settings (config/development.env, or FILE), read by
+# testing/loadSettings.js, which refuses a value that a shell would read
+# otherwise; a variable already set in the environment wins.
 load_settings() {
-  local name value
-  while IFS='=' read -r name value; do
-    case "$name" in '' | \#*) continue ;; esac
-    if [ -z "${!name+set}" ]; then export "$name=$value"; fi
-  done < config/development.env
+  local settings line name
+  settings=$(node testing/loadSettings.js "$@") || exit 1
+  while IFS= read -r line; do
+    [ -n "$line" ] || continue
+    name=${line%%=*}
+    if [ -z "${!name+set}" ]; then export "$name=${line#*=}"; fi
+  done <<< "$settings"
+}
+
+# Whether HOST reaches this machine only (as the back-end tells it: localhost,
+# 127.x.x.x, ::1); an empty one is the back-end's default, 127.0.0.1.
+is_loopback_host() {
+  local host=${1,,}
+  host=${host#[}
+  host=${host%]}
+  [[ -z $host || $host == localhost || $host == ::1 || $host =~ ^(::ffff:)?127(\.[0-9]{1,3}){3}$ ]]
 }
 
 # Starts the development relay (scripts/relay.sh) on ADDRESS in the
@@ -71,7 +106,7 @@ start_relay() {
   [ "$address" = localhost ] && address=127.0.0.1
   scripts/relay.sh "$address" &
   relay_pid=$!
-  trap 'kill "$relay_pid" 2>/dev/null; wait "$relay_pid" 2>/dev/null || true' EXIT
+  trap 'kill "$relay_pid" 2>/dev/null || true; wait "$relay_pid" 2>/dev/null || true' EXIT
 }
 
 build_web() {

@@ -6,7 +6,13 @@
 #   scripts/relay.sh LISTEN_ADDRESS [RELAY_ADDRESS]
 #
 # LISTEN_ADDRESS is where the app reaches the relay; RELAY_ADDRESS, where the
-# relay's own relayed ports live (LISTEN_ADDRESS when not given). The folder
+# relay's own relayed ports live (LISTEN_ADDRESS when not given). The relay
+# passes data only to peers on public addresses and to its own relayed address
+# (where two phones' relayed ports meet): never to this machine's loopback
+# ports, private, link-local, carrier-grade NAT or multicast addresses, except
+# loopback when both addresses are loopback, where only this machine reaches
+# it. Its credential is in every build of the app, so quotas and a bandwidth
+# cap bound what anyone can take of it. The folder
 # VENNARA_RELAY_DIR (else a new temporary one) holds its configuration while it
 # runs and its logs, turn.log and stun.log, afterwards. VENNARA_RELAY_CREDENTIAL
 # makes the relay accept another credential than the app's (for tests).
@@ -25,6 +31,13 @@ for address in "$listen" "$relay"; do
     exit 2
   fi
 done
+is_loopback() { [[ $1 == 127.* ]]; }
+# Relayed ports on loopback reach every loopback port of this machine (the
+# development mailbox with its reset links, the back-end's test controls).
+if is_loopback "$relay" && ! is_loopback "$listen"; then
+  echo "relay: relayed ports on loopback ($relay) are allowed only when the relay listens on loopback too: listening on $listen, anyone who reaches it could reach this machine's loopback ports (the development mailbox, the test controls) through it" >&2
+  exit 2
+fi
 
 user='' credential=''
 IFS=';' read -ra parts <<< "${EXPO_PUBLIC_ICE_SERVERS:-}"
@@ -63,8 +76,7 @@ mkdir -p "$dir"
 chmod 700 "$dir"
 umask 077
 
-# The settings both servers share. Relaying to loopback peers is needed when
-# the relay itself lives on loopback; only this machine reaches it then.
+# The settings both servers share.
 common() {
   echo "listening-ip=$listen"
   echo "no-tls"
@@ -87,7 +99,27 @@ common() {
   echo "lt-cred-mech"
   echo "realm=vennara"
   echo "user=$user:$credential"
-  case "$relay" in 127.*) echo "allow-loopback-peers" ;; esac
+  echo "stale-nonce=600"
+  # Allocations at once (every phone shares the one user name) and bytes per
+  # second of each session: well above a few phones' live video.
+  echo "user-quota=200"
+  echo "total-quota=200"
+  echo "max-bps=1000000"
+  echo "no-multicast-peers"
+  # Loopback peers only for a relay on loopback, which only this machine reaches.
+  if is_loopback "$listen" && is_loopback "$relay"; then
+    echo "allow-loopback-peers"
+  else
+    echo "denied-peer-ip=127.0.0.0-127.255.255.255"
+  fi
+  # Private, link-local, carrier-grade NAT and multicast addresses.
+  for range in 10.0.0.0-10.255.255.255 172.16.0.0-172.31.255.255 192.168.0.0-192.168.255.255 \
+    169.254.0.0-169.254.255.255 100.64.0.0-100.127.255.255 224.0.0.0-239.255.255.255; do
+    echo "denied-peer-ip=$range"
+  done
+  # Two phones relayed by this relay meet at its own relayed address, which may
+  # lie in a private range (a LAN, the test networks).
+  is_loopback "$relay" || echo "allowed-peer-ip=$relay"
 } > "$dir/turn.conf"
 {
   common stun
