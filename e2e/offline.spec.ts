@@ -143,7 +143,7 @@ test('the app opened without a connection shows the places list empty; when the 
   await expect(page.getByTestId(`place-card-${owner.placeId}`)).toBeVisible();
 });
 
-test('offline, a chat send ends as a failure: the text stays in the input and nothing is sent later', async ({ page, request }) => {
+test('offline, a chat send ends as a failure: the text stays in the input, nothing more shows, and nothing is sent later', async ({ page, request }) => {
   const owner = await ownerWithPlace(page, request, 'Dom bez czatu');
   const conversationId = await chatMessage(request, owner, 'First words');
   await page.getByTestId('tab-MessagesTab').click();
@@ -154,9 +154,10 @@ test('offline, a chat send ends as a failure: the text stays in the input and no
   const input = page.getByTestId('chat-input');
   await input.fill('Never sent');
   await page.getByTestId('chat-send').click();
-  // The send has ended: the input is editable again and keeps the text.
+  // The send has ended: the input is editable again and keeps the text; no notice is added.
   await expect(input).toBeEditable();
   await expect(input).toHaveValue('Never sent');
+  await expect(page.getByText(text('en', 'messages.sendError'))).toHaveCount(0);
 
   // Sent again once the connection is back, it goes out once: the failed send left nothing waiting.
   await backOnline(page);
