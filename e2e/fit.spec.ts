@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { brokenWords } from './support/axe';
 import { createAccount, openApp, storeSession, tokensFor, uniqueEmail } from './support/app';
 
@@ -74,7 +74,7 @@ async function cutTabLabels(page: Page, language: string): Promise<string[]> {
   return [...cut, ...broken].map((label) => `${language}: ${label}`);
 }
 
-async function signedInPhone(browser: Browser, request: import('@playwright/test').APIRequestContext, shape: { width: number; height: number; scale: number }) {
+async function signedInPhone(browser: Browser, request: APIRequestContext, shape: { width: number; height: number; scale: number }) {
   const context = await browser.newContext({ viewport: { width: shape.width, height: shape.height }, deviceScaleFactor: shape.scale });
   const page = await context.newPage();
   const email = uniqueEmail('tabs');
@@ -102,7 +102,6 @@ for (const shape of SHAPES) {
       await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 10_000 });
       // A label takes its size once the tab has been laid out.
       await expect.poll(() => cutTabLabels(page, language)).toEqual([]);
-      if (language === 'de') await page.screenshot({ path: test.info().outputPath('tabs-de.png') });
     }
     await close();
   });

@@ -92,9 +92,10 @@ const ignore = () => undefined;
 /**
  * The paged history of one screen. Page 1 is fetched by itself while
  * `autoFetch` is on, when the view starts, whenever the place or the
- * filter changes, and when the connection comes back while its screen has focus; `refresh` empties the list and fetches page 1; `loadMore`
- * appends the next page. A fetch of page 1 replaces one still under way; a
- * failure keeps the entries shown, and the offer of more.
+ * filter changes, and when the connection comes back while its screen has
+ * focus; `refresh` empties the list and fetches page 1; `loadMore` appends
+ * the next page. A fetch of page 1 replaces one still under way; a failure
+ * keeps the entries shown, and the offer of more.
  */
 export function useEventHistory({
   facilityId,
