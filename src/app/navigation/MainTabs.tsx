@@ -64,6 +64,9 @@ function TabLabel({ color, children }: { color: string; children: string }) {
   );
 }
 
+/** The tab bar calls this as a function: the label is drawn as a component of its own, with its own state. */
+const tabLabel = ({ color, children }: { color: string; children: string }) => <TabLabel color={color}>{children}</TabLabel>;
+
 const PLACES_ICON = tabIcon('home');
 const MESSAGES_ICON = tabIcon('comment');
 const EVENTS_ICON = tabIcon('bell');
@@ -105,7 +108,7 @@ export function MainTabs() {
         },
         // Below the icon in every shape: beside it, in landscape, a label has little room.
         tabBarLabelPosition: 'below-icon',
-        tabBarLabel: TabLabel,
+        tabBarLabel: tabLabel,
         tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },
       }}
     >
