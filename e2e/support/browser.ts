@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 /**
  * Inside the loopback-only test namespace the browser has no network
@@ -6,9 +6,33 @@ import type { Page } from '@playwright/test';
  * emulation. A connected browser is emulated through the DevTools protocol.
  */
 export async function emulateConnected(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
+  await emulateConnection(page, false);
+}
+
+/**
+ * A browser that has lost its connection: it says so and its requests fail.
+ * After `emulateConnected`, `context.setOffline(true)` alone only says so.
+ */
+export async function emulateOffline(page: Page): Promise<void> {
+  await emulateConnection(page, true);
+}
+
+/** One DevTools session per page: conditions set through a second one would not replace the first's. */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+async function emulateConnection(page: Page, offline: boolean): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page
+      .context()
+      .newCDPSession(page)
+      .then(async (opened) => {
+        await opened.send('Network.enable');
+        return opened;
+      });
+    sessions.set(page, session);
+  }
+  await (await session).send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
 }
 
 /** Collects the page's uncaught errors; the list is checked at the end of a test. */

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useReloadOnReconnect } from '../core/query';
 import type { EventLog } from '../core/services';
 import { Button, Icon, Text } from '../ui/kit';
 import { Palette, Radius, Spacing, Typography } from '../ui/theme';
@@ -22,6 +23,7 @@ export function EventsScreen() {
       void refresh();
     }, [refresh]),
   );
+  useReloadOnReconnect(refresh);
 
   const renderItem = ({ item, index }: { item: EventLog; index: number }) => (
     <View style={[styles.entry, index === 0 && styles.first, index === logs.length - 1 && styles.last]}>

@@ -120,11 +120,6 @@ export function ChatColumn({ chat, showSenderNames, emptyIcon }: ChatColumnProps
         showSenderNames={showSenderNames}
         emptyIcon={emptyIcon}
       />
-      {chat.sendFailed ? (
-        <Text style={styles.sendError} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="chat-send-error">
-          {t('messages.sendError')}
-        </Text>
-      ) : null}
       <View style={styles.bar}>
         <TextInput
           testID="chat-input"
@@ -179,7 +174,6 @@ const styles = StyleSheet.create({
   timeOwn: { color: 'rgba(255, 255, 255, 0.85)' },
   timeOther: { color: SemanticColors.TEXT_MUTED },
   typing: { ...Typography.SMALL, fontStyle: 'italic', color: SemanticColors.TEXT_MUTED, paddingHorizontal: Spacing.XS, paddingTop: Spacing.XS },
-  sendError: { ...Typography.SMALL, color: Palette.ALARM, paddingHorizontal: Spacing.MD, paddingBottom: Spacing.XS },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -23,8 +23,6 @@ export interface ChatView {
   isSending: boolean;
   /** Ids of the other users typing now, each once. */
   typing: string[];
-  /** The last send failed; the text stays in the input. Cleared by the next edit or send. */
-  sendFailed: boolean;
   listRef: React.RefObject<FlatList<Message> | null>;
   onChangeText(text: string): void;
   send(): Promise<void>;
@@ -39,9 +37,8 @@ export interface ChatView {
  * it is connected, with new messages appended as they come (a sent message
  * shows only when the channel brings it back) and the other users' typing;
  * "typing" at each keystroke that leaves text and "stopTyping" 2000 ms after
- * the last; and sending. Failures are logged under `tag`; a failed send
- * also keeps the text and says so under the messages, so that nothing typed
- * is lost unseen.
+ * the last; and sending. Failures are logged under `tag` and show nothing;
+ * a failed send keeps the text in the input, to be sent again.
  */
 export function useChatView(conversationId: string | null, tag: string): ChatView {
   const { userId } = useAuth();
@@ -53,7 +50,6 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
   const [input, setInput] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [typing, setTyping] = useState<string[]>([]);
-  const [sendFailed, setSendFailed] = useState(false);
   const listRef = useRef<FlatList<Message> | null>(null);
   const typingSignal = useRef<TypingSignal | null>(null);
   typingSignal.current ??= new TypingSignal(emit);
@@ -126,7 +122,6 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
   const onChangeText = useCallback(
     (text: string) => {
       setInput(text);
-      setSendFailed(false);
       typingSignal.current?.changed(text, conversationId, !!socket && isConnected);
     },
     [socket, isConnected, conversationId],
@@ -138,26 +133,20 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
   const { mutateAsync } = posting;
 
   const send = useCallback(async () => {
-    if (!validateMessageContent(input).isValid || posting.isPending) return;
-    setSendFailed(false);
-    if (!conversationId) {
-      // The conversation could not be had (its failure is logged): nowhere to send to.
-      setSendFailed(true);
-      return;
-    }
+    // Without its conversation (its failure is logged) there is nowhere to send to: the text stays.
+    if (!validateMessageContent(input).isValid || !conversationId || posting.isPending) return;
     emit(CHANNEL_EVENTS.stopTyping, { conversationId });
     try {
       await mutateAsync({ id: conversationId, content: input.trim() });
       if (alive.current) setInput('');
     } catch (error) {
       log.error(`${tag} Error sending message:`, summarizeError(error));
-      if (alive.current) setSendFailed(true);
     }
   }, [input, conversationId, posting.isPending, emit, mutateAsync, tag]);
 
   const endLoading = useCallback(() => setIsLoading(false), []);
 
-  return { userId: me, messages, input, isLoading, isSending: posting.isPending, typing, sendFailed, listRef, onChangeText, send, endLoading };
+  return { userId: me, messages, input, isLoading, isSending: posting.isPending, typing, listRef, onChangeText, send, endLoading };
 }
 
 /** Whether a message is the signed-in user's own. */

@@ -13,6 +13,7 @@ import {
   type PlaceInvitation,
   type StatusMap,
 } from '../core/query/places';
+import { useReloadOnReconnect } from '../core/query';
 import type { Facility } from '../core/services';
 
 export interface PlacesData {
@@ -39,7 +40,8 @@ const EMPTY_LISTS = { ownPlaces: [], helpedPlaces: [], invitations: [] };
 
 /**
  * The places list's data: own places, helped places and waiting invitations,
- * loaded each time the list gains focus, and the camera statuses of the
+ * loaded each time the list gains focus and when the connection comes back
+ * while it has focus, and the camera statuses of the
  * listed places, polled in one batch every 10 s while the list has focus.
  * The lists are the shared ones of the places cache, so every other view of
  * them follows each load.
@@ -75,6 +77,7 @@ export function usePlaces(): PlacesData {
       void loadPlaces();
     }, [loadPlaces]),
   );
+  useReloadOnReconnect(loadPlaces);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -1,10 +1,11 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountScreen } from '../../account/AccountScreen';
 import { EventsScreen } from '../../alarms/EventsScreen';
-import { Icon } from '../../ui/kit';
+import { Icon, Text } from '../../ui/kit';
 import { FONT_FAMILY, Palette } from '../../ui/theme';
 import { MessagesStackNavigator } from './MessagesStackNavigator';
 import { PlacesStackNavigator } from './PlacesStackNavigator';
@@ -27,6 +28,44 @@ function tabIcon(name: string) {
   }
   return TabIcon;
 }
+
+const LABEL_SIZE = 12;
+/**
+ * The share of the tab's width a label may fill: measured widths come rounded
+ * to whole pixels, and text does not shrink quite in proportion to its size.
+ */
+const LABEL_FIT = 0.96;
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * A tab's label, whole on one line: where the tab is too narrow for it at the
+ * text size in use (a long word, a large text setting, many tabs across a
+ * narrow screen), it is drawn smaller until it fits. Its width on a line of
+ * its own is measured on a copy that nobody sees or hears.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = room > 0 && natural > 0 ? Math.min(1, (room * LABEL_FIT) / natural) : 1;
+  return (
+    <View style={styles.labelSlot} onLayout={(event) => setRoom(widthOf(event))}>
+      <Text style={[styles.label, { color, fontSize: LABEL_SIZE * scale }]} numberOfLines={1}>
+        {children}
+      </Text>
+      <View style={styles.measure} aria-hidden pointerEvents="none">
+        <View style={styles.measureLine}>
+          <Text style={styles.label} onLayout={(event) => setNatural(widthOf(event))}>
+            {children}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The tab bar calls this as a function: the label is drawn as a component of its own, with its own state. */
+const tabLabel = ({ color, children }: { color: string; children: string }) => <TabLabel color={color}>{children}</TabLabel>;
 
 const PLACES_ICON = tabIcon('home');
 const MESSAGES_ICON = tabIcon('comment');
@@ -67,7 +106,9 @@ export function MainTabs() {
           paddingTop: SPACE_ABOVE_ICONS - TAB_BUTTON_PADDING,
           paddingBottom: SPACE_BELOW_LABELS - TAB_BUTTON_PADDING + insets.bottom,
         },
-        tabBarLabelStyle: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '600' },
+        // Below the icon in every shape: beside it, in landscape, a label has little room.
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabel: tabLabel,
         tabBarBadgeStyle: { backgroundColor: Palette.WARNING_BG, color: Palette.WARNING, fontWeight: '700' },
       }}
     >
@@ -99,3 +140,11 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The whole width of the tab, whatever the label's own.
+  labelSlot: { alignSelf: 'stretch', alignItems: 'center' },
+  label: { fontFamily: FONT_FAMILY, fontSize: LABEL_SIZE, fontWeight: '600', textAlign: 'center' },
+  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureLine: { width: 10000, alignItems: 'flex-start' },
+});

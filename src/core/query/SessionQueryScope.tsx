@@ -1,14 +1,17 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useAuth } from '../session';
+import { followNetworkState } from './onlineState';
 
 /**
  * Hands the cache to the screens below and empties it whenever the signed-in
  * user changes, so that nobody ever sees what was fetched for the one before.
+ * While it stands, the cache follows the device's connectivity.
  */
 export function SessionQueryScope({ client, children }: { client: QueryClient; children?: ReactNode }) {
   const { userId } = useAuth();
   const previous = useRef(userId);
+  useEffect(followNetworkState, []);
   // Emptied while rendering, before the screens of the new user build their
   // queries: emptied later, in an effect, the cache would drop the queries
   // those screens have already started, and they would wait for nothing.

@@ -10,16 +10,24 @@ import { queryKeys } from './queryKeys';
  * The signed-in user's profile and notification preferences. Each is loaded
  * once per opening of the screen that edits it, which then edits a copy of
  * its own until it saves; a save writes what the server took into the cache.
+ * A load that failed is not made again when the connection comes back: the
+ * screen has shown its failure, and a late reply would overwrite the form.
  */
 
 /** The profile as the server has it, loaded once per opening of its screen. */
 export function useUserData() {
-  return useQuery({ queryKey: queryKeys.userData, queryFn: getCurrentUser, staleTime: Infinity, gcTime: 0 });
+  return useQuery({ queryKey: queryKeys.userData, queryFn: getCurrentUser, staleTime: Infinity, gcTime: 0, refetchOnReconnect: false });
 }
 
 /** The notification preferences, loaded once per opening of their screen. */
 export function useNotificationPreferences() {
-  return useQuery({ queryKey: queryKeys.notificationPreferences, queryFn: getNotificationPreferences, staleTime: Infinity, gcTime: 0 });
+  return useQuery({
+    queryKey: queryKeys.notificationPreferences,
+    queryFn: getNotificationPreferences,
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnReconnect: false,
+  });
 }
 
 /** Saving the profile and the preferences; each fails to its caller as its request does. */

@@ -128,12 +128,14 @@ export function invalidateUnreadCount(client: QueryClient): Promise<void> {
 /**
  * The conversation id a chat view must first ask the server for: null until
  * it is known, and also when the reply carried no id. A failure is logged
- * under `tag`. Each opening asks afresh: a closed view leaves nothing behind.
+ * under `tag`. Each opening asks afresh: a closed view leaves nothing behind,
+ * and a view left without its conversation stays so until it is closed.
  */
 function useConversationId(queryKey: readonly unknown[], resolve: () => Promise<Reply>, tag: string) {
   const query = useQuery({
     queryKey,
     gcTime: 0,
+    refetchOnReconnect: false,
     queryFn: async () => {
       try {
         return conversationOf(await resolve())?._id ?? null;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getEventTypesByCategory, type EventCategory } from '../eventTypes';
 import { eventLogPageOf, getEventLogs, getFacilityEventLogs, type EventLog, type EventLogQuery } from '../services';
 import { fetchAfresh } from './fetchAfresh';
+import { useReloadOnReconnect } from './onlineState';
 import { queryKeys } from './queryKeys';
 import { log } from '../log';
 
@@ -90,10 +91,11 @@ const ignore = () => undefined;
 
 /**
  * The paged history of one screen. Page 1 is fetched by itself while
- * `autoFetch` is on, when the view starts and whenever the place or the
- * filter changes; `refresh` empties the list and fetches page 1; `loadMore`
- * appends the next page. A fetch of page 1 replaces one still under way; a
- * failure keeps the entries shown, and the offer of more.
+ * `autoFetch` is on, when the view starts, whenever the place or the
+ * filter changes, and when the connection comes back while its screen has
+ * focus; `refresh` empties the list and fetches page 1; `loadMore` appends
+ * the next page. A fetch of page 1 replaces one still under way; a failure
+ * keeps the entries shown, and the offer of more.
  */
 export function useEventHistory({
   facilityId,
@@ -120,6 +122,7 @@ export function useEventHistory({
   useEffect(() => {
     if (autoFetch) void fetchFirstPage();
   }, [autoFetch, fetchFirstPage]);
+  useReloadOnReconnect(autoFetch ? fetchFirstPage : ignore);
 
   const refresh = useCallback(async () => {
     // Emptied first; the fetch that follows in the same turn replaces any under way.

@@ -5,3 +5,4 @@ export { createQueryClient, queryClient } from './queryClient';
 export { queryKeys } from './queryKeys';
 export { SessionQueryScope } from './SessionQueryScope';
 export { useRefetchOnFocus } from './useRefetchOnFocus';
+export { useReloadOnReconnect } from './onlineState';

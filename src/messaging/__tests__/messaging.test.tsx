@@ -218,7 +218,7 @@ describe('the place chat and the direct chat', () => {
     page.unmount();
   });
 
-  it('a 500 is not asked again: the empty chat, where a send goes nowhere and says so, keeping the text', async () => {
+  it('a 500 is not asked again: the empty chat, where a send goes nowhere and shows nothing, keeping the text', async () => {
     const page = await signedIn();
     await openChannel();
     await failNext('GET', '/api/facilities/:id/conversation', 500);
@@ -226,19 +226,15 @@ describe('the place chat and the direct chat', () => {
     await screen.findByTestId('chat-empty', {}, { timeout: 4000 });
     expect(app.server.count('GET', placePath())).toBe(1);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
-    expect(screen.queryByTestId('chat-send-error')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(await screen.findByTestId('chat-send-error')).toHaveTextContent(app.t('messages.sendError'));
     expect(screen.getByTestId('chat-input').props.value).toBe('hello');
+    expect(screen.queryByText(app.t('messages.sendError'))).toBeNull();
     expect(app.server.requests.filter((line) => line.startsWith('POST /api/conversations'))).toEqual([]);
     expect(joined(group)).toBe(false);
-    // The next edit clears the notice.
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello!');
-    expect(screen.queryByTestId('chat-send-error')).toBeNull();
     page.unmount();
   });
 
-  it('a send the server refuses keeps the text and says so; the next send that lands clears the notice and the input', async () => {
+  it('a send the server refuses keeps the text and shows nothing; sent again, it lands and the input clears', async () => {
     const page = await signedIn();
     await openChannel();
     openRoute('PlaceChat', { placeId: place });
@@ -247,11 +243,14 @@ describe('the place chat and the direct chat', () => {
     await failNext('POST', '/api/conversations/:id/messages', 500);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'refused once');
     fireEvent.press(screen.getByTestId('chat-send'));
-    expect(await screen.findByTestId('chat-send-error')).toHaveTextContent(app.t('messages.sendError'));
+    // The refused send has ended when the input can be edited again.
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.editable).toBe(true));
+    await waitFor(() => expect(app.server.count('POST', `/api/conversations/${group}/messages`)).toBe(1));
     expect(screen.getByTestId('chat-input').props.value).toBe('refused once');
+    expect(screen.queryByText(app.t('messages.sendError'))).toBeNull();
     fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(''));
-    expect(screen.queryByTestId('chat-send-error')).toBeNull();
+    expect(screen.queryByText(app.t('messages.sendError'))).toBeNull();
     expect(store().conversations.messagesOf(group).at(-1)?.content).toBe('refused once');
     page.unmount();
   });

@@ -141,12 +141,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: SemanticColors.TEXT_PRIMARY, marginBottom: 6 },
   requiredMark: { color: Colors.RED },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: Radius.INPUT },
-  leftIcon: { marginLeft: 14 },
-  field: { flex: 1, paddingVertical: 12, paddingHorizontal: 14, fontSize: 16, color: SemanticColors.TEXT_PRIMARY },
+  leftIcon: { marginLeft: 14, flexShrink: 0 },
+  // The text field is the part that gives way in a narrow row (a browser's text field would keep a
+  // width of its own and push the glyphs at the end out of the frame); the glyphs keep their size.
+  field: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 14, fontSize: 16, color: SemanticColors.TEXT_PRIMARY },
   fieldAfterIcon: { paddingLeft: 8 },
   fieldBeforeIcon: { paddingRight: 8 },
   fieldDisabled: { color: SemanticColors.TEXT_MUTED },
-  endButton: { padding: 10, marginRight: 4 },
+  endButton: { padding: 10, marginRight: 4, flexShrink: 0 },
   error: { fontSize: 12, color: Colors.RED, marginTop: 4 },
   hint: { fontSize: 12, color: SemanticColors.TEXT_MUTED, marginTop: 4 },
 });
