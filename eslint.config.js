@@ -44,9 +44,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run downward: the app, then the features, then src/core and
-    // src/ui, then src/platform at the bottom. A feature imports only those
-    // built before it (FEATURES is in that order), so no two import each other.
+    // Imports run downward: the app, then the features, then src/ui, then
+    // src/core, then src/platform, and the contract (src/contract) at the
+    // bottom, which the back-end shares. A feature imports only those built
+    // before it (FEATURES is in that order), so no two import each other.
+    // The catalogues are data: anything may read them, and they read nothing.
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],
     rules: {
@@ -55,9 +57,19 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: ['./src/contract', './src/catalogues'],
+              from: ['./src/platform', './src/core', './src/ui', './src/app', ...FEATURES.map((folder) => `./src/${folder}`)],
+              message: 'src/contract and src/catalogues import nothing of the app: the back-end reads them too.',
+            },
+            {
               target: ['./src/platform'],
               from: ['./src/core', './src/ui', './src/catalogues'],
-              message: 'src/platform is the bottom layer: move what it needs down into src/platform, or pass it in from above.',
+              message: 'src/platform sits below the app: move what it needs down into src/platform or src/contract, or pass it in from above.',
+            },
+            {
+              target: ['./src/core'],
+              from: ['./src/ui'],
+              message: 'src/core sits below src/ui: move what both need down into src/core.',
             },
             {
               target: ['./src/core', './src/platform', './src/ui'],
@@ -77,6 +89,28 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Within a layer too, no module reaches itself through its imports.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The back-end shares the contract and the catalogues with the app, and nothing else of it.
+    files: ['server/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./server'],
+              from: ['./src/platform', './src/core', './src/ui', './src/app', ...FEATURES.map((folder) => `./src/${folder}`)],
+              message: 'The back-end reads only src/contract and src/catalogues of the app: move what both ends need into src/contract.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

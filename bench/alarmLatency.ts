@@ -9,7 +9,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';
 import { benchAccount, benchServer, postJson, quietBrowser } from './setup';

@@ -13,7 +13,7 @@
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import type { DevServer } from '../server/src/app';
 import { openApp, storeSession } from '../e2e/support/app';
 import { median, print, spread } from './figures';

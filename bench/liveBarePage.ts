@@ -5,7 +5,7 @@
  * bench/liveVideo.ts.
  */
 import { io, type Socket } from 'socket.io-client';
-import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 
 interface Viewing {
   pc: RTCPeerConnection;

@@ -2,7 +2,7 @@ import { chromium, expect, request as apiRequest, test, type APIRequestContext, 
 import { execFile } from 'node:child_process';
 import dgram from 'node:dgram';
 import { promisify } from 'node:util';
-import { parseIceServers } from '../src/video/iceServerSetting';
+import { parseIceServers } from '../src/contract/iceServerSetting';
 import { selectedPairs } from '../testing/candidatePairs';
 import { FAKE_MEDIA_ARGS, QUIET_CHROMIUM_ARGS } from '../testing/chromiumArgs';
 import { startRelay, type RelayOptions } from '../testing/relay';

@@ -1,6 +1,6 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import type { Server } from 'socket.io';
-import { CHANNEL_EVENTS } from '../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import { WAIT_MS, within } from './waits';
 
 /**

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseIceServers } from '../../src/video/iceServerSetting';
+import { parseIceServers } from '../../src/contract/iceServerSetting';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SETTINGS = path.join(ROOT, 'config/development.env');

@@ -1,7 +1,7 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
 import { emitOn } from './realtime';
-import { CHANNEL_EVENTS } from '../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../src/contract/channelEvents';
 
 /** Why the server closed a connection, as the client hears it in "channelClosed" just before. */
 export const FLOODING_REASON = 'too-many-events';

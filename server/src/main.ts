@@ -1,4 +1,4 @@
-import { hostOf, parseIceServers } from '../../src/video/iceServerSetting';
+import { hostOf, parseIceServers } from '../../src/contract/iceServerSetting';
 import { startDevServer } from './app';
 
 /** Which STUN server and relay the app served from `url` takes from its setting; never the credential. */

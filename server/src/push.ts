@@ -1,5 +1,5 @@
 import type { Namespace, Server } from 'socket.io';
-import { DEV_PUSH_ROAD } from '../../src/platform/pushMessaging/devRoad';
+import { DEV_PUSH_ROAD } from '../../src/contract/pushRoad';
 import type { PushTokenStore } from './store/pushTokens';
 
 /** A push data message: every value a text, as push messaging carries them. */

@@ -1,5 +1,5 @@
 import type { Server, Socket } from 'socket.io';
-import type { ServerEvent, ServerEventPayloads } from '../../src/core/socket/channelEvents';
+import type { ServerEvent, ServerEventPayloads } from '../../src/contract/channelEvents';
 
 /** The payload an event carries: the channel contract's for its events; anything for others (the tests' own). */
 export type PayloadOf<E extends string> = [E] extends [ServerEvent] ? [payload: ServerEventPayloads[E]] : [payload?: unknown];

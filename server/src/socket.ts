@@ -1,7 +1,7 @@
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from './context';
 import { Realtime, emitOn, type RoomLeaver } from './realtime';
-import { CHANNEL_EVENTS } from '../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../src/contract/channelEvents';
 
 /** Whether a user may join a group (a place's room). */
 export type GroupAccessCheck = (userId: string, groupId: string) => boolean;

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
-import { DEV_PUSH_ROAD } from '../../../src/platform/pushMessaging/devRoad';
+import { DEV_PUSH_ROAD } from '../../../src/contract/pushRoad';
 import { setGroupAccessCheck } from '../socket';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import { CATALOGUES, type Catalogue } from '../../../src/catalogues';
-import { MARK_BODY, MARK_EYE, MARK_ROOF, MARK_STROKE, MARK_VIEW_BOX } from '../../../src/ui/splash/geometry';
-import { FONT_FAMILY, Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../../../src/ui/theme/tokens';
+import { MARK_BODY, MARK_EYE, MARK_ROOF, MARK_STROKE, MARK_VIEW_BOX } from '../../../src/contract/brandMark';
+import { FONT_FAMILY, Palette, Radius, Spacing, TOUCH_TARGET, Typography } from '../../../src/contract/designTokens';
 
 /** The few texts of the back-end's own pages and mail that the app's catalogues do not hold. */
 const PAGE_TEXTS: Record<string, Record<PageText, string>> = {

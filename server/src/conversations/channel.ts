@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import type { ConversationRecord } from '../store/conversations';
 import { conversationFor, participantsOf } from './participants';
-import { CHANNEL_EVENTS, type ChannelAnswer } from '../../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS, type ChannelAnswer } from '../../../src/contract/channelEvents';
 import { emitOn } from '../realtime';
 
 const ROOM_PREFIX = 'conversation:';

@@ -8,7 +8,7 @@ import { displayName, userSummary } from '../places/views';
 import { ALARM_TYPES, type AlarmRecord, type AlarmType } from '../store/alarms';
 import type { FacilityRecord } from '../store/facilities';
 import { cameraSocketIdOf } from '../signalling';
-import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../../src/contract/channelEvents';
 
 const MAX_ALARM_MESSAGE = 500;
 

@@ -7,7 +7,7 @@ import { peopleOf, placeFor, placesOf } from '../places/access';
 import { isIsoTime, queryNumber, queryText } from '../places/validate';
 import { userSummary } from '../places/views';
 import type { ConversationRecord, MessageRecord } from '../store/conversations';
-import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../../src/contract/channelEvents';
 
 const MAX_MESSAGE_LENGTH = 2000;
 

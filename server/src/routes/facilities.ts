@@ -8,7 +8,7 @@ import { optionalText } from '../places/validate';
 import { facilityView, monitoringStatusView } from '../places/views';
 import { viewingLimitsChanged } from '../signalling';
 import { PLACE_TYPES, type MotionDetectionSettings, type PlaceType } from '../store/facilities';
-import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../../src/contract/channelEvents';
 
 /** Ids one camera-status batch may ask for. */
 const MAX_BATCH_IDS = 100;

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io';
 import type { OwnBudget } from '../channelRate';
 import type { ServerContext } from '../context';
-import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
+import { CHANNEL_EVENTS } from '../../../src/contract/channelEvents';
 import { MAX_CANDIDATES_PER_CONNECTION, liveSessions } from './index';
 import { roomIdOf } from './validate';
 

@@ -15,7 +15,7 @@ import {
   type ServerEventPayloads,
   type SessionDescription,
   type ViewingOutsideSchedulePayload,
-} from '../../../src/core/socket/channelEvents';
+} from '../../../src/contract/channelEvents';
 import { emitOn } from '../realtime';
 
 export { LiveSessions } from './sessions';

@@ -1,4 +1,4 @@
-import type { IceCandidateRecord, SessionDescription } from '../../../src/core/socket/channelEvents';
+import type { IceCandidateRecord, SessionDescription } from '../../../src/contract/channelEvents';
 import { isOneLine } from '../http';
 
 /** Shapes of the signalling messages; anything else is dropped. */

@@ -1,7 +1,7 @@
-import type { ViewingPeriod } from '../../../src/core/socket/channelEvents';
+import type { ViewingPeriod } from '../../../src/contract/channelEvents';
 import { newId } from './ids';
 
-export type { ViewingPeriod } from '../../../src/core/socket/channelEvents';
+export type { ViewingPeriod } from '../../../src/contract/channelEvents';
 
 /** "pending": invited, not accepted; "active": has access; "inactive": kept in the network without access. */
 export type RelationStatus = 'pending' | 'active' | 'inactive';

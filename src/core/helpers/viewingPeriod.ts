@@ -1,7 +1,7 @@
-import type { ViewingPeriod } from '../socket/channelEvents';
+import type { ViewingPeriod } from '../../contract/channelEvents';
 import type { TextLookup } from './textLookup';
 
-export type { ViewingPeriod } from '../socket/channelEvents';
+export type { ViewingPeriod } from '../../contract/channelEvents';
 
 const DISPLAY_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 

@@ -3,7 +3,12 @@ import { useMemo } from 'react';
 import { getCurrentUser, updateUserData, type Reply } from '../services';
 import type { ProfileUpdate } from '../services/userService';
 import type { CurrentUser } from '../session';
-import { getNotificationPreferences, updateNotificationPreferences, type NotificationPreferences, type NotificationPreferencesChange } from '../../ui/language';
+import {
+  getNotificationPreferences,
+  updateNotificationPreferences,
+  type NotificationPreferences,
+  type NotificationPreferencesChange,
+} from '../services/preferencesService';
 import { queryKeys } from './queryKeys';
 
 /**

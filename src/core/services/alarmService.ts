@@ -1,6 +1,6 @@
 import { postRaw } from '../api';
 import type { AlarmType } from '../alarmTypes';
-import { dataRecordOf } from './replies';
+import { dataRecordOf } from './reply';
 import { logged } from './requestSupport';
 import { log } from '../log';
 

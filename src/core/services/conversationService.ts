@@ -1,11 +1,11 @@
-import type { Reply } from './replies';
+import type { Reply } from './reply';
 import { getRaw, postRaw } from '../api';
 import { logged, pathSegment, withQuery } from './requestSupport';
-import type { UserSummary } from '../socket/channelEvents';
+import type { UserSummary } from '../../contract/channelEvents';
 
 const TAG = '[MessageService]';
 
-export type { Message, UserSummary } from '../socket/channelEvents';
+export type { Message, UserSummary } from '../../contract/channelEvents';
 
 export interface ChatConversation {
   _id: string;

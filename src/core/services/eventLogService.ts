@@ -1,6 +1,6 @@
-import { eventLogPageOf, type Reply } from './replies';
 import { getRaw, postRaw } from '../api';
 import { log, summarizeError } from '../log';
+import { dataList, hasId, isRecord, member, type Replied, type Reply } from './reply';
 import { logged, pathSegment } from './requestSupport';
 
 const TAG = '[EventLogService]';
@@ -63,6 +63,15 @@ export const getEventLogsByType = (facilityId: string, eventTypes: string[], opt
 
 export const createEventLog = (record: Record<string, unknown>): Promise<Reply> =>
   logged(TAG, 'Create event log error:', () => postRaw('/api/eventLogs', record));
+
+/** One page of a place's history: its entries (missing counts as none) and its paging, when the server sent one. */
+export function eventLogPageOf(reply: Replied): { entries: EventLog[]; pagination?: { hasMore: boolean; total: number; page: number } } {
+  const pagination = member(reply, 'pagination');
+  return {
+    entries: dataList<EventLog>(reply).filter(hasId),
+    ...(isRecord(pagination) ? { pagination: pagination as { hasMore: boolean; total: number; page: number } } : {}),
+  };
+}
 
 /** A preset: the page's entries, or an empty list on any failure. */
 async function entriesOf(text: string, request: () => Promise<Reply>): Promise<EventLog[]> {

@@ -1,8 +1,8 @@
-import { dataRecordOf, type Reply } from './replies';
+import { dataRecordOf, type Reply } from './reply';
 import { delRaw, getRaw, postRaw, putRaw } from '../api';
 import type { PlaceType } from '../helpers/places';
 import { logged, pathSegment, withQuery } from './requestSupport';
-import type { ViewingPeriod } from '../socket/channelEvents';
+import type { ViewingPeriod } from '../../contract/channelEvents';
 
 const TAG = '[FacilityService]';
 
@@ -16,7 +16,7 @@ export interface MotionDetectionSettings {
   notifyNeighbours: boolean;
 }
 
-export type { ViewingPeriod } from '../socket/channelEvents';
+export type { ViewingPeriod } from '../../contract/channelEvents';
 
 export interface FacilityMember {
   _id: string;

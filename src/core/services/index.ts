@@ -152,9 +152,6 @@ export { STORAGE_KEYS, cleanUserAsyncData, clearSensitiveData, removeStorageItem
 export {
   conversationOf,
   conversationsOf,
-  dataMemberOf,
-  dataRecordOf,
-  eventLogPageOf,
   facilitiesOf,
   facilityOf,
   invitationTokenOf,
@@ -166,4 +163,6 @@ export {
   unreadCountOf,
   viewingPeriodOf,
 } from './replies';
-export type { Reply } from './replies';
+export { dataMemberOf, dataRecordOf } from './reply';
+export type { Reply } from './reply';
+export { eventLogPageOf } from './eventLogService';

@@ -1,45 +1,14 @@
-import type { AxiosResponse } from 'axios';
 import type { ChatConversation, Message } from './conversationService';
-import type { EventLog } from './eventLogService';
 import type { Facility, MonitoringStatus, NeighbourFacilities, ViewingPeriod } from './facilityService';
+import { bodyOf, dataList, hasId, isRecord, member, type Replied } from './reply';
 import type { Schedule } from './scheduleService';
 
 /**
- * The whole reply of a service function. Its body is whatever the server
- * sent: read it with the readers below, each of which says how a body of
- * the wrong shape counts, never by trusting a declared type.
+ * Readers of the bodies of replies, one per record the server sends: each
+ * says how a body of the wrong shape counts. The shapes of replies and the
+ * readers of bare `data` are in ./reply, which the services import; these
+ * readers import the services' record types, and no service imports them.
  */
-export type Reply = AxiosResponse<unknown>;
-
-/**
- * What the readers read of a reply: its body. A whole reply passes, and so
- * does a body kept in the cache as `{ data }`.
- */
-export type Replied = { readonly data?: unknown } | undefined;
-
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasId(value: unknown): value is { _id: string } {
-  return isRecord(value) && typeof value._id === 'string' && value._id.length > 0;
-}
-
-const bodyOf = (reply: Replied): unknown => reply?.data;
-
-/** A member of the body, when the body is a record. */
-function member(reply: Replied, name: string): unknown {
-  const body = bodyOf(reply);
-  return isRecord(body) ? body[name] : undefined;
-}
-
-/** A list member of the body's `data`; anything else counts as empty. */
-function dataList<T>(reply: Replied): T[] {
-  const data = member(reply, 'data');
-  return Array.isArray(data) ? (data as T[]) : [];
-}
 
 /** The user's own places: a body that is not a list counts as none; entries without an id are dropped. */
 export function facilitiesOf(reply: Replied): Facility[] {
@@ -110,25 +79,4 @@ export function unreadCountOf(reply: Replied): number {
   const data = member(reply, 'data');
   const count = isRecord(data) ? data.unreadCount : undefined;
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
-}
-
-/** One page of a place's history: its entries (missing counts as none) and its paging, when the server sent one. */
-export function eventLogPageOf(reply: Replied): { entries: EventLog[]; pagination?: { hasMore: boolean; total: number; page: number } } {
-  const pagination = member(reply, 'pagination');
-  return {
-    entries: dataList<EventLog>(reply).filter(hasId),
-    ...(isRecord(pagination) ? { pagination: pagination as { hasMore: boolean; total: number; page: number } } : {}),
-  };
-}
-
-/** The body's `data` member when it is set (neither missing nor null), whatever it holds. */
-export function dataMemberOf(reply: Replied): unknown {
-  const data = member(reply, 'data');
-  return data === null ? undefined : data;
-}
-
-/** The `data` record of a reply, when there is one. */
-export function dataRecordOf(reply: Replied): Body | undefined {
-  const data = member(reply, 'data');
-  return isRecord(data) ? data : undefined;
 }

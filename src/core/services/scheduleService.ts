@@ -1,4 +1,4 @@
-import type { Reply } from './replies';
+import type { Reply } from './reply';
 import { apiClient, getRaw, postRaw, putRaw } from '../api';
 import { logged, pathSegment, withQuery } from './requestSupport';
 

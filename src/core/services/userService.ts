@@ -1,4 +1,4 @@
-import type { Reply } from './replies';
+import type { Reply } from './reply';
 import { get, putRaw } from '../api';
 import { log, summarizeError } from '../log';
 import type { CurrentUser } from '../session';

@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { log, summarizeError } from '../log';
 import { useAuth } from '../session';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
-import { CHANNEL_EVENTS, type ActiveUsersInGroupPayload, type UserStatusChangedPayload } from './channelEvents';
+import { CHANNEL_EVENTS, type ActiveUsersInGroupPayload, type UserStatusChangedPayload } from '../../contract/channelEvents';
 
 /** Presence per group: group id to the ids of the users present. */
 export type OnlineUsers = Record<string, string[]>;

@@ -1,5 +1,7 @@
 /** What the app expects of the native part: five optional modules and four device events. */
 
+import type { DeviceStatusReport, NetworkType, ThermalStatus } from '../../contract/deviceStatus';
+
 export interface MonitoringStartOptions {
   facilityName?: string;
   title?: string;
@@ -79,16 +81,8 @@ export interface NativeModuleMap {
 
 export type NativeModuleName = keyof NativeModuleMap;
 
-export type ThermalStatus = 'none' | 'light' | 'moderate' | 'severe' | 'critical' | 'emergency' | 'shutdown';
-export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';
-
-/** Payload of "deviceStatus". */
-export interface DeviceStatusReport {
-  battery: { level: number | null; isCharging: boolean | null; temperatureC: number | null };
-  thermal: { status: ThermalStatus };
-  network: { type: NetworkType; signalLevel: number | null };
-  device: { model: string; appVersion: string };
-}
+/** Payload of "deviceStatus": the camera phone's telemetry, which the channel carries on to the server. */
+export type { DeviceStatusReport, NetworkType, ThermalStatus };
 
 /** Payload of "motionDetected". */
 export interface MotionDetectedEvent {

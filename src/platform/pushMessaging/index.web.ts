@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { serverBaseAddress } from '../settings';
-import { DEV_PUSH_ROAD } from './devRoad';
+import { DEV_PUSH_ROAD } from '../../contract/pushRoad';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './types';
 
 /**

@@ -6,7 +6,7 @@ import { log, summarizeError } from '../../core/log';
 import { navigatorCanGoBack } from '../../core/navigation';
 import { addBackPressListener } from '../../platform/backHandler';
 import { Colors, Icon, SemanticColors, Text } from '..';
-import { syncAccountLanguage } from './accountPreferences';
+import { syncAccountLanguage } from '../../core/services/preferencesService';
 
 export interface LanguageSelectorProps {
   visible: boolean;

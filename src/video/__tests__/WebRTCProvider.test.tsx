@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { SocketContext, type SocketContextValue } from '../../core/socket';
 import type { CameraSideDeps } from '../cameraSide';
-import { hostOf, parseIceServers } from '../iceServerSetting';
+import { hostOf, parseIceServers } from '../../contract/iceServerSetting';
 import { useWebRTCContext, WebRTCProvider, type WebRTCContextValue } from '../WebRTCContext';
 
 jest.mock('../camera', () => ({ useCameraSideWork: () => undefined }));

@@ -1,6 +1,6 @@
-import { getRaw, patchRaw } from '../../core/api';
-import { log, summarizeError } from '../../core/log';
-import { STORAGE_KEYS, getSecureStorage } from '../../core/storage';
+import { getRaw, patchRaw } from '../api';
+import { log, summarizeError } from '../log';
+import { STORAGE_KEYS, getSecureStorage } from '../storage';
 
 /** The account's notification preferences, as the server keeps them. */
 export interface NotificationPreferences {

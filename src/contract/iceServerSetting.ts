@@ -1,5 +1,3 @@
-import { log } from '../core/log';
-
 /**
  * The ICE server list of live video from its setting (EXPO_PUBLIC_ICE_SERVERS), written as `stun=<host>;turn=<host>;username=<name>;credential=<secret>`:
  * the STUN server on port 19302, then the TURN relay on port 3478 over UDP
@@ -7,9 +5,9 @@ import { log } from '../core/log';
  * empty (`turn=`) is `serverHost`, the host of the app's server, where the
  * development relay runs. Without a setting the list is empty (host
  * candidates only). No credential is built in, and neither the list nor a
- * part of it is ever logged.
+ * part of it is ever logged: `warn` hears only what was left out.
  */
-export function parseIceServers(setting: string | undefined, serverHost = ''): RTCIceServer[] {
+export function parseIceServers(setting: string | undefined, serverHost = '', warn: (text: string) => void = () => undefined): RTCIceServer[] {
   const fields = new Map<string, string>();
   for (const part of (setting ?? '').split(';')) {
     const at = part.indexOf('=');
@@ -29,7 +27,7 @@ export function parseIceServers(setting: string | undefined, serverHost = ''): R
     servers.push({ urls: `turn:${turn}:3478`, username, credential });
     servers.push({ urls: `turn:${turn}:3478?transport=tcp`, username, credential });
   } else if (turn) {
-    log.warn('[iceServers] The TURN relay is left out: its user name or credential is missing or malformed');
+    warn('[iceServers] The TURN relay is left out: its user name or credential is missing or malformed');
   }
   return servers;
 }

@@ -2,11 +2,10 @@
  * The contract of the event channel, shared by the app and the development
  * back-end: the name of every event and the payload each one carries, in
  * each direction. Both sides name events only through `CHANNEL_EVENTS`.
- * It imports nothing but one record type from below, so that anything may
- * import it.
+ * It imports nothing outside this folder, so that anything may import it.
  */
 
-import type { DeviceStatusReport } from '../../platform/device/types';
+import type { DeviceStatusReport } from './deviceStatus';
 
 export const CHANNEL_EVENTS = {
   // Presence and groups.
