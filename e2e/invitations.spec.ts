@@ -191,6 +191,19 @@ const PAINTED_CAMERA = `(() => {
   navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(10);
 })();`;
 
+/** Resolves once the scanner's video has shown `count` new frames of the painted camera (10 a second, each a fresh paint). */
+const framesShown = (page: Page, count: number) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        const video = document.querySelector('[data-testid="code-scanner-video"]') as HTMLVideoElement;
+        let seen = 0;
+        const next = () => (++seen >= wanted ? resolve() : video.requestVideoFrameCallback(next));
+        video.requestVideoFrameCallback(next);
+      }),
+    count,
+  );
+
 const moduleGrid = (value: string) => {
   const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
   return { size: modules.size, data: Array.from(modules.data) };
@@ -235,6 +248,8 @@ test('the scanner of the account tab reads codes from the camera: a foreign code
   // The camera now sees a web link carrying the token; after OK the scanner takes it.
   const webLink = `https://example.invalid/join?ref=mail&token=${invitationToken}`;
   await page.evaluate((code) => ((window as unknown as { __shownCode: unknown }).__shownCode = code), moduleGrid(webLink));
+  // OK lets the scanner read the next frame: the camera's picture must have moved on to the new code first.
+  await framesShown(page, 3);
   await dialog.getByRole('button', { name: text('pl', 'common.ok'), exact: true }).click();
   await expect(page.getByTestId('invitation-role')).toContainText(text('pl', 'invitation.roleOnlyAlarm'), { timeout: 30_000 });
   await expect(page.getByText(placeName, { exact: true })).toBeVisible();

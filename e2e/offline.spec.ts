@@ -159,8 +159,11 @@ test('offline, a chat send ends as a failure: the text stays in the input, nothi
   await expect(input).toHaveValue('Never sent');
   await expect(page.getByText(text('en', 'messages.sendError'))).toHaveCount(0);
 
-  // Sent again once the connection is back, it goes out once: the failed send left nothing waiting.
+  // Sent again once the connection and the channel are back, it goes out once: the failed send left nothing waiting.
+  // (A sent message shows when the channel brings it back, so the send waits for the channel's reconnection.)
+  const channelBack = page.waitForEvent('console', { predicate: (line) => line.text().startsWith('[SocketContext] Connected') });
   await backOnline(page);
+  await channelBack;
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-message-content').getByText('Never sent', { exact: true })).toBeVisible();
   await expect(input).toHaveValue('');
