@@ -8,9 +8,10 @@
  *   count that alternate app and bare, as min, median and max;
  * - through the development relay against the direct path, in the same run:
  *   a viewer's first decoded frame, and the camera's CPU time with 0 and 3
- *   viewers, over windows that alternate the two paths. On the relay path the camera's and the viewers' browsers each run
- *   in a network of their own with no route between them (testing/testNetworks.ts);
- *   on the direct path both run beside the back-end.
+ *   viewers, over windows that alternate the two paths. On the relay path
+ *   the camera's and the viewers' browsers each run in a network of their
+ *   own with no route between them (testing/testNetworks.ts); on the direct
+ *   path both run beside the back-end.
  *
  * Run through scripts/benchLive.sh, which builds the app and runs this in a
  * loopback-only network namespace: npx tsx bench/liveVideo.ts <app dist>
