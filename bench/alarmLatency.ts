@@ -2,7 +2,9 @@
  * How fast an alarm reaches another phone: from the trigger request to the
  * alarm overlay on screen in a second browser context, beside a bare round
  * trip over the same server's event channel in the same run. Prints medians
- * and their ratio; it asserts nothing.
+ * and their ratio; it asserts nothing. Times are taken on the machine's wall
+ * clock at a fraction of a millisecond, read the same way in node and on the
+ * page.
  *
  * Run through scripts/benchAlarm.sh (loopback only): npx tsx bench/alarmLatency.ts <web dist>
  */
@@ -11,7 +13,7 @@ import type { Page } from '@playwright/test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import { openApp, storeSession } from '../e2e/support/app';
-import { median, print, spread } from './figures';
+import { clock, median, print, spread } from './figures';
 import { benchAccount, benchServer, postJson, quietBrowser } from './setup';
 
 const ROUNDS = Math.max(20, Number(process.env.BENCH_ROUNDS ?? 25));
@@ -34,7 +36,7 @@ const HEAR = `(() => {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.includes('"alarmTriggered"')) window.__alarmHeardAt = Date.now();
+        if (typeof event.data === 'string' && event.data.includes('"alarmTriggered"')) window.__alarmHeardAt = performance.timeOrigin + performance.now();
       });
     }
   };
@@ -44,7 +46,7 @@ const WATCH = `(() => {
   window.__alarmShownAt = undefined;
   const seen = () => document.querySelector('[data-testid="alarm-overlay"]');
   const observer = new MutationObserver(() => {
-    if (window.__alarmShownAt === undefined && seen()) window.__alarmShownAt = Date.now();
+    if (window.__alarmShownAt === undefined && seen()) window.__alarmShownAt = performance.timeOrigin + performance.now();
   });
   observer.observe(document, { childList: true, subtree: true });
 })()`;
@@ -82,9 +84,9 @@ async function main(): Promise<void> {
 
     const oneAlarm = async (): Promise<number> => {
       await page.evaluate(WATCH);
-      const started = Date.now();
+      const started = clock();
       const reply = await postJson(`${url}/api/triggerAlarm`, raiser.token, { facilityId, type: 'intrusion', triggeredBy: raiser.id, message: 'bench' });
-      const replied = Date.now();
+      const replied = clock();
       if (reply.status !== 201) throw new Error(`trigger refused: ${reply.status}`);
       // A function, not a text: the server's content policy forbids evaluating texts on the page.
       await page.waitForFunction(() => (window as unknown as { __alarmShownAt?: number }).__alarmShownAt !== undefined, undefined, {

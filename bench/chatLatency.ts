@@ -6,7 +6,9 @@
  *   with 10;
  * - a conversation of 50 messages of 2,000 characters drawn, beside one of 50
  *   short messages.
- * Prints medians and their ratios; it asserts nothing.
+ * Prints medians and their ratios as each is measured (a step that fails
+ * leaves the others standing); it asserts nothing. Every time is taken with
+ * the pages' high-resolution clock.
  *
  * Run through scripts/benchChat.sh (loopback only): npx tsx bench/chatLatency.ts <web dist>
  */
@@ -16,42 +18,44 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import type { DevServer } from '../server/src/app';
 import { openApp, storeSession } from '../e2e/support/app';
-import { median, print, spread } from './figures';
+import { median, print, spread, step } from './figures';
 import { benchAccount, benchServer, postJson, quietBrowser, type BenchAccount } from './setup';
 
 const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 21));
 const RENDER_ROUNDS = Math.max(5, Math.round(ROUNDS / 3));
 
 /**
- * Notes, on the page, the time of the last press of the send button and of
+ * Notes, on the page's clock (the machine's wall clock at a fraction of a
+ * millisecond, the same in every page), the time of the last press of the send button and of
  * the first moment a bubble with the awaited text is drawn.
  */
 const INSTRUMENT = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.includes('"newMessage"') && window.__awaitText && event.data.includes(window.__awaitText)) window.__heardAt = Date.now();
+        if (typeof event.data === 'string' && event.data.includes('"newMessage"') && window.__awaitText && event.data.includes(window.__awaitText)) window.__heardAt = now();
       });
     }
   };
   document.addEventListener('pointerup', (event) => {
-    if (event.target instanceof Element && event.target.closest('[data-testid="chat-send"]')) window.__upAt = Date.now();
+    if (event.target instanceof Element && event.target.closest('[data-testid="chat-send"]')) window.__upAt = now();
   }, true);
   document.addEventListener('pointerdown', (event) => {
-    if (event.target instanceof Element && event.target.closest('[data-testid="chat-send"]')) window.__sentAt = Date.now();
-    if (event.target instanceof Element && event.target.closest('[data-testid^="conversation-row-"], [data-testid="tab-MessagesTab"]')) window.__pressedAt = Date.now();
+    if (event.target instanceof Element && event.target.closest('[data-testid="chat-send"]')) window.__sentAt = now();
+    if (event.target instanceof Element && event.target.closest('[data-testid^="conversation-row-"], [data-testid="tab-MessagesTab"]')) window.__pressedAt = now();
   }, true);
   new MutationObserver(() => {
     const want = window.__awaitText;
     if (want && window.__shownAt === undefined) {
       for (const node of document.querySelectorAll('[data-testid="chat-message-content"]')) {
-        if (node.textContent === want) { window.__shownAt = Date.now(); break; }
+        if (node.textContent === want) { window.__shownAt = now(); break; }
       }
     }
     const selector = window.__awaitSelector;
-    if (selector && window.__drawnAt === undefined && document.querySelectorAll(selector).length >= (window.__awaitCount || 1)) window.__drawnAt = Date.now();
+    if (selector && window.__drawnAt === undefined && document.querySelectorAll(selector).length >= (window.__awaitCount || 1)) window.__drawnAt = now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
@@ -75,14 +79,15 @@ function roundTrip(socket: Socket, conversationId: string): Promise<number> {
 }
 
 /**
- * Loads the app afresh on its first screen: a reload alone brings back the
- * screen the page was on, which the app keeps for the tab in sessionStorage.
+ * Loads the app afresh at its first address: the address carries the screen,
+ * so a reload would bring back the one the page was on (and the screen kept
+ * for the tab in sessionStorage is dropped too).
  */
 async function startAfresh(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const key of Object.keys(window.sessionStorage)) if (key.startsWith('vennara:page:')) window.sessionStorage.removeItem(key);
   });
-  await page.reload();
+  await page.goto('/');
   await page.waitForSelector('[data-testid="PlacesList-screen"]', { timeout: 30_000 });
 }
 
@@ -104,13 +109,10 @@ async function timeToDraw(page: Page, press: () => Promise<void>, selector: stri
   return drawnAt - pressedAt;
 }
 
-async function main(): Promise<void> {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  require('../testing/loadSettings')();
-  const server: DevServer = await benchServer(dist);
-  const url = server.url;
+/** A message from the send button in one context to its bubble in another, beside a bare channel round trip. */
+async function sendToBubble(browser: Browser, server: DevServer): Promise<void> {
+  const { url } = server;
   const { store } = server.context;
-  const browser = await quietBrowser();
   const sends: number[] = [];
   const toFrame: number[] = [];
   const pressToPost: number[] = [];
@@ -118,22 +120,17 @@ async function main(): Promise<void> {
   const postTimes: number[] = [];
   const frameToBubble: number[] = [];
   const trips: number[] = [];
-  const lists: Record<'many' | 'few', number[]> = { many: [], few: [] };
-  const chats: Record<'long' | 'short', number[]> = { long: [], short: [] };
-  let channel: Socket | null = null;
+  const sender = await benchAccount(url, 'sender');
+  const receiver = await benchAccount(url, 'receiver');
+  const facility = store.facilities.create({ ownerId: receiver.id, name: 'Bench house', address: '', description: '', placeType: 'house' });
+  store.relations.create({ facilityId: facility.id, userId: sender.id, onlyAlarm: false, status: 'active', invitedById: receiver.id, invitationId: null });
+  const direct = store.conversations.directOf(receiver.id, sender.id);
+  const senderPhone = await phone(browser, url, sender);
+  const receiverPhone = await phone(browser, url, receiver);
+  const channel = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: receiver.token } });
   try {
-    const sender = await benchAccount(url, 'sender');
-    const receiver = await benchAccount(url, 'receiver');
-    const facility = store.facilities.create({ ownerId: receiver.id, name: 'Bench house', address: '', description: '', placeType: 'house' });
-    store.relations.create({ facilityId: facility.id, userId: sender.id, onlyAlarm: false, status: 'active', invitedById: receiver.id, invitationId: null });
-    const direct = store.conversations.directOf(receiver.id, sender.id);
-
-    // 1. Send to render: both phones in the direct chat.
-    const senderPhone = await phone(browser, url, sender);
-    const receiverPhone = await phone(browser, url, receiver);
-    for (const page of [senderPhone, receiverPhone]) {
-      await page.getByTestId('tab-MessagesTab').click();
-    }
+    // Both phones in the direct chat.
+    for (const page of [senderPhone, receiverPhone]) await page.getByTestId('tab-MessagesTab').click();
     const first = `first ${Date.now()}`;
     await postJson(`${url}/api/conversations/${direct.id}/messages`, sender.token, { content: first });
     for (const page of [senderPhone, receiverPhone]) {
@@ -142,13 +139,14 @@ async function main(): Promise<void> {
       await page.getByTestId(`conversation-row-${direct.id}`).click();
       await page.getByTestId('chat-message-content').getByText(first, { exact: true }).waitFor();
     }
-    channel = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: receiver.token } });
-    await new Promise<void>((resolve, reject) => {
-      channel!.once('connect', () => resolve());
-      channel!.once('connect_error', reject);
-    });
+    if (!channel.connected) {
+      await new Promise<void>((resolve, reject) => {
+        channel.once('connect', () => resolve());
+        channel.once('connect_error', reject);
+      });
+    }
     const input = senderPhone.getByTestId('chat-input');
-    const oneSend = async (round: number) => {
+    const oneSend = async (round: number, keep: boolean) => {
       const text = `message ${round} ${Date.now()}`;
       await receiverPhone.evaluate((want) => {
         const win = window as unknown as Win & { __awaitText?: string };
@@ -160,7 +158,7 @@ async function main(): Promise<void> {
       await senderPhone.getByTestId('chat-send').click();
       await receiverPhone.waitForFunction(() => (window as unknown as Win).__shownAt !== undefined, undefined, { timeout: 10_000, polling: 'raf' });
       const [shownAt, heardAt] = await receiverPhone.evaluate(() => [(window as unknown as Win).__shownAt!, (window as unknown as Win).__heardAt!]);
-      const sentAt = await senderPhone.evaluate(() => (window as unknown as Win).__sentAt!);
+      const [sentAt, upAt] = await senderPhone.evaluate(() => [(window as unknown as Win).__sentAt!, (window as unknown as Win).__upAt!]);
       // The sender's own copy too, so the next round starts from a settled screen.
       await senderPhone.getByTestId('chat-message-content').getByText(text, { exact: true }).waitFor();
       const post = await senderPhone.evaluate(() => {
@@ -170,101 +168,31 @@ async function main(): Promise<void> {
           .at(-1) as PerformanceResourceTiming;
         return { start: performance.timeOrigin + entry.startTime, end: performance.timeOrigin + entry.responseEnd };
       });
+      if (!keep) return;
       pressToPost.push(post.start - sentAt);
-      upToPost.push(post.start - (await senderPhone.evaluate(() => (window as unknown as Win).__upAt!)));
+      upToPost.push(post.start - upAt);
       postTimes.push(post.end - post.start);
       toFrame.push(heardAt - sentAt);
       frameToBubble.push(shownAt - heardAt);
-      return shownAt - sentAt;
+      sends.push(shownAt - sentAt);
     };
-    await oneSend(-1);
+    // A warm-up of each, then rounds that turn which goes first.
+    await oneSend(-1, false);
     await roundTrip(channel, direct.id);
-    toFrame.length = 0;
-    pressToPost.length = 0;
-    upToPost.length = 0;
-    postTimes.length = 0;
-    frameToBubble.length = 0;
     for (let round = 0; round < ROUNDS; round++) {
       if (round % 2) {
-        sends.push(await oneSend(round));
+        await oneSend(round, true);
         trips.push(await roundTrip(channel, direct.id));
       } else {
         trips.push(await roundTrip(channel, direct.id));
-        sends.push(await oneSend(round));
+        await oneSend(round, true);
       }
-    }
-    await senderPhone.context().close();
-    await receiverPhone.context().close();
-
-    // 2. The list: 1,000 conversations against 10, each with a last message.
-    const listOwner = async (label: string, size: number) => {
-      const owner = await benchAccount(url, label);
-      for (let i = 0; i < size; i++) {
-        const other = store.users.create({
-          email: `${label}-${i}-${Date.now()}@example.com`,
-          passwordHash: 'x',
-          firstName: `Person ${i}`,
-          lastName: 'Bench',
-          active: true,
-        });
-        const conversation = store.conversations.directOf(owner.id, other.id);
-        store.conversations.addMessage(conversation.id, other.id, `Hello number ${i}, how is the house?`);
-      }
-      return owner;
-    };
-    const many = await listOwner('many', 1000);
-    const few = await listOwner('few', 10);
-    const listPages = { many: await phone(browser, url, many), few: await phone(browser, url, few) };
-    const listRound = async (which: 'many' | 'few') => {
-      const page = listPages[which];
-      await startAfresh(page);
-      lists[which].push(await timeToDraw(page, () => page.getByTestId('tab-MessagesTab').click(), '[data-testid^="conversation-row-"]', 10));
-    };
-    await listRound('many');
-    await listRound('few');
-    lists.many.length = 0;
-    lists.few.length = 0;
-    for (let round = 0; round < RENDER_ROUNDS; round++) {
-      for (const which of round % 2 ? (['many', 'few'] as const) : (['few', 'many'] as const)) await listRound(which);
-    }
-
-    // 3. A conversation of 50 messages of 2,000 characters against one of 50 short ones.
-    const reader = await benchAccount(url, 'reader');
-    const chatOf = (size: number) => {
-      const other = store.users.create({
-        email: `writer-${size}-${Date.now()}@example.com`,
-        passwordHash: 'x',
-        firstName: 'Writer',
-        lastName: String(size),
-        active: true,
-      });
-      const conversation = store.conversations.directOf(reader.id, other.id);
-      for (let i = 0; i < 50; i++)
-        store.conversations.addMessage(conversation.id, i % 3 ? other.id : reader.id, `${i} `.padEnd(size, 'lorem ipsum dolor sit amet '));
-      return conversation.id;
-    };
-    const conversations = { long: chatOf(2000), short: chatOf(12) };
-    const readerPage = await phone(browser, url, reader);
-    const chatRound = async (which: 'long' | 'short') => {
-      await startAfresh(readerPage);
-      await readerPage.getByTestId('tab-MessagesTab').click();
-      const row = readerPage.getByTestId(`conversation-row-${conversations[which]}`);
-      await row.waitFor();
-      chats[which].push(await timeToDraw(readerPage, () => row.click(), '[data-testid="chat-message-content"]', 50));
-    };
-    await chatRound('long');
-    await chatRound('short');
-    chats.long.length = 0;
-    chats.short.length = 0;
-    for (let round = 0; round < RENDER_ROUNDS; round++) {
-      for (const which of round % 2 ? (['long', 'short'] as const) : (['short', 'long'] as const)) await chatRound(which);
     }
   } finally {
-    channel?.close();
-    await browser.close();
-    await server.close();
+    channel.close();
+    await senderPhone.context().close();
+    await receiverPhone.context().close();
   }
-  print(`Chat, over one development server on loopback:`);
   print(`  send button to the bubble on screen in a second context (${ROUNDS} rounds): ${spread(sends, 1)}`);
   print(`  bare channel round trip (acknowledged joinConversation):          ${spread(trips, 1)}`);
   print(`  ratio of medians: ${(median(sends) / median(trips)).toFixed(2)} round trips`);
@@ -272,14 +200,108 @@ async function main(): Promise<void> {
   print(`            of that, from the press to the post leaving the page ${spread(pressToPost, 1)}, and the post itself ${spread(postTimes, 1)}`);
   print(`            (from the button's release to the post leaving: ${spread(upToPost, 1)})`);
   print(`            from that frame to the bubble drawn (the app's handling and render) ${spread(frameToBubble, 1)}`);
-  print(`  conversation list, tab press to the first 10 rows drawn (${RENDER_ROUNDS} rounds each):`);
-  print(`    1,000 conversations: ${spread(lists.many, 1)}`);
-  print(`    10 conversations:    ${spread(lists.few, 1)}`);
-  print(`    ratio of medians: ${(median(lists.many) / median(lists.few)).toFixed(2)}`);
-  print(`  conversation screen, row press to all 50 messages drawn (${RENDER_ROUNDS} rounds each):`);
-  print(`    50 messages of 2,000 characters: ${spread(chats.long, 1)}`);
-  print(`    50 short messages:               ${spread(chats.short, 1)}`);
-  print(`    ratio of medians: ${(median(chats.long) / median(chats.short)).toFixed(2)}`);
+}
+
+/** A new account with `size` direct conversations, each with a last message. */
+async function listOwner(server: DevServer, label: string, size: number): Promise<BenchAccount> {
+  const { store } = server.context;
+  const owner = await benchAccount(server.url, label);
+  for (let i = 0; i < size; i++) {
+    const other = store.users.create({
+      email: `${label}-${i}-${Date.now()}@example.com`,
+      passwordHash: 'x',
+      firstName: `Person ${i}`,
+      lastName: 'Bench',
+      active: true,
+    });
+    const conversation = store.conversations.directOf(owner.id, other.id);
+    store.conversations.addMessage(conversation.id, other.id, `Hello number ${i}, how is the house?`);
+  }
+  return owner;
+}
+
+/**
+ * Runs `measure` once for each case as a warm-up, then `rounds` times each
+ * in rounds that turn which case goes first; the times of each case.
+ */
+async function alternating<K extends string>(cases: readonly [K, K], rounds: number, measure: (which: K) => Promise<number>): Promise<Record<K, number[]>> {
+  const times = { [cases[0]]: [], [cases[1]]: [] } as unknown as Record<K, number[]>;
+  for (const which of cases) await measure(which);
+  for (let round = 0; round < rounds; round++) {
+    for (const which of round % 2 ? cases : ([cases[1], cases[0]] as const)) times[which].push(await measure(which));
+  }
+  return times;
+}
+
+/** The conversation list drawn with 1,000 conversations, beside the same list with 10. */
+async function conversationList(browser: Browser, server: DevServer): Promise<void> {
+  const owners = { many: await listOwner(server, 'many', 1000), few: await listOwner(server, 'few', 10) };
+  const pages = { many: await phone(browser, server.url, owners.many), few: await phone(browser, server.url, owners.few) };
+  try {
+    const lists = await alternating(['many', 'few'] as const, RENDER_ROUNDS, async (which) => {
+      const page = pages[which];
+      await startAfresh(page);
+      return timeToDraw(page, () => page.getByTestId('tab-MessagesTab').click(), '[data-testid^="conversation-row-"]', 10);
+    });
+    print(`  conversation list, tab press to the first 10 rows drawn (${RENDER_ROUNDS} rounds each):`);
+    print(`    1,000 conversations: ${spread(lists.many, 1)}`);
+    print(`    10 conversations:    ${spread(lists.few, 1)}`);
+    print(`    ratio of medians: ${(median(lists.many) / median(lists.few)).toFixed(2)}`);
+  } finally {
+    for (const page of Object.values(pages)) await page.context().close();
+  }
+}
+
+/** A conversation of 50 messages of 2,000 characters drawn, beside one of 50 short ones. */
+async function longMessages(browser: Browser, server: DevServer): Promise<void> {
+  const { store } = server.context;
+  const reader = await benchAccount(server.url, 'reader');
+  const chatOf = (size: number) => {
+    const other = store.users.create({
+      email: `writer-${size}-${Date.now()}@example.com`,
+      passwordHash: 'x',
+      firstName: 'Writer',
+      lastName: String(size),
+      active: true,
+    });
+    const conversation = store.conversations.directOf(reader.id, other.id);
+    for (let i = 0; i < 50; i++)
+      store.conversations.addMessage(conversation.id, i % 3 ? other.id : reader.id, `${i} `.padEnd(size, 'lorem ipsum dolor sit amet '));
+    return conversation.id;
+  };
+  const conversations = { long: chatOf(2000), short: chatOf(12) };
+  const page = await phone(browser, server.url, reader);
+  try {
+    const chats = await alternating(['long', 'short'] as const, RENDER_ROUNDS, async (which) => {
+      await startAfresh(page);
+      await page.getByTestId('tab-MessagesTab').click();
+      const row = page.getByTestId(`conversation-row-${conversations[which]}`);
+      await row.waitFor();
+      return timeToDraw(page, () => row.click(), '[data-testid="chat-message-content"]', 50);
+    });
+    print(`  conversation screen, row press to all 50 messages drawn (${RENDER_ROUNDS} rounds each):`);
+    print(`    50 messages of 2,000 characters: ${spread(chats.long, 1)}`);
+    print(`    50 short messages:               ${spread(chats.short, 1)}`);
+    print(`    ratio of medians: ${(median(chats.long) / median(chats.short)).toFixed(2)}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  require('../testing/loadSettings')();
+  const server: DevServer = await benchServer(dist);
+  const browser = await quietBrowser();
+  try {
+    print(`Chat, over one development server on loopback:`);
+    await step('  send to bubble', () => sendToBubble(browser, server));
+    await step('  conversation list', () => conversationList(browser, server));
+    await step('  conversation screen', () => longMessages(browser, server));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -13,3 +13,23 @@ export function spread(values: number[], digits = 0): string {
   const ms = (value: number) => `${value.toFixed(digits)} ms`;
   return `median ${ms(median(values))}, min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
 }
+
+/**
+ * This machine's wall clock in milliseconds, at a fraction of a millisecond:
+ * a page reads the same clock as `performance.timeOrigin + performance.now()`,
+ * so times taken in node and in pages can be set against each other.
+ */
+export const clock = () => performance.timeOrigin + performance.now();
+
+/**
+ * Runs one measuring step of a benchmark. A step that fails is printed and
+ * the run goes on with the next one; the exit code then tells of the failure.
+ */
+export async function step(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    process.exitCode = 1;
+    print(`${name}: failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}

@@ -4,12 +4,14 @@
  *   app and for a bare WebRTC page pair that speaks the same events over the
  *   same server, in alternating runs, as medians and their ratio;
  * - the CPU time of the camera's browser with 0, 1, 3 and 5 viewers, for the
- *   app's camera and for the bare camera page;
+ *   app's camera and for the bare camera page, over several windows per
+ *   count that alternate app and bare, as min, median and max;
  * - through the development relay against the direct path, in the same run:
  *   a viewer's first decoded frame, and the camera's CPU time with 0 and 3
- *   viewers. On the relay path the camera's and the viewers' browsers each run
- *   in a network of their own with no route between them (testing/testNetworks.ts);
- *   on the direct path both run beside the back-end.
+ *   viewers, over windows that alternate the two paths. On the relay path
+ *   the camera's and the viewers' browsers each run in a network of their
+ *   own with no route between them (testing/testNetworks.ts); on the direct
+ *   path both run beside the back-end.
  *
  * Run through scripts/benchLive.sh, which builds the app and runs this in a
  * loopback-only network namespace: npx tsx bench/liveVideo.ts <app dist>
@@ -19,6 +21,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import type { DevServer } from '../server/src/app';
+import { emulateConnected } from '../e2e/support/browser';
 import { encryptText } from '../src/core/storage/cipher';
 import { selectedPairs } from '../testing/candidatePairs';
 import { chromiumPath } from '../testing/chromiumPath';
@@ -30,6 +33,10 @@ import { benchAccount, benchServer, type BenchAccount } from './setup';
 
 const RUNS = Number(process.env.BENCH_ROUNDS ?? 12);
 const CPU_WINDOW_MS = Number(process.env.BENCH_CPU_WINDOW_MS ?? 5000);
+/** Windows of CPU time per viewer count and side. */
+const CPU_WINDOWS = Math.max(3, Number(process.env.BENCH_CPU_WINDOWS ?? 5));
+/** Time given to new viewers' connections before a window opens, so that setting them up is not counted. */
+const CPU_SETTLE_MS = Number(process.env.BENCH_CPU_SETTLE_MS ?? 1000);
 const TARGET_RATIO = 1.3;
 const RELAY_TARGET_RATIO = 1.5;
 let ARGS = [...FAKE_MEDIA_ARGS, ...QUIET_CHROMIUM_ARGS];
@@ -75,17 +82,10 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** A connected browser in the loopback-only namespace, as in the browser tests. */
-async function connected(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e9, uploadThroughput: 1e9 });
-}
-
 /** The app signed in as the account, on the places list. */
 async function appPage(browser: Browser, who: BenchAccount): Promise<Page> {
   const page = await (await newContext(browser)).newPage();
-  await connected(page);
+  await emulateConnected(page);
   await page.goto(server.url + '/__test/outbox');
   const pass = process.env.EXPO_PUBLIC_STORAGE_PASS_PHRASE ?? '';
   const items = { authToken: encryptText(JSON.stringify(who.token), pass), refreshToken: encryptText(JSON.stringify(who.refreshToken), pass), userId: who.id };
@@ -158,7 +158,7 @@ let bareScript = '';
 async function barePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['camera', 'microphone'], bypassCSP: true });
   const page = await context.newPage();
-  await connected(page);
+  await emulateConnected(page);
   await page.goto(server.url + '/__test/outbox');
   await page.addScriptTag({ content: bareScript });
   return page;
@@ -195,10 +195,46 @@ async function cpuOver(...pids: number[]): Promise<number[]> {
   return pids.map((pid, index) => cpuSeconds(pid) - before[index]);
 }
 
-const cpuText = (used: number) => `${((used / (CPU_WINDOW_MS / 1000)) * 100).toFixed(0)} % of a core (${used.toFixed(2)} s in ${CPU_WINDOW_MS / 1000} s)`;
+const share = (used: number) => (used / (CPU_WINDOW_MS / 1000)) * 100;
 
-async function cameraCpu(pid: number): Promise<string> {
-  return cpuText((await cpuOver(pid))[0]);
+/** Median, least and most share of a core over the windows. */
+function cpuText(used: number[]): string {
+  const pct = (value: number) => `${value.toFixed(0)} %`;
+  const shares = used.map(share);
+  return `median ${pct(median(shares))} of a core, min ${pct(Math.min(...shares))}, max ${pct(Math.max(...shares))} (${used.length} windows of ${CPU_WINDOW_MS / 1000} s)`;
+}
+
+/** One side measured in turn with others: its viewers start watching before each window and stop after it. */
+interface CpuSide {
+  name: string;
+  watch(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The CPU seconds of each process tree in `pids` over CPU_WINDOWS windows
+ * per side, the sides taking turns (which goes first alternates); per side,
+ * one list of windows for each pid.
+ */
+async function cpuTurns(sides: CpuSide[], pids: number[]): Promise<Map<CpuSide, number[][]>> {
+  const used = new Map(sides.map((side) => [side, pids.map(() => [] as number[])]));
+  for (let window = 0; window < CPU_WINDOWS; window++) {
+    for (const side of window % 2 ? [...sides].reverse() : sides) {
+      await side.watch();
+      await new Promise((resolve) => setTimeout(resolve, CPU_SETTLE_MS));
+      const windowUse = await cpuOver(...pids);
+      await side.stop();
+      windowUse.forEach((value, index) => used.get(side)![index].push(value));
+    }
+  }
+  return used;
+}
+
+/** Windows of CPU seconds with nobody watching. */
+async function idleWindows(pid: number): Promise<number[]> {
+  const used: number[] = [];
+  for (let window = 0; window < CPU_WINDOWS; window++) used.push((await cpuOver(pid))[0]);
+  return used;
 }
 
 interface LivePath {
@@ -262,17 +298,28 @@ async function relayFigures(networks: TestNetworks): Promise<void> {
     print(`  relay (camera and viewer in networks with no route between them): ${spread(times.relay)}`);
     print(`  ratio of medians: ${(median(times.relay) / median(times.direct)).toFixed(2)}x (target at most ${RELAY_TARGET_RATIO}x)`);
 
-    print(`CPU time of the camera's browser, each camera in a browser of its own, over ${CPU_WINDOW_MS / 1000} s:`);
-    for (const { name, cameraServer } of paths) print(`  ${name} camera, 0 viewers: ${await cameraCpu(cameraServer.process().pid!)}`);
+    print(`CPU time of the camera's browser, each camera in a browser of its own, windows alternating direct and relay:`);
+    for (const { name, cameraServer } of paths) print(`  ${name} camera, 0 viewers: ${cpuText(await idleWindows(cameraServer.process().pid!))}`);
+    const sides = paths.map(({ name, cameraServer, viewers }) => ({
+      name,
+      pid: cameraServer.process().pid!,
+      watch: async () => {
+        for (const viewer of viewers) await appOpenLive(viewer);
+      },
+      stop: async () => {
+        for (const viewer of viewers) await appLeaveLive(viewer);
+      },
+    }));
+    // Every window counts both cameras and the relay; each side's figure is its own camera's, in the windows when it served.
+    const pids = [...sides.map((side) => side.pid), relay.pid];
+    const turns = await cpuTurns(sides, pids);
     const withThree: number[] = [];
-    for (const { name, cameraServer, viewers } of paths) {
-      for (const viewer of viewers) await appOpenLive(viewer);
-      const [camera, relayed] = await cpuOver(cameraServer.process().pid!, relay.pid);
-      withThree.push(camera);
-      print(`  ${name} camera, 3 viewers: ${cpuText(camera)}; the relay meanwhile: ${cpuText(relayed)}`);
-      for (const viewer of viewers) await appLeaveLive(viewer);
-    }
-    print(`  ratio with 3 viewers, relay to direct: ${(withThree[1] / withThree[0]).toFixed(2)}x`);
+    sides.forEach((side, index) => {
+      const used = turns.get(side)!;
+      withThree.push(median(used[index]));
+      print(`  ${side.name} camera, 3 viewers: ${cpuText(used[index])}; the relay meanwhile: ${cpuText(used[pids.length - 1])}`);
+    });
+    print(`  ratio of medians with 3 viewers, relay to direct: ${(withThree[1] / withThree[0]).toFixed(2)}x`);
   } finally {
     for (const browserServer of servers) await browserServer.close();
     await relay.stop();
@@ -346,8 +393,8 @@ async function main(): Promise<void> {
     print(`  bare WebRTC page pair (join to a decoded frame):       ${spread(times.bare)}`);
     print(`  ratio of medians: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`);
 
-    print(`CPU time of the camera's browser (both cameras live, one with the viewers), over ${CPU_WINDOW_MS / 1000} s:`);
-    print(`  0 viewers: ${await cameraCpu(cameraPid)}`);
+    print(`CPU time of the camera's browser (both cameras live, one with the viewers), windows alternating app and bare:`);
+    print(`  0 viewers: ${cpuText(await idleWindows(cameraPid))}`);
     const appViewers: Page[] = [appViewer];
     for (const neighbour of appPlace.neighbours.slice(1)) {
       const page = await appPage(viewerBrowser, neighbour);
@@ -363,19 +410,34 @@ async function main(): Promise<void> {
       );
       bareViewers.push(page);
     }
-    let watchingApp = 0;
     for (const count of [1, 3, 5]) {
-      for (; watchingApp < count; watchingApp++) await appOpenLive(appViewers[watchingApp]);
-      print(`  app camera, ${count} viewer(s): ${await cameraCpu(cameraPid)}`);
+      const app: CpuSide = {
+        name: 'app',
+        watch: async () => {
+          for (const page of appViewers.slice(0, count)) await appOpenLive(page);
+        },
+        stop: async () => {
+          for (const page of appViewers.slice(0, count)) await appLeaveLive(page);
+        },
+      };
+      const bare: CpuSide = {
+        name: 'bare',
+        watch: async () => {
+          for (const page of bareViewers.slice(0, count)) await page.evaluate((room) => (window as never as Bare).bare.watch(room), barePlace.placeId);
+        },
+        stop: async () => {
+          for (const page of bareViewers.slice(0, count)) await page.evaluate((room) => (window as never as Bare).bare.leave(room), barePlace.placeId);
+        },
+      };
+      const turns = await cpuTurns([app, bare], [cameraPid]);
+      const [appUsed] = turns.get(app)!;
+      const [bareUsed] = turns.get(bare)!;
+      const lead = `  ${count} viewer(s): `;
+      const pad = ' '.repeat(lead.length);
+      print(`${lead}app camera  ${cpuText(appUsed)}`);
+      print(`${pad}bare camera ${cpuText(bareUsed)}`);
+      print(`${pad}ratio of medians, app to bare: ${(median(appUsed) / median(bareUsed)).toFixed(2)}x`);
     }
-    for (const page of appViewers) await appLeaveLive(page);
-    let watchingBare = 0;
-    for (const count of [1, 3, 5]) {
-      for (; watchingBare < count; watchingBare++)
-        await bareViewers[watchingBare].evaluate((room) => (window as never as Bare).bare.watch(room), barePlace.placeId);
-      print(`  bare camera, ${count} viewer(s): ${await cameraCpu(cameraPid)}`);
-    }
-    for (const page of bareViewers) await page.evaluate((room) => (window as never as Bare).bare.leave(room), barePlace.placeId);
     await viewerBrowser.close();
     await cameraBrowser.close();
     await cameraServer.close();

@@ -1,21 +1,25 @@
 /**
  * Load figures of the development back-end, beside a bare HTTP server
  * answering the same requests on loopback in the same run. Prints figures
- * only; asserts nothing. Every loop has a fixed count, and every request goes
- * to 127.0.0.1.
+ * only; asserts nothing. Every loop has a fixed count; every request goes to
+ * 127.0.0.1, each from the loopback address of the phone it stands for.
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { signInLimiters } from '../server/src/routes/auth';
+import { median, print } from './figures';
 import { benchServer } from './setup';
 
 const SIGN_INS = 200;
 const READS = 500;
 const FAILED_SIGN_INS = 20_000;
 const FAILED_BATCH = 100;
+/** Failed sign-ins from each client address: well under the limiter's free failures per client, so each is a password check. */
+const FAILED_PER_CLIENT = 10;
+const PLACE_COUNTS = [10, 100, 1000];
+const NEIGHBOURS_PER_PLACE = 4;
+const PLACE_LIST_ROUNDS = 21;
 const PASSWORD = 'Bench12345';
-
-const print = (line: string) => process.stdout.write(line + '\n');
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -71,8 +75,10 @@ function send(base: string, call: Call): Promise<number> {
   });
 }
 
-/** The i-th phone's loopback address: 127.0.1.1, 127.0.1.2, ... */
+/** The i-th phone's loopback address: 127.0.1.1, 127.0.1.2, ... (all of 127.0.0.0/8 is this machine's). */
 const phone = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
+/** The i-th client of the failed sign-ins: 127.1.0.1, 127.1.0.2, ..., apart from the phones. */
+const stranger = (i: number) => `127.1.${Math.floor(i / 250)}.${1 + (i % 250)}`;
 
 /** Sends all requests at once; each one's time from the start of the burst to its answer. */
 async function burst(base: string, count: number, call: (index: number) => Call): Promise<{ times: number[]; statuses: Map<number, number> }> {
@@ -94,12 +100,13 @@ const statusText = (statuses: Map<number, number>) =>
     .map(([status, count]) => `${count}x${status}`)
     .join(', ');
 
-function bareServer(): Promise<Server> {
+/** A bare server: answers every request at once, with the reply kept for its path in `replies` or a small JSON body. */
+function bareServer(replies: Map<string, string>): Promise<Server> {
   const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"ok":true}');
+      res.end(replies.get(req.url ?? '') ?? '{"ok":true}');
     });
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
@@ -107,7 +114,8 @@ function bareServer(): Promise<Server> {
 
 async function main() {
   require('../testing/loadSettings')();
-  const bare = await bareServer();
+  const bareReplies = new Map<string, string>();
+  const bare = await bareServer(bareReplies);
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
   const server = await benchServer();
   const url = server.url;
@@ -165,21 +173,93 @@ async function main() {
   );
   print(`  memory: ${memoryLine(before, after)}`);
 
-  // 3. Failed sign-ins, each with a new address, from one client, in batches.
+  // 3. Failed sign-ins, each with a new e-mail address, from many clients in turn, in batches.
+  const clients = FAILED_SIGN_INS / FAILED_PER_CLIENT;
+  const failedCall = (path: string, k: number) => ({ path, body: { email: `stranger-${k}@example.net`, password: 'Wrong12345' }, from: stranger(k % clients) });
+  const failedRun = async (base: string, path: string) => {
+    const statuses = new Map<number, number>();
+    const started = performance.now();
+    for (let i = 0; i < FAILED_SIGN_INS; i += FAILED_BATCH) {
+      const batch = await burst(base, FAILED_BATCH, (j) => failedCall(path, i + j));
+      for (const [status, count] of batch.statuses) statuses.set(status, (statuses.get(status) ?? 0) + count);
+    }
+    return { elapsed: performance.now() - started, statuses };
+  };
   before = memory();
-  const statuses = new Map<number, number>();
-  const started = performance.now();
-  for (let i = 0; i < FAILED_SIGN_INS; i += FAILED_BATCH) {
-    const batch = await burst(url, FAILED_BATCH, (j) => ({ path: '/api/login', body: { email: `stranger-${i + j}@example.net`, password: 'Wrong12345' } }));
-    for (const [status, count] of batch.statuses) statuses.set(status, (statuses.get(status) ?? 0) + count);
-  }
-  const elapsed = performance.now() - started;
+  const failed = await failedRun(url, '/api/login');
   after = memory();
+  const bareFailed = await failedRun(bareUrl, '/api/login');
   const limiters = signInLimiters.get(server.context)!;
+  const checked = failed.statuses.get(401) ?? 0;
+  const refusedByLimiter = failed.statuses.get(429) ?? 0;
+  const perSignIn = (run: { elapsed: number }) => ms(run.elapsed / FAILED_SIGN_INS);
   print(
-    `${FAILED_SIGN_INS} failed sign-ins with new addresses (${FAILED_BATCH} at a time, one client): ${(elapsed / 1000).toFixed(1)} s [${statusText(statuses)}]; limiter entries: ${limiters.perAccount.size} per account, ${limiters.perClient.size} per client; sessions kept ${server.context.tokens.counts().sessions}`,
+    `${FAILED_SIGN_INS} failed sign-ins with new e-mail addresses, from ${clients} client addresses in turn (${FAILED_PER_CLIENT} each, ${FAILED_BATCH} at a time): ` +
+      `${(failed.elapsed / 1000).toFixed(1)} s, ${perSignIn(failed)} per sign-in [${statusText(failed.statuses)}]; ` +
+      `bare server ${(bareFailed.elapsed / 1000).toFixed(1)} s, ${perSignIn(bareFailed)} each; ratio ${(failed.elapsed / bareFailed.elapsed).toFixed(1)}x`,
+  );
+  print(
+    `  measured: ${checked} failed password checks (401) and ${refusedByLimiter} refusals by the limiter (429), ` +
+      `with the limiter's memory: entries ${limiters.perAccount.size} per account, ${limiters.perClient.size} per client; sessions kept ${server.context.tokens.counts().sessions}`,
   );
   print(`  memory: ${memoryLine(before, after)}`);
+
+  // 4. The place list of an owner with more and more places, each with its neighbours, beside a bare server sending the same reply.
+  const { store } = server.context;
+  const owner = store.users.create({ email: 'bench-owner@example.com', passwordHash: 'x', firstName: 'Owner', lastName: 'Bench', active: true });
+  const listHeaders = { Authorization: `Bearer ${server.context.tokens.startSession(owner).token}` };
+  print(
+    `The place list (GET /api/facilities) of one owner, places of ${NEIGHBOURS_PER_PLACE} active neighbours each, ${PLACE_LIST_ROUNDS} requests each, alternating:`,
+  );
+  let places = 0;
+  for (const count of PLACE_COUNTS) {
+    for (; places < count; places++) {
+      const facility = store.facilities.create({ ownerId: owner.id, name: `Bench place ${places}`, address: '', description: '', placeType: 'house' });
+      store.conversations.groupOf(facility.id);
+      for (let n = 0; n < NEIGHBOURS_PER_PLACE; n++) {
+        const neighbour = store.users.create({
+          email: `bench-neighbour-${places}-${n}@example.com`,
+          passwordHash: 'x',
+          firstName: 'Neighbour',
+          lastName: String(n),
+          active: true,
+        });
+        store.relations.create({
+          facilityId: facility.id,
+          userId: neighbour.id,
+          onlyAlarm: false,
+          status: 'active',
+          invitedById: owner.id,
+          invitationId: null,
+        });
+      }
+    }
+    // The bare server sends the very reply the back-end gives, so both carry the same bytes.
+    const reply = await fetch(`${url}/api/facilities`, { headers: listHeaders });
+    const text = await reply.text();
+    const listed = (JSON.parse(text) as unknown[]).length;
+    bareReplies.set(`/places/${count}`, text);
+    const timed = async (base: string, path: string, headers?: Record<string, string>) => {
+      const started = performance.now();
+      await send(base, { path, headers, from: phone(0) });
+      return performance.now() - started;
+    };
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    await timed(url, '/api/facilities', listHeaders);
+    await timed(bareUrl, `/places/${count}`);
+    for (let round = 0; round < PLACE_LIST_ROUNDS; round++) {
+      if (round % 2) bareTimes.push(await timed(bareUrl, `/places/${count}`));
+      appTimes.push(await timed(url, '/api/facilities', listHeaders));
+      if (!(round % 2)) bareTimes.push(await timed(bareUrl, `/places/${count}`));
+    }
+    const a = median(appTimes);
+    const b = median(bareTimes);
+    print(
+      `  ${count} places (${listed} listed, ${(text.length / 1024).toFixed(0)} KB): median ${ms(a)}, ${(a / count).toFixed(3)} ms per place; ` +
+        `bare server, the same reply: median ${ms(b)}, ${(b / count).toFixed(3)} ms per place; ratio of medians ${(a / b).toFixed(1)}x`,
+    );
+  }
 
   await server.close();
   await new Promise((resolve) => bare.close(resolve));

@@ -2,14 +2,15 @@
  * Cold start of the web build to the welcome screen, against a blank
  * react-native-web page built the same way, in one run: on loopback and under
  * an emulated slow network (400 ms latency, 1.5 Mbit/s each way). Prints the
- * medians and their ratio; the app's first contentful paint (the page's own
- * splash) beside the blank page's first screen, since a blank page paints
- * nothing contentful; DOMContentLoaded, whether the theme font had arrived
- * when the first screen stood, and the size of the first bundle (the
- * scripts the page itself names) and of all the build's JavaScript; and the
- * start of a signed-in user (a session in the store) to the first tab, with
- * whether the tabs' code, loaded on demand, kept the user waiting. It
- * asserts nothing.
+ * medians and their ratio: when the welcome screen is in the page, and when
+ * it is uncovered (the app's animated splash gone from over it); the app's
+ * first contentful paint (the page's static splash) on its own, since a blank
+ * page paints nothing contentful to set it beside; DOMContentLoaded, whether
+ * the theme font had arrived when the first screen stood, and the size of the
+ * first bundle (the scripts the page itself names) and of all the build's
+ * JavaScript; and the start of a signed-in user (a session in the store) to
+ * the first tab, with whether the tabs' code, loaded on demand, kept the user
+ * waiting. It asserts nothing.
  *
  * Run through scripts/benchWeb.sh, which builds the pages and runs this in a
  * loopback-only network namespace:
@@ -21,15 +22,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import type { DevServer } from '../server/src/app';
+import { emulateConnected } from '../e2e/support/browser';
 import { encryptText } from '../src/core/storage/cipher';
 import { median, print, spread } from './figures';
 import { benchServer, quietBrowser } from './setup';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
+/** The app's first screen in the page at most this many times the blank page's. */
 const TARGET_RATIO = 2;
-/** Something branded on the screen at about the speed of a blank page. */
-const PAINT_TARGET_RATIO = 1.3;
 
 interface Network {
   name: string;
@@ -51,6 +52,8 @@ interface Target {
 interface Start {
   /** Milliseconds from the start of navigation until the selector's element is on the page. */
   drawn: number;
+  /** ... until it is also uncovered: neither the page's static splash nor the app's animated one stands over it. */
+  uncovered: number;
   /** ... until the browser's first contentful paint; null when the page paints nothing contentful. */
   firstContentfulPaint: number | null;
   /** ... until DOMContentLoaded has been handled (the deferred scripts have run). */
@@ -82,21 +85,27 @@ async function coldStart(browser: Browser, target: Target, network: Network): Pr
       uploadThroughput: network.throughput,
     });
     // A plain script: the functions of this file carry helpers of the TypeScript runner that the page lacks.
+    // The static splash goes at the animated splash's first frame, and the animated one when it has played.
     await page.addInitScript({
       content: `new MutationObserver(() => {
-        if (window.__startedAt === undefined && document.querySelector(${JSON.stringify(target.selector)})) {
+        if (!document.querySelector(${JSON.stringify(target.selector)})) return;
+        if (window.__startedAt === undefined) {
           window.__startedAt = performance.now();
           window.__fontBeforeDrawn = [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Manrope' && face.status === 'loaded');
+        }
+        if (window.__uncoveredAt === undefined && !document.getElementById('app-splash') && !document.querySelector('[data-testid="animated-splash"]')) {
+          window.__uncoveredAt = performance.now();
         }
       }).observe(document, { childList: true, subtree: true });`,
     });
     await page.goto(target.server.url + '/', { waitUntil: 'commit' });
     // Polled from outside: the page's security policy forbids the evaluation that waitForFunction needs.
-    await until(page, `window.__startedAt !== undefined && performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd > 0`);
+    await until(page, `window.__uncoveredAt !== undefined && performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd > 0`);
     // The paint of what was drawn is counted a frame later; the blank page paints nothing to wait for.
     if (target.name !== 'blank page') await until(page, `performance.getEntriesByName('first-contentful-paint').length > 0`);
     return (await page.evaluate(`({
       drawn: window.__startedAt,
+      uncovered: window.__uncoveredAt,
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       domContentLoaded: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
       fontBeforeDrawn: window.__fontBeforeDrawn === true,
@@ -137,6 +146,8 @@ async function signedInStart(browser: Browser, target: Target, session: StoredSe
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
   try {
     const page = await context.newPage();
+    // Connected, as a phone on a network: in the loopback-only namespace chromium counts itself offline.
+    await emulateConnected(page);
     // The store as a sign-in leaves it: the token pair encrypted with the store's pass phrase, the user id in plain.
     const passPhrase = process.env.EXPO_PUBLIC_STORAGE_PASS_PHRASE ?? '';
     const items = {
@@ -210,33 +221,36 @@ async function measure(browser: Browser, targets: Target[], network: Network, ro
     for (const target of order) starts.get(target)!.push(await coldStart(browser, target, network));
   }
   const blank = targets.find((target) => target.name === 'blank page')!;
-  const drawn = (target: Target) => starts.get(target)!.map((start) => start.drawn);
+  const apps = targets.filter((target) => target !== blank);
+  const times = (target: Target, field: 'drawn' | 'uncovered') => starts.get(target)!.map((start) => start[field]);
+  const against = (values: number[]) => `${(median(values) / median(times(blank, 'drawn'))).toFixed(2)}x the blank page's first screen`;
   const loaded = (target: Target) => median(starts.get(target)!.map((start) => start.domContentLoaded)).toFixed(0);
-  const width = Math.max(...targets.map((target) => target.name.length)) + 1;
   print(`Cold start to the first screen, ${network.name}, ${rounds} rounds, each in a fresh browser context:`);
-  for (const target of targets) {
-    const ratio = target === blank ? '' : `, ${(median(drawn(target)) / median(drawn(blank))).toFixed(2)}x the blank page`;
-    print(`  ${(target.name + ':').padEnd(width)} ${spread(drawn(target))}${ratio}; DOMContentLoaded median ${loaded(target)} ms`);
+  print(`  blank page, its root in the page: ${spread(times(blank, 'drawn'))}; DOMContentLoaded median ${loaded(blank)} ms`);
+  for (const target of apps) {
+    print(
+      `  ${target.name}, welcome screen in the page: ${spread(times(target, 'drawn'))}, ${against(times(target, 'drawn'))}; DOMContentLoaded median ${loaded(target)} ms`,
+    );
+    const covered = starts.get(target)!.map((start) => start.uncovered - start.drawn);
+    print(
+      `  ${target.name}, welcome screen uncovered (the animated splash gone): ${spread(times(target, 'uncovered'))}, ${against(times(target, 'uncovered'))}; ` +
+        `the splash over the screen in the page for a median ${median(covered).toFixed(0)} ms`,
+    );
   }
-  for (const target of targets.filter((target) => target !== blank)) {
+  for (const target of apps) {
     const paints = starts
       .get(target)!
       .map((start) => start.firstContentfulPaint)
       .filter((paint): paint is number => paint !== null);
-    const ratio = (median(paints) / median(drawn(blank))).toFixed(2);
-    print(`  ${target.name}: first contentful paint ${spread(paints)}, ${ratio}x the blank page's first screen`);
+    print(`  ${target.name}, first contentful paint (the page's static splash): ${spread(paints)}`);
   }
   const blankPaints = starts.get(blank)!.filter((start) => start.firstContentfulPaint !== null).length;
   print(`  blank page: a contentful paint in ${blankPaints} of ${rounds} starts (it draws an empty root)`);
-  for (const target of targets.filter((target) => target !== blank)) {
+  for (const target of apps) {
     const beforeFont = starts.get(target)!.filter((start) => !start.fontBeforeDrawn).length;
     print(`  ${target.name}: first screen drawn before the theme font had arrived in ${beforeFont} of ${rounds} starts`);
   }
-  if (network === LOOPBACK) {
-    print(
-      `  (targets on loopback: the app's first screen at most ${TARGET_RATIO}x the blank page's, its first contentful paint at most ${PAINT_TARGET_RATIO}x)`,
-    );
-  }
+  if (network === LOOPBACK) print(`  (target on loopback: the app's welcome screen in the page at most ${TARGET_RATIO}x the blank page's first screen)`);
 }
 
 const sizesLine = (dist: string) => {

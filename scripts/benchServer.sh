@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Prints the development back-end's load figures beside a bare HTTP server:
 # concurrent sign-ins (from many addresses and from one), authorised reads,
-# and failed sign-ins with new addresses, with the process memory before and after. Loopback only.
+# failed sign-ins with new e-mail addresses from many client addresses, with the
+# process memory before and after, and the place list of an owner with 10, 100
+# and 1,000 places. Loopback only.
 cd "$(dirname "$0")/.."
 . scripts/lib.sh
 load_settings

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Prints the web build's figures: cold start to the welcome screen against a
-# blank react-native-web page built the same way, on loopback and under a slow
-# network, and the sizes of the app's JavaScript. VENNARA_WEB_DIST names an app
+# Prints the web build's figures: cold start to the welcome screen (in the
+# page, and uncovered by the animated splash) against a blank react-native-web
+# page built the same way, on loopback and under a slow network, the first
+# contentful paint, and the sizes of the app's JavaScript. VENNARA_WEB_DIST names an app
 # build already made (else the app is built into dist); BENCH_COMPARE_DIST may
 # name a second build (an earlier version) measured in the same run.
 cd "$(dirname "$0")/.."
