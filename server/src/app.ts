@@ -6,7 +6,9 @@ import cors from 'cors';
 import express, { type Express, type Router } from 'express';
 import helmet from 'helmet';
 import { Server as SocketServer } from 'socket.io';
+import type { AppToServerEvents, ServerToAppEvents } from '../../src/core/socket/channelEvents';
 import { TokenService } from './auth/tokens';
+import type { ChannelServer, ConnectionData, NoServerEvents } from './channelTypes';
 import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -79,7 +81,7 @@ export interface DevServer {
   url: string;
   context: ServerContext;
   http: HttpServer;
-  io: SocketServer;
+  io: ChannelServer;
   close(): Promise<void>;
 }
 
@@ -188,7 +190,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     },
     buildApp(context),
   );
-  const io = new SocketServer(http, {
+  const io: ChannelServer = new SocketServer<AppToServerEvents, ServerToAppEvents, NoServerEvents, ConnectionData>(http, {
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
   attachSecurityHeaders(http);

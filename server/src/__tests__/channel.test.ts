@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { offContract } from '../../../testing/offContract';
 import { DEV_PUSH_ROAD } from '../../../src/platform/pushMessaging/devRoad';
 import { setGroupAccessCheck } from '../socket';
 
@@ -51,8 +52,8 @@ describe('event channel', () => {
     const events = heard(ana);
     ana.emit('registerUser', ids.bob);
     await roundTrips(ana);
-    server.context.realtime.toUser(ids.bob, 'forBob', {});
-    server.context.realtime.toUser(ids.ana, 'forAna', {});
+    offContract(server.context.realtime).toUser(ids.bob, 'forBob', {});
+    offContract(server.context.realtime).toUser(ids.ana, 'forAna', {});
     await roundTrips(ana);
     expect(events.map(([event]) => event)).toEqual(['forAna']);
   });
@@ -69,7 +70,7 @@ describe('event channel', () => {
     cyd.emit('joinGroup', { visitorId: 'place-1' });
     cyd.emit('joinGroup', `user:${ids.ana}`);
     await roundTrips(bob, cyd, ana);
-    server.context.realtime.toRoom('place-1', 'roomNews', {});
+    offContract(server.context.realtime).toRoom('place-1', 'roomNews', {});
     await roundTrips(ana, bob);
     bob.emit('leaveGroup', { visitorId: 'place-1' });
     await roundTrips(bob, ana);

@@ -1,6 +1,7 @@
 import { connect as tcp, type Socket as TcpSocket } from 'node:net';
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, nextEvent } from '../../../testing/channelClients';
+import { offContract } from '../../../testing/offContract';
 import { WAIT_MS, until } from '../../../testing/waits';
 import { startDevServer, type DevServer } from '../app';
 import * as passwords from '../auth/passwords';
@@ -336,7 +337,7 @@ describe('removed neighbours', () => {
     const offer = { roomId: placeId, viewerId: 'v-any', offer: { sdp: 'x', type: 'offer' } };
     expect((await call(server, 'POST', '/api/calls/offer', offer, bearer(owner.token))).status).toBe(403);
     const probe = nextEvent(socket, 'probe');
-    server.context.realtime.toUser(neighbourId, 'probe');
+    offContract(server.context.realtime).toUser(neighbourId, 'probe');
     await probe;
     expect(heard).not.toContain('offer');
     expect((await call(server, 'POST', `/api/conversations/${conversation.id}/messages`, { content: 'hello' }, bearer(neighbour.token))).status).toBe(403);

@@ -1,5 +1,5 @@
-import type { Socket } from 'socket.io';
 import type { OwnBudget } from '../channelRate';
+import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
 import { MAX_CANDIDATES_PER_CONNECTION, liveSessions } from './index';
@@ -31,15 +31,11 @@ const SECONDS_PER_ROUND = 2;
  * drops) counts on the general budget.
  */
 export function signallingBudget(context: ServerContext) {
-  return (socket: Socket, event: string, args: unknown[]): OwnBudget | null => {
+  return (socket: ChannelSocket, event: string, args: unknown[]): OwnBudget | null => {
     if (event !== CHANNEL_EVENTS.callOffer && event !== CHANNEL_EVENTS.callAnswer && event !== CHANNEL_EVENTS.iceCandidate) return null;
     const roomId = roomIdOf(args[0]);
     if (!roomId) return null;
-    const role = (socket.data.cameraOf as Set<string> | undefined)?.has(roomId)
-      ? 'camera'
-      : (socket.data.watching as Set<string> | undefined)?.has(roomId)
-        ? 'view'
-        : null;
+    const role = socket.data.cameraOf.has(roomId) ? 'camera' : socket.data.watching.has(roomId) ? 'view' : null;
     if (!role) return null;
     const sessions = liveSessions(context);
     const views = Math.max(sessions.maxViewers, sessions.get(roomId)?.viewers.size ?? 0);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Socket } from 'socket.io';
+import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
@@ -43,13 +43,13 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
   if (!context.config.quiet) console.log('[signalling]', ...parts);
 };
 
-function socketById(context: ServerContext, socketId: string | null): Socket | undefined {
+function socketById(context: ServerContext, socketId: string | null): ChannelSocket | undefined {
   return socketId ? context.realtime.socket(socketId) : undefined;
 }
 
 /** Every socket is in the room of its own id. */
 function toSocket<E extends ServerEvent>(context: ServerContext, socketId: string | null, event: E, payload: ServerEventPayloads[E]): void {
-  if (socketId) context.realtime.toRoom<ServerEvent>(socketId, event, payload);
+  if (socketId) context.realtime.toRoom(socketId, event, payload);
 }
 
 /** The socket id of the announced camera of a place, or null. */
@@ -128,10 +128,9 @@ function refusalOf(context: ServerContext, facilityId: string, userId: string): 
 function dismissViewer(context: ServerContext, session: LiveSession, viewer: Viewer, refusal: Refusal): void {
   toSocket(context, viewer.socketId, refusal.event, refusal.payload);
   const socket = socketById(context, viewer.socketId);
-  const leaveRoom = socket?.data.leaveGroup as ((groupId: string) => void) | undefined;
-  if (leaveRoom) leaveRoom(session.facilityId);
+  if (socket) context.realtime.leaveRoom(socket, session.facilityId);
   if (session.viewers.has(viewer.viewerId)) viewerLeft(context, session, viewer);
-  (socket?.data.watching as Set<string> | undefined)?.delete(session.facilityId);
+  socket?.data.watching.delete(session.facilityId);
   log(context, 'viewer dismissed:', refusal.event);
 }
 
@@ -192,16 +191,16 @@ export function startViewingGuard(context: ServerContext): () => void {
  * watches, in which case the camera hears nothing new. A group that is no
  * place has no live video and is left to the caller's own check.
  */
-export function admitViewer(context: ServerContext, socket: Socket, facilityId: string, allowedByGroupCheck: boolean): boolean {
+export function admitViewer(context: ServerContext, socket: ChannelSocket, facilityId: string, allowedByGroupCheck: boolean): boolean {
   const facility = context.store.facilities.get(facilityId);
   if (!facility) return allowedByGroupCheck;
-  const userId = socket.data.userId as string;
+  const { userId } = socket.data;
   const sessions = liveSessions(context);
   const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
   const refusal = allowedByGroupCheck ? refusalOf(context, facilityId, userId) : accessRevoked(facilityId);
   if (refusal) {
     if (existing) dismissViewer(context, sessions.get(facilityId)!, existing, refusal);
-    else emitOn<ServerEvent>(socket, refusal.event, refusal.payload);
+    else emitOn(socket, refusal.event, refusal.payload);
     return false;
   }
   if (existing) {
@@ -211,7 +210,7 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
   if (!facility.ownerIds.includes(userId)) {
     const watching = sessions.get(facilityId)?.viewers.size ?? 0;
     if (watching >= sessions.maxViewers) {
-      emitOn(socket, CHANNEL_EVENTS.streamFull, { roomId: facilityId, maxViewers: sessions.maxViewers });
+      socket.emit(CHANNEL_EVENTS.streamFull, { roomId: facilityId, maxViewers: sessions.maxViewers });
       return false;
     }
   }
@@ -219,14 +218,14 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
   const viewer: Viewer = {
     viewerId: `v-${randomUUID()}`,
     socketId: socket.id,
-    sessionId: socket.data.sessionId as string,
+    sessionId: socket.data.sessionId,
     userId,
     candidatesFromViewer: 0,
     candidatesToViewer: 0,
     surplusLogged: false,
   };
   session.viewers.set(viewer.viewerId, viewer);
-  (socket.data.watching as Set<string>).add(facilityId);
+  socket.data.watching.add(facilityId);
   guards.get(context)?.plan(facilityId, viewer);
   if (session.cameraSocketId) {
     announceViewer(context, session, viewer);
@@ -237,8 +236,8 @@ export function admitViewer(context: ServerContext, socket: Socket, facilityId: 
 }
 
 /** A socket that leaves a place's room stops watching it. */
-export function viewerLeaves(context: ServerContext, socket: Socket, facilityId: string): void {
-  (socket.data.watching as Set<string> | undefined)?.delete(facilityId);
+export function viewerLeaves(context: ServerContext, socket: ChannelSocket, facilityId: string): void {
+  socket.data.watching.delete(facilityId);
   const session = liveSessions(context).get(facilityId);
   const viewer = session?.viewerOfSocket(socket.id);
   if (session && viewer) viewerLeft(context, session, viewer);
@@ -377,10 +376,9 @@ export function relayCandidate(
  * handler runs to its end at once, so each socket's messages are relayed in
  * the order they came.
  */
-export function attachSignalling(socket: Socket, context: ServerContext): void {
+export function attachSignalling(socket: ChannelSocket, context: ServerContext): void {
   const sessions = liveSessions(context);
-  const userId = socket.data.userId as string;
-  socket.data.watching = socket.data.watching ?? new Set<string>();
+  const { userId, sessionId } = socket.data;
 
   const ownerOf = (facilityId: string) => {
     const facility = context.store.facilities.get(facilityId);
@@ -401,13 +399,12 @@ export function attachSignalling(socket: Socket, context: ServerContext): void {
     const deviceId = textOf((payload as { deviceId?: unknown }).deviceId, 200) ?? '';
     const session = sessions.open(roomId);
     const replaced = session.cameraSocketId && session.cameraSocketId !== socket.id ? session.cameraSocketId : null;
-    session.startCamera(socket.id, socket.data.sessionId as string, userId, deviceId);
-    (socket.data.cameraOf as Set<string> | undefined) ?? (socket.data.cameraOf = new Set<string>());
-    (socket.data.cameraOf as Set<string>).add(roomId);
+    session.startCamera(socket.id, sessionId, userId, deviceId);
+    socket.data.cameraOf.add(roomId);
     if (replaced) {
       // The earlier camera phone stops instead of streaming into nothing: its offers and reports are no longer taken.
       const earlier = socketById(context, replaced);
-      (earlier?.data.cameraOf as Set<string> | undefined)?.delete(roomId);
+      earlier?.data.cameraOf.delete(roomId);
       toSocket(context, replaced, CHANNEL_EVENTS.stopMonitoringRequested, { roomId, reason: 'replaced' });
       log(context, 'another phone became the camera: the earlier one is told to stop');
     }
@@ -427,7 +424,7 @@ export function attachSignalling(socket: Socket, context: ServerContext): void {
   socket.on(CHANNEL_EVENTS.stopMonitoring, (payload: unknown) => {
     const session = cameraSession(roomIdOf(payload));
     if (!session) return;
-    (socket.data.cameraOf as Set<string> | undefined)?.delete(session.facilityId);
+    socket.data.cameraOf.delete(session.facilityId);
     endSession(context, session);
   });
 
@@ -439,14 +436,14 @@ export function attachSignalling(socket: Socket, context: ServerContext): void {
     if (!session) {
       // An owner's camera the server does not know (it restarted, or the grace ran out): ask it to announce again.
       // Not while another camera holds the place, so two phones do not take it from each other by turns.
-      if (ownerOf(roomId) && !sessions.get(roomId)?.cameraSocketId) emitOn(socket, CHANNEL_EVENTS.monitoringSessionMissing, { roomId });
+      if (ownerOf(roomId) && !sessions.get(roomId)?.cameraSocketId) socket.emit(CHANNEL_EVENTS.monitoringSessionMissing, { roomId });
       return;
     }
     cameraReported(context, roomId, status);
     checkBattery(context, session, status);
   });
 
-  const sender: Sender = { userId, sessionId: socket.data.sessionId as string, socketId: socket.id };
+  const sender: Sender = { userId, sessionId, socketId: socket.id };
   const field = (payload: unknown, name: string) => (payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[name] : undefined);
 
   socket.on(CHANNEL_EVENTS.callOffer, (payload: unknown) => {
@@ -470,8 +467,8 @@ export function attachSignalling(socket: Socket, context: ServerContext): void {
   });
 
   socket.on('disconnect', () => {
-    for (const facilityId of [...(socket.data.watching as Set<string>)]) viewerLeaves(context, socket, facilityId);
-    for (const facilityId of [...((socket.data.cameraOf as Set<string> | undefined) ?? [])]) {
+    for (const facilityId of [...socket.data.watching]) viewerLeaves(context, socket, facilityId);
+    for (const facilityId of [...socket.data.cameraOf]) {
       const session = sessions.get(facilityId);
       if (!session || session.cameraSocketId !== socket.id) continue;
       // A short loss of the camera's channel keeps its session; only a long one ends it.
