@@ -6,7 +6,6 @@
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signInLimiters } from '../server/src/routes/auth';
 import { benchServer } from './setup';
 
 const SIGN_INS = 200;
@@ -175,7 +174,7 @@ async function main() {
   }
   const elapsed = performance.now() - started;
   after = memory();
-  const limiters = signInLimiters.get(server.context)!;
+  const limiters = server.context.signInLimiters;
   print(
     `${FAILED_SIGN_INS} failed sign-ins with new addresses (${FAILED_BATCH} at a time, one client): ${(elapsed / 1000).toFixed(1)} s [${statusText(statuses)}]; limiter entries: ${limiters.perAccount.size} per account, ${limiters.perClient.size} per client; sessions kept ${server.context.tokens.counts().sessions}`,
   );

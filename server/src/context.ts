@@ -1,10 +1,15 @@
 import type { ServerConfig } from './config';
 import type { Store } from './store';
 import type { TokenService } from './auth/tokens';
+import type { SignInLimiters } from './auth/signInLimiter';
+import type { ViewingClock } from './places/viewingLimits';
 import type { PushHub } from './push';
 import type { Realtime } from './realtime';
+import type { ScheduleReminders } from './scheduleReminders';
+import type { LiveSessions } from './signalling/sessions';
+import type { ViewingGuard } from './signalling/viewingGuard';
 
-/** What every route module is given. */
+/** One server: what every route module, channel rule and timer is given, and all that the server keeps. */
 export interface ServerContext {
   config: ServerConfig;
   store: Store;
@@ -15,4 +20,14 @@ export interface ServerContext {
   push: PushHub;
   /** The address the server answers on, once it listens. */
   baseUrl(): string;
+  /** Failed sign-ins, per client address and per account. */
+  signInLimiters: SignInLimiters;
+  /** Live video: each place's announced camera and the views admitted to it. */
+  liveSessions: LiveSessions;
+  /** The clock the viewing limits read (tests move it). */
+  viewingClock: ViewingClock;
+  /** The timers that end a view when its person's hours or period end. */
+  viewingGuard: ViewingGuard;
+  /** The check that announces viewing windows by push. */
+  scheduleReminders: ScheduleReminders;
 }

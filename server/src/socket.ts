@@ -24,13 +24,6 @@ export interface ChannelRules {
   perConnection: ConnectionHandlers[];
 }
 
-const groupAccess = new WeakMap<ServerContext, GroupAccessCheck>();
-
-/** Replaces the rule of who may join which group (tests whose groups are no places). */
-export function setGroupAccessCheck(context: ServerContext, check: GroupAccessCheck): void {
-  groupAccess.set(context, check);
-}
-
 /** Group ids arrive bare or as {visitorId} (the live view) or {groupId}. */
 function groupIdOf(payload: unknown): string | null {
   const value =
@@ -89,7 +82,6 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
  */
 export function attachSocket(io: ChannelServer, context: ServerContext, rules: ChannelRules): RoomLeaver {
   const presence = new Presence();
-  groupAccess.set(context, rules.mayJoinGroup);
 
   io.use((socket, next) => {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : '';
@@ -171,8 +163,7 @@ export function attachSocket(io: ChannelServer, context: ServerContext, rules: C
     socket.on(CHANNEL_EVENTS.joinGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (!groupId) return;
-      const check = groupAccess.get(context) ?? rules.mayJoinGroup;
-      if (!rules.admitToGroup(context, socket, groupId, check(userId, groupId))) {
+      if (!rules.admitToGroup(context, socket, groupId, rules.mayJoinGroup(userId, groupId))) {
         log(context, 'joinGroup refused');
         return;
       }

@@ -3,17 +3,15 @@ import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundT
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { offContract } from '../../../testing/offContract';
 import { DEV_PUSH_ROAD } from '../../../src/platform/pushMessaging/devRoad';
-import { setGroupAccessCheck } from '../socket';
 
 let server: TestServer;
 const ids: Record<string, string> = {};
 const open: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  for (const name of ['ana', 'bob', 'cyd']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
   // ana and bob belong to place-1; cyd does not.
-  setGroupAccessCheck(server.context, (userId, groupId) => groupId === 'place-1' && userId !== ids.cyd);
+  server = await startTestServer({}, { mayJoinGroup: (userId, groupId) => groupId === 'place-1' && userId !== ids.cyd });
+  for (const name of ['ana', 'bob', 'cyd']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
 });
 afterEach(() => open.splice(0).forEach((socket) => socket.close()));
 afterAll(() => server.close());

@@ -2,7 +2,7 @@ import type { OwnBudget } from '../channelRate';
 import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
-import { MAX_CANDIDATES_PER_CONNECTION, liveSessions } from './index';
+import { MAX_CANDIDATES_PER_CONNECTION } from './index';
 import { roomIdOf } from './validate';
 
 /**
@@ -37,7 +37,7 @@ export function signallingBudget(context: ServerContext) {
     if (!roomId) return null;
     const role = socket.data.cameraOf.has(roomId) ? 'camera' : socket.data.watching.has(roomId) ? 'view' : null;
     if (!role) return null;
-    const sessions = liveSessions(context);
+    const sessions = context.liveSessions;
     const views = Math.max(sessions.maxViewers, sessions.get(roomId)?.viewers.size ?? 0);
     const round = views * (1 + MAX_CANDIDATES_PER_CONNECTION);
     return { key: `signalling:${role}:${roomId}`, rate: { burst: round * ROUNDS_AT_ONCE, perSecond: round / SECONDS_PER_ROUND } };

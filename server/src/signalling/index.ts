@@ -3,10 +3,9 @@ import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { roleAt } from '../places/access';
 import { cameraReported, cameraStarted, cameraStopped } from '../places/monitoring';
-import { checkViewingAllowed, onViewingClockMoved, viewingNow } from '../places/viewingLimits';
-import { LiveSessions, type LiveSession, type Viewer } from './sessions';
+import { checkViewingAllowed, viewingMayEndAt } from '../places/viewingLimits';
+import type { LiveSession, Viewer } from './sessions';
 import { candidateOf, descriptionOf, deviceStatusOf, roomIdOf, textOf } from './validate';
-import { ViewingGuard } from './viewingGuard';
 import {
   CHANNEL_EVENTS,
   type IceCandidateRecord,
@@ -18,8 +17,6 @@ import {
 } from '../../../src/core/socket/channelEvents';
 import { emitOn } from '../realtime';
 
-export { LiveSessions } from './sessions';
-
 /**
  * Candidates relayed each way for one view's connection, from one offer to
  * the next: far more than a real gathering makes (every address, protocol and
@@ -29,15 +26,6 @@ export const MAX_CANDIDATES_PER_CONNECTION = 100;
 
 /** A battery at or below this level, not charging, raises the camera alert. */
 export const LOW_BATTERY_LEVEL = 20;
-
-const registries = new WeakMap<ServerContext, LiveSessions>();
-
-/** The live sessions of one server. */
-export function liveSessions(context: ServerContext): LiveSessions {
-  let sessions = registries.get(context);
-  if (!sessions) registries.set(context, (sessions = new LiveSessions(context.config.maxViewers, context.config.cameraGraceMs)));
-  return sessions;
-}
 
 const log = (context: ServerContext, ...parts: unknown[]) => {
   if (!context.config.quiet) console.log('[signalling]', ...parts);
@@ -54,17 +42,15 @@ function toSocket<E extends ServerEvent>(context: ServerContext, socketId: strin
 
 /** The socket id of the announced camera of a place, or null. */
 export function cameraSocketIdOf(context: ServerContext, facilityId: string): string | null {
-  return liveSessions(context).get(facilityId)?.cameraSocketId ?? null;
+  return context.liveSessions.get(facilityId)?.cameraSocketId ?? null;
 }
 
-const guards = new WeakMap<ServerContext, ViewingGuard>();
-
 function viewerLeft(context: ServerContext, session: LiveSession, viewer: Viewer): void {
-  guards.get(context)?.clear(viewer.viewerId);
+  context.viewingGuard.clear(viewer.viewerId);
   session.viewers.delete(viewer.viewerId);
   context.store.monitoring.of(session.facilityId).viewerIds.delete(viewer.viewerId);
   toSocket(context, session.cameraSocketId, CHANNEL_EVENTS.viewerLeft, { roomId: session.facilityId, viewerId: viewer.viewerId });
-  liveSessions(context).forgetIfIdle(session);
+  context.liveSessions.forgetIfIdle(session);
 }
 
 /** Counts one candidate relayed for a view's connection; false (logged once for the view) past the cap. */
@@ -112,7 +98,7 @@ function refusalOf(context: ServerContext, facilityId: string, userId: string): 
   const access = facility ? roleAt(context, facility, userId) : null;
   if (!access || access.role === 'alarmOnly') return accessRevoked(facilityId);
   if (access.role === 'owner') return null;
-  const decision = checkViewingAllowed(context, userId, facilityId, viewingNow(context));
+  const decision = checkViewingAllowed(context, userId, facilityId, context.viewingClock.now());
   if (decision.allowed) return null;
   return {
     event: CHANNEL_EVENTS.viewingOutsideSchedule,
@@ -144,8 +130,14 @@ function isStillAllowed(context: ServerContext, session: LiveSession, viewer: Vi
 /** After a change of the limits or of the clock: a view that may go on gets its timer planned anew, the others are dismissed. */
 function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
   if (!isStillAllowed(context, session, viewer)) return false;
-  guards.get(context)?.plan(session.facilityId, viewer);
+  guardViewer(context, session.facilityId, viewer);
   return true;
+}
+
+/** Plans the viewing guard's timer of a view for the next moment its person's permission may end. */
+function guardViewer(context: ServerContext, facilityId: string, viewer: Viewer): void {
+  const now = context.viewingClock.now();
+  context.viewingGuard.plan(facilityId, viewer.viewerId, viewingMayEndAt(context, viewer.userId, facilityId, now), now);
 }
 
 /**
@@ -154,7 +146,7 @@ function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: V
  * when one is named, is asked again at once.
  */
 export function viewingLimitsChanged(context: ServerContext, facilityId: string, userId: string | null = null): void {
-  const session = liveSessions(context).get(facilityId);
+  const session = context.liveSessions.get(facilityId);
   if (!session) return;
   for (const viewer of [...session.viewers.values()]) {
     if (userId === null || viewer.userId === userId) mayGoOnWatching(context, session, viewer);
@@ -167,19 +159,17 @@ export function viewingLimitsChanged(context: ServerContext, facilityId: string,
  * when the viewing clock moves. Returns the way to stop.
  */
 export function startViewingGuard(context: ServerContext): () => void {
-  const guard = new ViewingGuard(context, (facilityId, viewerId) => {
-    const session = liveSessions(context).get(facilityId);
+  context.viewingGuard.start((facilityId, viewerId) => {
+    const session = context.liveSessions.get(facilityId);
     const viewer = session?.viewers.get(viewerId);
     if (session && viewer) mayGoOnWatching(context, session, viewer);
   });
-  guards.set(context, guard);
-  const stopListening = onViewingClockMoved(context, () => {
-    for (const session of liveSessions(context).all()) viewingLimitsChanged(context, session.facilityId);
+  const stopListening = context.viewingClock.onMoved(() => {
+    for (const session of context.liveSessions.all()) viewingLimitsChanged(context, session.facilityId);
   });
   return () => {
     stopListening();
-    guard.stop();
-    guards.delete(context);
+    context.viewingGuard.stop();
   };
 }
 
@@ -195,7 +185,7 @@ export function admitViewer(context: ServerContext, socket: ChannelSocket, facil
   const facility = context.store.facilities.get(facilityId);
   if (!facility) return allowedByGroupCheck;
   const { userId } = socket.data;
-  const sessions = liveSessions(context);
+  const sessions = context.liveSessions;
   const existing = sessions.get(facilityId)?.viewerOfSocket(socket.id);
   const refusal = allowedByGroupCheck ? refusalOf(context, facilityId, userId) : accessRevoked(facilityId);
   if (refusal) {
@@ -226,7 +216,7 @@ export function admitViewer(context: ServerContext, socket: ChannelSocket, facil
   };
   session.viewers.set(viewer.viewerId, viewer);
   socket.data.watching.add(facilityId);
-  guards.get(context)?.plan(facilityId, viewer);
+  guardViewer(context, facilityId, viewer);
   if (session.cameraSocketId) {
     announceViewer(context, session, viewer);
     pushViewerJoined(context, facilityId, userId);
@@ -238,7 +228,7 @@ export function admitViewer(context: ServerContext, socket: ChannelSocket, facil
 /** A socket that leaves a place's room stops watching it. */
 export function viewerLeaves(context: ServerContext, socket: ChannelSocket, facilityId: string): void {
   socket.data.watching.delete(facilityId);
-  const session = liveSessions(context).get(facilityId);
+  const session = context.liveSessions.get(facilityId);
   const viewer = session?.viewerOfSocket(socket.id);
   if (session && viewer) viewerLeft(context, session, viewer);
 }
@@ -249,7 +239,7 @@ export function viewerLeaves(context: ServerContext, socket: ChannelSocket, faci
  * media stops. Called when an owner deactivates or removes the person.
  */
 export function revokeViewer(context: ServerContext, facilityId: string, userId: string): void {
-  const session = liveSessions(context).get(facilityId);
+  const session = context.liveSessions.get(facilityId);
   if (!session) return;
   for (const viewer of [...session.viewers.values()]) {
     if (viewer.userId === userId) dismissViewer(context, session, viewer, accessRevoked(facilityId));
@@ -263,7 +253,7 @@ function endSession(context: ServerContext, session: LiveSession): void {
   session.endCamera();
   for (const viewer of session.viewers.values()) toSocket(context, viewer.socketId, CHANNEL_EVENTS.streamStopped, { roomId: facilityId });
   cameraStopped(context, facilityId, cameraUser);
-  liveSessions(context).forgetIfIdle(session);
+  context.liveSessions.forgetIfIdle(session);
 }
 
 function checkBattery(context: ServerContext, session: LiveSession, status: Record<string, unknown>): void {
@@ -323,7 +313,7 @@ function viewOf(session: LiveSession, sender: Sender): Viewer | undefined {
  * the view they name. Each view's candidates are capped per offer.
  */
 export function relayOffer(context: ServerContext, sender: Sender, roomId: string, viewerId: string, offer: SessionDescription): RelayOutcome {
-  const session = liveSessions(context).get(roomId);
+  const session = context.liveSessions.get(roomId);
   if (!session || !isCameraOf(session, sender)) return 'not-the-camera';
   const viewer = session.viewers.get(viewerId);
   if (!viewer || !isStillAllowed(context, session, viewer)) return 'no-such-view';
@@ -335,7 +325,7 @@ export function relayOffer(context: ServerContext, sender: Sender, roomId: strin
 }
 
 export function relayAnswer(context: ServerContext, sender: Sender, roomId: string, answer: SessionDescription): RelayOutcome {
-  const session = liveSessions(context).get(roomId);
+  const session = context.liveSessions.get(roomId);
   const viewer = session && viewOf(session, sender);
   if (!session || !viewer || !isStillAllowed(context, session, viewer)) return 'not-watching';
   if (!session.cameraSocketId) return 'no-camera';
@@ -351,7 +341,7 @@ export function relayCandidate(
   candidate: IceCandidateRecord,
   namedViewerId: string | null,
 ): RelayOutcome {
-  const session = liveSessions(context).get(roomId);
+  const session = context.liveSessions.get(roomId);
   if (!session) return 'not-watching';
   if (namedViewerId !== null && isCameraOf(session, sender)) {
     const viewer = session.viewers.get(namedViewerId);
@@ -377,7 +367,7 @@ export function relayCandidate(
  * the order they came.
  */
 export function attachSignalling(socket: ChannelSocket, context: ServerContext): void {
-  const sessions = liveSessions(context);
+  const sessions = context.liveSessions;
   const { userId, sessionId } = socket.data;
 
   const ownerOf = (facilityId: string) => {
@@ -482,7 +472,7 @@ export function attachSignalling(socket: ChannelSocket, context: ServerContext):
 
 /** Test controls: the limits at run time, and a camera whose channel drops. */
 export function setSignallingLimits(context: ServerContext, limits: { maxViewers?: number; cameraGraceMs?: number }): void {
-  const sessions = liveSessions(context);
+  const sessions = context.liveSessions;
   if (limits.maxViewers !== undefined) sessions.maxViewers = limits.maxViewers;
   if (limits.cameraGraceMs !== undefined) sessions.graceMs = limits.cameraGraceMs;
 }

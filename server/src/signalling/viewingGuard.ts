@@ -1,7 +1,3 @@
-import type { ServerContext } from '../context';
-import { viewingMayEndAt, viewingNow } from '../places/viewingLimits';
-import type { Viewer } from './sessions';
-
 /** The longest a Node timer waits; a later end is planned again when this one fires. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -10,41 +6,43 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  * fires at the next end of one of their weekly windows or of their viewing
  * period, on the viewing clock, and the signalling then asks again whether
  * they may still watch. Nobody is polled; a change of the limits or a move of
- * the clock plans the timers anew.
+ * the clock plans the timers anew. Timers are planned only while the guard
+ * runs.
  */
 export class ViewingGuard {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** What a timer that fires calls, while the guard runs. */
+  private due: ((facilityId: string, viewerId: string) => void) | null = null;
 
-  constructor(
-    private readonly context: ServerContext,
-    private readonly due: (facilityId: string, viewerId: string) => void,
-  ) {}
+  start(due: (facilityId: string, viewerId: string) => void): void {
+    this.due = due;
+  }
 
-  /** Sets the viewer's timer for the next moment their permission may end, in place of any earlier one. */
-  plan(facilityId: string, viewer: Viewer): void {
-    this.clear(viewer.viewerId);
-    const now = viewingNow(this.context);
-    const end = viewingMayEndAt(this.context, viewer.userId, facilityId, now);
-    if (!end) return;
+  stop(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.due = null;
+  }
+
+  /** Sets the viewer's timer for `end`, the next moment their permission may end (null: none), in place of any earlier one. */
+  plan(facilityId: string, viewerId: string, end: Date | null, now: Date): void {
+    this.clear(viewerId);
+    const due = this.due;
+    if (!due || !end) return;
     const timer = setTimeout(
       () => {
-        this.timers.delete(viewer.viewerId);
-        this.due(facilityId, viewer.viewerId);
+        this.timers.delete(viewerId);
+        due(facilityId, viewerId);
       },
       Math.min(MAX_TIMER_MS, end.getTime() - now.getTime()),
     );
     timer.unref?.();
-    this.timers.set(viewer.viewerId, timer);
+    this.timers.set(viewerId, timer);
   }
 
   clear(viewerId: string): void {
     const timer = this.timers.get(viewerId);
     if (timer) clearTimeout(timer);
     this.timers.delete(viewerId);
-  }
-
-  stop(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
   }
 }
