@@ -53,6 +53,11 @@ export class Realtime {
     if (this.io) emitOn(this.io.to(room), event, payload);
   }
 
+  /** To one connection, by its id. */
+  toSocket<E extends ServerEvent>(socketId: string, event: E, payload: ServerEventPayloads[E]): void {
+    this.toRoom(socketId, event, payload);
+  }
+
   /** Takes one connection out of one room, presence included. */
   leaveRoom(socket: ChannelSocket, room: string): void {
     this.rules?.leaveRoom(socket, room);

@@ -2,7 +2,7 @@ import type { OwnBudget } from '../channelRate';
 import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { CHANNEL_EVENTS } from '../../../src/core/socket/channelEvents';
-import { MAX_CANDIDATES_PER_CONNECTION } from './index';
+import { MAX_CANDIDATES_PER_CONNECTION } from './relay';
 import { roomIdOf } from './validate';
 
 /**
