@@ -6,7 +6,6 @@
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signInLimiters } from '../server/src/routes/auth';
 import { median, print } from './figures';
 import { benchServer } from './setup';
 
@@ -189,7 +188,7 @@ async function main() {
   const failed = await failedRun(url, '/api/login');
   after = memory();
   const bareFailed = await failedRun(bareUrl, '/api/login');
-  const limiters = signInLimiters.get(server.context)!;
+  const limiters = server.context.signInLimiters;
   const checked = failed.statuses.get(401) ?? 0;
   const refusedByLimiter = failed.statuses.get(429) ?? 0;
   const perSignIn = (run: { elapsed: number }) => ms(run.elapsed / FAILED_SIGN_INS);

@@ -1,5 +1,5 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import type { Server } from 'socket.io';
+import type { ChannelServer } from '../server/src/channelTypes';
 import { CHANNEL_EVENTS } from '../src/contract/channelEvents';
 import { WAIT_MS, within } from './waits';
 
@@ -55,7 +55,7 @@ export async function roundTrips(...sockets: Socket[]): Promise<void> {
 }
 
 /** Resolves once the server has handled the client's going; its own listeners run before. */
-export function goneOnServer(io: Server, socket: Socket): Promise<void> {
+export function goneOnServer(io: ChannelServer, socket: Socket): Promise<void> {
   const serverSide = socket.id === undefined ? undefined : io.sockets.sockets.get(socket.id);
   return within(new Promise<void>((resolve) => (serverSide ? serverSide.once('disconnect', () => resolve()) : resolve())), 'the server’s disconnect');
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import axios from 'axios';
-import { startDevServer, type DevServer } from '../server/src/app';
+import { startDevServer, type DevServer, type TestComposition } from '../server/src/app';
 import type { ServerConfig } from '../server/src/config';
 
 export interface TestServer extends DevServer {
@@ -11,9 +11,9 @@ export interface TestServer extends DevServer {
   tokensFor(email: string, ttlSeconds?: number): Promise<{ token: string; refreshToken: string }>;
 }
 
-/** The development back-end on a loopback port, with its test controls on, and any settings the test gives. */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true, ...overrides });
+/** The development back-end on a loopback port, with its test controls on, and any settings and parts of the composition the test gives. */
+export async function startTestServer(overrides: Partial<ServerConfig> = {}, replaced: TestComposition = {}): Promise<TestServer> {
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true, ...overrides }, process.env, replaced);
   const requests: string[] = [];
   server.http.prependListener('request', (req: IncomingMessage) => {
     requests.push(`${req.method} ${(req.url ?? '').split('?')[0]}`);

@@ -6,7 +6,10 @@ import cors from 'cors';
 import express, { type Express, type Router } from 'express';
 import helmet from 'helmet';
 import { Server as SocketServer } from 'socket.io';
+import type { AppToServerEvents, ServerToAppEvents } from '../../src/contract/channelEvents';
+import { signInLimitersFor } from './auth/signInLimiter';
 import { TokenService } from './auth/tokens';
+import type { ChannelServer, ConnectionData, NoServerEvents } from './channelTypes';
 import { compressedFiles } from './compressedFiles';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -14,6 +17,7 @@ import { seedDemoData } from './demo';
 import { attachConversationChannel, placeOfConversationRoom } from './conversations/channel';
 import { callDeadline, errorMiddleware, loggablePath, notFound } from './http';
 import { mayJoinPlaceGroup } from './places/access';
+import { ViewingClock } from './places/viewingClock';
 import { alarmRoutes } from './routes/alarms';
 import { alarmTestControlRoutes } from './routes/alarmTestControls';
 import { authRoutes } from './routes/auth';
@@ -41,10 +45,12 @@ import { userRoutes } from './routes/users';
 import { PushHub } from './push';
 import { Realtime } from './realtime';
 import { attachChannelRateLimit } from './channelRate';
-import { scheduleReminderTestRoutes, scheduleRemindersOf } from './scheduleReminders';
+import { ScheduleReminders, scheduleReminderTestRoutes } from './scheduleReminders';
 import { admitViewer, attachSignalling, startViewingGuard, viewerLeaves } from './signalling';
 import { signallingBudget } from './signalling/budget';
-import { attachSocket } from './socket';
+import { LiveSessions } from './signalling/sessions';
+import { ViewingGuard } from './signalling/guardTimers';
+import { attachSocket, type GroupAccessCheck } from './socket';
 import { Store } from './store';
 
 type RouteModule = (context: ServerContext) => Router;
@@ -75,11 +81,17 @@ const ROUTE_MODULES: RouteModule[] = [
 /** The controls of the tests (all under /__test/), mounted only when the setting enables them. */
 const TEST_CONTROL_MODULES: RouteModule[] = [testControlRoutes, alarmTestControlRoutes, scheduleReminderTestRoutes, pushTestControls, blogTestControls];
 
+/** Parts of the composition a test may put its own in place of (only with the test controls on). */
+export interface TestComposition {
+  /** Who may join which group: for tests whose groups are no places. */
+  mayJoinGroup?: GroupAccessCheck;
+}
+
 export interface DevServer {
   url: string;
   context: ServerContext;
   http: HttpServer;
-  io: SocketServer;
+  io: ChannelServer;
   close(): Promise<void>;
 }
 
@@ -164,8 +176,13 @@ function buildApp(context: ServerContext): Express {
 }
 
 /** Starts the development back-end: HTTP and Socket.IO on one port. */
-export async function startDevServer(overrides: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = process.env): Promise<DevServer> {
+export async function startDevServer(
+  overrides: Partial<ServerConfig> = {},
+  env: NodeJS.ProcessEnv = process.env,
+  replaced: TestComposition = {},
+): Promise<DevServer> {
   const config = readServerConfig(env, overrides);
+  if (replaced.mayJoinGroup && !config.testControls) throw new Error('Parts of the composition are replaced only with the test controls on');
   const store = new Store();
   await seedDemoData(store, config.demoPassword);
   let baseUrl = '';
@@ -176,6 +193,11 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     realtime: new Realtime(),
     push: new PushHub(store.pushTokens),
     baseUrl: () => baseUrl,
+    signInLimiters: signInLimitersFor(config),
+    liveSessions: new LiveSessions(config.maxViewers, config.cameraGraceMs),
+    viewingClock: new ViewingClock(),
+    viewingGuard: new ViewingGuard(),
+    scheduleReminders: new ScheduleReminders(),
   };
   // The browser's stand-in for the push service; its routes and its channel namespace follow.
   if (config.devPush) context.push.enableDevRoad();
@@ -188,7 +210,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     },
     buildApp(context),
   );
-  const io = new SocketServer(http, {
+  const io: ChannelServer = new SocketServer<AppToServerEvents, ServerToAppEvents, NoServerEvents, ConnectionData>(http, {
     cors: { origin: config.webOrigins.length ? config.webOrigins : false },
   });
   attachSecurityHeaders(http);
@@ -196,7 +218,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
   // The event channel: the handshake, groups and presence, then what else each connection may say; then its rate.
   const leaveRoom = attachSocket(io, context, {
     // A place's group is its live-video room: for its owners and its neighbours with live view...
-    mayJoinGroup: (userId, groupId) => mayJoinPlaceGroup(context, userId, groupId),
+    mayJoinGroup: replaced.mayJoinGroup ?? ((userId, groupId) => mayJoinPlaceGroup(context, userId, groupId)),
     // ...within their viewing limits and the viewer limit, which the signalling holds; leaving ends the view.
     admitToGroup: admitViewer,
     leftGroup: viewerLeaves,
@@ -216,8 +238,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
 
   // Timers: the viewing guard ends a view when its hours or period end; the reminder check announces viewing windows by push.
   const stopViewingGuard = startViewingGuard(context);
-  const reminders = scheduleRemindersOf(context);
-  reminders.start();
+  context.scheduleReminders.start(context);
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(config.port, config.host, () => resolve());
@@ -231,7 +252,7 @@ export async function startDevServer(overrides: Partial<ServerConfig> = {}, env:
     io,
     close: () =>
       new Promise<void>((resolve) => {
-        reminders.stop();
+        context.scheduleReminders.stop();
         stopViewingGuard();
         io.close();
         http.closeAllConnections?.();

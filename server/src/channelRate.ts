@@ -1,6 +1,5 @@
-import type { Server, Socket } from 'socket.io';
+import type { ChannelServer, ChannelSocket } from './channelTypes';
 import type { ServerContext } from './context';
-import { emitOn } from './realtime';
 import { CHANNEL_EVENTS } from '../../src/contract/channelEvents';
 
 /** Why the server closed a connection, as the client hears it in "channelClosed" just before. */
@@ -26,7 +25,7 @@ export interface ChannelLimits {
   /** Each person's budget, across all of their connections, for every event no budget of its own takes. */
   general: EventRate;
   /** The budget of its own an event draws on instead of the general one, or null. */
-  ownBudget?: (socket: Socket, event: string, args: unknown[]) => OwnBudget | null;
+  ownBudget?: (socket: ChannelSocket, event: string, args: unknown[]) => OwnBudget | null;
   /** Connections one person may hold open at once; one more is refused at its handshake. */
   connectionsPerPerson: number;
 }
@@ -70,7 +69,7 @@ class Allowance {
 
 /** One person's open connections and budgets. */
 interface Person {
-  sockets: Set<Socket>;
+  sockets: Set<ChannelSocket>;
   budgets: Map<string, Allowance>;
   /** Forgets the person once their budgets are whole again and no connection is open. */
   forget: ReturnType<typeof setTimeout> | null;
@@ -86,7 +85,7 @@ interface Person {
  * a fresh one: it refills at its rate. A handshake past the connection cap is
  * refused with a connect_error whose message names the reason.
  */
-export function attachChannelRateLimit(io: Server, context: ServerContext, limits: ChannelLimits): void {
+export function attachChannelRateLimit(io: ChannelServer, context: ServerContext, limits: ChannelLimits): void {
   const people = new Map<string, Person>();
   const log = (line: string) => {
     if (!context.config.quiet) console.log(`[socket] ${line}`);
@@ -95,7 +94,7 @@ export function attachChannelRateLimit(io: Server, context: ServerContext, limit
   // After the handshake's authentication, which names the person. The count is of connections up: the
   // middlewares and the connection's start run in one turn of the loop, so two handshakes cannot both take the last place.
   io.use((socket, next) => {
-    const open = people.get(socket.data.userId as string)?.sockets.size ?? 0;
+    const open = people.get(socket.data.userId)?.sockets.size ?? 0;
     if (open < limits.connectionsPerPerson) {
       next();
       return;
@@ -107,7 +106,7 @@ export function attachChannelRateLimit(io: Server, context: ServerContext, limit
   });
 
   io.on('connection', (socket) => {
-    const userId = socket.data.userId as string;
+    const { userId } = socket.data;
     let person = people.get(userId);
     if (!person) people.set(userId, (person = { sockets: new Set(), budgets: new Map(), forget: null }));
     const own = person;
@@ -130,7 +129,7 @@ export function attachChannelRateLimit(io: Server, context: ServerContext, limit
       if (closing) return;
       closing = true;
       log(`a connection flooded the channel (${key}): disconnected`);
-      emitOn(socket, CHANNEL_EVENTS.channelClosed, { reason: FLOODING_REASON });
+      socket.emit(CHANNEL_EVENTS.channelClosed, { reason: FLOODING_REASON });
       socket.disconnect(true);
     });
 

@@ -1,5 +1,6 @@
-import type { Namespace, Server } from 'socket.io';
+import type { Namespace } from 'socket.io';
 import { DEV_PUSH_ROAD } from '../../src/contract/pushRoad';
+import type { ChannelServer } from './channelTypes';
 import type { PushTokenStore } from './store/pushTokens';
 
 /** A push data message: every value a text, as push messaging carries them. */
@@ -68,18 +69,28 @@ export class PushHub {
 
 const deviceRoom = (token: string) => `device:${token}`;
 
+/** What the development push road sends a device; a device sends nothing. */
+interface DevPushEvents {
+  [DEV_PUSH_ROAD.message]: (message: PushMessage) => void;
+  [DEV_PUSH_ROAD.token]: (payload: { token: string }) => void;
+}
+
+/** The development push road's namespace: its own events, and each connection's device token. */
+type DevPushNamespace = Namespace<Record<never, never>, DevPushEvents, Record<never, never>, { deviceToken: string }>;
+
 /**
  * The push road of the development back-end, for the web app: a device holds
  * a token handed out under /dev/push and listens on this namespace with it;
  * messages for its token arrive as "message", and a refreshed token as "token".
  */
 export class DevPushRoad {
-  private namespace: Namespace | null = null;
+  private namespace: DevPushNamespace | null = null;
 
   constructor(private readonly tokens: PushTokenStore) {}
 
-  attach(io: Server): void {
-    const namespace = io.of(DEV_PUSH_ROAD.namespace);
+  attach(io: ChannelServer): void {
+    // Socket.IO types every namespace with the channel's events; this one speaks its own.
+    const namespace = io.of(DEV_PUSH_ROAD.namespace) as unknown as DevPushNamespace;
     namespace.use((socket, next) => {
       const token = typeof socket.handshake.auth?.deviceToken === 'string' ? socket.handshake.auth.deviceToken : '';
       if (!token || !this.tokens.isIssued(token)) {
@@ -89,7 +100,7 @@ export class DevPushRoad {
       socket.data.deviceToken = token;
       next();
     });
-    namespace.on('connection', (socket) => void socket.join(deviceRoom(socket.data.deviceToken as string)));
+    namespace.on('connection', (socket) => void socket.join(deviceRoom(socket.data.deviceToken)));
     this.namespace = namespace;
   }
 

@@ -1,21 +1,21 @@
-import type { Server, Socket } from 'socket.io';
-import type { ServerEvent, ServerEventPayloads } from '../../src/contract/channelEvents';
-
-/** The payload an event carries: the channel contract's for its events; anything for others (the tests' own). */
-export type PayloadOf<E extends string> = [E] extends [ServerEvent] ? [payload: ServerEventPayloads[E]] : [payload?: unknown];
+import type { ServerEvent, ServerEventPayloads, ServerToAppEvents } from '../../src/contract/channelEvents';
+import type { ChannelBroadcast, ChannelServer, ChannelSocket } from './channelTypes';
 
 /** Whatever sends to the channel's clients: a socket, the sockets of a room, the server. */
-interface Emitter {
-  emit(event: string, ...args: unknown[]): unknown;
-}
+type ChannelEmitter = ChannelSocket | ChannelBroadcast | ChannelServer;
 
-/** Sends one event, its payload held to the channel contract. */
-export function emitOn<E extends string>(target: Emitter, event: E, ...payload: PayloadOf<E>): void {
-  target.emit(event, ...payload);
+/**
+ * Sends one event whose name is a type parameter (one of several, known at
+ * run time), its payload held to the contract's for that name. Where the name
+ * is written out, the typed sockets' own `emit` does as much.
+ */
+export function emitOn<E extends ServerEvent>(target: ChannelEmitter, event: E, payload: ServerEventPayloads[E]): void {
+  // Socket.IO's maps cannot tie a payload to a name that is a type parameter; this signature does.
+  target.emit(event, ...([payload] as Parameters<ServerToAppEvents[E]>));
 }
 
 /** Takes one socket out of one room, with whatever else leaving means there (presence). */
-export type RoomLeaver = (socket: Socket, room: string) => void;
+export type RoomLeaver = (socket: ChannelSocket, room: string) => void;
 
 /** The channel's say about its rooms, which `removeFromPlace` follows. */
 export interface RoomRules {
@@ -30,12 +30,12 @@ export interface RoomRules {
  * of its user ("user:<id>"); live video and chat join rooms of their own.
  */
 export class Realtime {
-  private io: Server | null = null;
+  private io: ChannelServer | null = null;
   private rules: RoomRules | null = null;
   /** Rooms marked as a place's besides those the rules name. */
   private readonly placeRooms = new Map<string, Set<string>>();
 
-  attach(io: Server, rules: RoomRules): void {
+  attach(io: ChannelServer, rules: RoomRules): void {
     this.io = io;
     this.rules = rules;
   }
@@ -44,12 +44,23 @@ export class Realtime {
     return `user:${userId}`;
   }
 
-  toUser<E extends string>(userId: string, event: E, ...payload: PayloadOf<E>): void {
-    if (this.io) emitOn(this.io.to(Realtime.userRoom(userId)), event, ...payload);
+  toUser<E extends ServerEvent>(userId: string, event: E, payload: ServerEventPayloads[E]): void {
+    if (this.io) emitOn(this.io.to(Realtime.userRoom(userId)), event, payload);
   }
 
-  toRoom<E extends string>(room: string, event: E, ...payload: PayloadOf<E>): void {
-    if (this.io) emitOn(this.io.to(room), event, ...payload);
+  /** To the connections in a room; every connection is in the room of its own id. */
+  toRoom<E extends ServerEvent>(room: string, event: E, payload: ServerEventPayloads[E]): void {
+    if (this.io) emitOn(this.io.to(room), event, payload);
+  }
+
+  /** To one connection, by its id. */
+  toSocket<E extends ServerEvent>(socketId: string, event: E, payload: ServerEventPayloads[E]): void {
+    this.toRoom(socketId, event, payload);
+  }
+
+  /** Takes one connection out of one room, presence included. */
+  leaveRoom(socket: ChannelSocket, room: string): void {
+    this.rules?.leaveRoom(socket, room);
   }
 
   /** Marks a room as the place's, so that `removeFromPlace` empties it of a removed person too. */
@@ -60,15 +71,15 @@ export class Realtime {
   }
 
   /** One open connection of this server, by its id. */
-  socket(socketId: string): Socket | undefined {
+  socket(socketId: string): ChannelSocket | undefined {
     return this.io?.sockets.sockets.get(socketId);
   }
 
   /** The open connections of a user on this server. */
-  socketsOf(userId: string): Socket[] {
+  socketsOf(userId: string): ChannelSocket[] {
     if (!this.io) return [];
     const ids = this.io.sockets.adapter.rooms.get(Realtime.userRoom(userId));
-    return [...(ids ?? [])].map((id) => this.io!.sockets.sockets.get(id)).filter((socket): socket is Socket => !!socket);
+    return [...(ids ?? [])].map((id) => this.io!.sockets.sockets.get(id)).filter((socket): socket is ChannelSocket => !!socket);
   }
 
   /**

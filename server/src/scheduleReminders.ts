@@ -1,8 +1,8 @@
 import { Router } from 'express';
-import type { ServerContext } from './context';
+import type { ReminderCheck, ServerContext } from './context';
 import { bodyOf, checkFields, badRequest } from './http';
 import { peopleOf } from './places/access';
-import { localTimeIn, placeTimeZone, schedulesInForce, viewingNow, windowOn, type LocalTime } from './places/viewingLimits';
+import { localTimeIn, placeTimeZone, schedulesInForce, windowOn, type LocalTime } from './places/viewingLimits';
 import type { ScheduleRecord } from './store/schedules';
 
 const MINUTE_MS = 60 * 1000;
@@ -18,19 +18,18 @@ export const REMINDER_CHECK_INTERVAL_MS = 20 * 1000;
  * (their own schedule, or the place's when they have none). Alarm-only
  * neighbours do not watch, so they are not reminded. Each window start is
  * announced once. Days and hours are those of the viewing limits: the
- * place's time zone and the clock tests can move.
+ * place's time zone and the clock tests can move. One server's check: what
+ * it has looked at and announced, and its timer while it runs.
  */
-export class ScheduleReminders {
+export class ScheduleReminders implements ReminderCheck {
   private checkedUpTo: number | null = null;
   private readonly sent = new Set<string>();
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly context: ServerContext) {}
-
-  start(intervalMs = REMINDER_CHECK_INTERVAL_MS): void {
+  start(context: ServerContext, intervalMs = REMINDER_CHECK_INTERVAL_MS): void {
     if (this.timer) return;
-    this.checkedUpTo = Math.floor(viewingNow(this.context).getTime() / MINUTE_MS);
-    this.timer = setInterval(() => this.check(), intervalMs);
+    this.checkedUpTo = Math.floor(context.viewingClock.now().getTime() / MINUTE_MS);
+    this.timer = setInterval(() => this.check(context), intervalMs);
     this.timer.unref?.();
   }
 
@@ -40,13 +39,13 @@ export class ScheduleReminders {
   }
 
   /** Sends the reminders due from the last check up to `now`; the number of pushes sent. */
-  check(now: Date = viewingNow(this.context)): number {
+  check(context: ServerContext, now: Date = context.viewingClock.now()): number {
     const minute = Math.floor(now.getTime() / MINUTE_MS);
     const from = this.checkedUpTo === null || this.checkedUpTo > minute ? minute : Math.max(this.checkedUpTo + 1, minute - LONGEST_CATCH_UP_MINUTES);
     this.checkedUpTo = minute;
     let pushes = 0;
-    for (const schedule of this.context.store.schedules.all()) {
-      if (schedule.isActive) pushes += this.remind(schedule, from, minute);
+    for (const schedule of context.store.schedules.all()) {
+      if (schedule.isActive) pushes += this.remind(context, schedule, from, minute);
     }
     return pushes;
   }
@@ -58,9 +57,9 @@ export class ScheduleReminders {
    * occurrence on the autumn repeat. A window wholly in the gap has nothing
    * to watch and is not announced.
    */
-  private remind(schedule: ScheduleRecord, from: number, to: number): number {
+  private remind(context: ServerContext, schedule: ScheduleRecord, from: number, to: number): number {
     const notifyBefore = Number.isFinite(schedule.notifyBefore) && schedule.notifyBefore > 0 ? schedule.notifyBefore : 0;
-    const timeZone = placeTimeZone(this.context);
+    const timeZone = placeTimeZone(context);
     // The days on which a window may start in the minutes the notices point to.
     const days = new Map<string, LocalTime>();
     for (const minute of [from, to]) {
@@ -77,36 +76,27 @@ export class ScheduleReminders {
         const key = `${schedule.id}|${index}|${day.date}|${entry.startTime}`;
         if (this.sent.has(key)) return;
         this.sent.add(key);
-        pushes += this.send(schedule, entry.startTime);
+        pushes += this.send(context, schedule, entry.startTime);
       });
     }
     return pushes;
   }
 
-  private send(schedule: ScheduleRecord, scheduledTime: string): number {
-    const facility = this.context.store.facilities.get(schedule.facilityId);
+  private send(context: ServerContext, schedule: ScheduleRecord, scheduledTime: string): number {
+    const facility = context.store.facilities.get(schedule.facilityId);
     if (!facility) return 0;
-    const { relations } = this.context.store;
-    const watchers = peopleOf(this.context, facility).filter((userId) => {
+    const { relations } = context.store;
+    const watchers = peopleOf(context, facility).filter((userId) => {
       if (facility.ownerIds.includes(userId)) return true;
       const relation = relations.find(facility.id, userId);
       if (!relation || relation.status !== 'active' || relation.onlyAlarm) return false;
-      return schedulesInForce(this.context, facility.id, userId).some((inForce) => inForce.id === schedule.id);
+      return schedulesInForce(context, facility.id, userId).some((inForce) => inForce.id === schedule.id);
     });
     const data = { type: 'schedule_reminder', facilityId: facility.id, facilityName: facility.name, scheduledTime, scheduleAction: 'start' };
     const notification = { title: `Czas na monitoring - ${facility.name}`, body: `Zaplanowany monitoring rozpoczyna się o ${scheduledTime}` };
-    for (const userId of watchers) this.context.push.send(userId, data, notification);
+    for (const userId of watchers) context.push.send(userId, data, notification);
     return watchers.length;
   }
-}
-
-const reminders = new WeakMap<ServerContext, ScheduleReminders>();
-
-/** The reminder check of a server, made on first use. */
-export function scheduleRemindersOf(context: ServerContext): ScheduleReminders {
-  let found = reminders.get(context);
-  if (!found) reminders.set(context, (found = new ScheduleReminders(context)));
-  return found;
 }
 
 /** Test control: runs the reminder check now (at the viewing clock, or at the given moment). */
@@ -115,9 +105,9 @@ export function scheduleReminderTestRoutes(context: ServerContext): Router {
   router.post('/__test/schedule-reminders/check', (req, res) => {
     const body = bodyOf(req);
     checkFields(body, { now: { type: 'string' } });
-    const now = typeof body.now === 'string' ? new Date(body.now) : viewingNow(context);
+    const now = typeof body.now === 'string' ? new Date(body.now) : context.viewingClock.now();
     if (Number.isNaN(now.getTime())) throw badRequest('now must be an ISO date and time');
-    res.json({ pushes: scheduleRemindersOf(context).check(now) });
+    res.json({ pushes: context.scheduleReminders.check(context, now) });
   });
   return router;
 }

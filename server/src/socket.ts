@@ -1,13 +1,13 @@
-import type { Server, Socket } from 'socket.io';
+import type { ChannelServer, ChannelSocket } from './channelTypes';
 import type { ServerContext } from './context';
-import { Realtime, emitOn, type RoomLeaver } from './realtime';
+import { Realtime, type RoomLeaver } from './realtime';
 import { CHANNEL_EVENTS } from '../../src/contract/channelEvents';
 
 /** Whether a user may join a group (a place's room). */
 export type GroupAccessCheck = (userId: string, groupId: string) => boolean;
 
 /** What a connection may say beside its groups: handlers attached to it once it is up. */
-export type ConnectionHandlers = (socket: Socket, context: ServerContext) => void;
+export type ConnectionHandlers = (socket: ChannelSocket, context: ServerContext) => void;
 
 /** The rules of the event channel, given by the server's composition. */
 export interface ChannelRules {
@@ -17,18 +17,11 @@ export interface ChannelRules {
    * The last word on a join, given the answer of `mayJoinGroup`: true admits
    * the socket; a refusal tells the socket why itself.
    */
-  admitToGroup(context: ServerContext, socket: Socket, groupId: string, allowed: boolean): boolean;
+  admitToGroup(context: ServerContext, socket: ChannelSocket, groupId: string, allowed: boolean): boolean;
   /** Hears each socket that leaves a group, by asking or by going. */
-  leftGroup(context: ServerContext, socket: Socket, groupId: string): void;
+  leftGroup(context: ServerContext, socket: ChannelSocket, groupId: string): void;
   /** Attached to every connection, in this order. */
   perConnection: ConnectionHandlers[];
-}
-
-const groupAccess = new WeakMap<ServerContext, GroupAccessCheck>();
-
-/** Replaces the rule of who may join which group (tests whose groups are no places). */
-export function setGroupAccessCheck(context: ServerContext, check: GroupAccessCheck): void {
-  groupAccess.set(context, check);
 }
 
 /** Group ids arrive bare or as {visitorId} (the live view) or {groupId}. */
@@ -87,9 +80,8 @@ const log = (context: ServerContext, ...parts: unknown[]) => {
  * the members present in a group hear each other arrive and go. Returns how
  * a socket leaves a room, presence included.
  */
-export function attachSocket(io: Server, context: ServerContext, rules: ChannelRules): RoomLeaver {
+export function attachSocket(io: ChannelServer, context: ServerContext, rules: ChannelRules): RoomLeaver {
   const presence = new Presence();
-  groupAccess.set(context, rules.mayJoinGroup);
 
   io.use((socket, next) => {
     const token = typeof socket.handshake.auth?.token === 'string' ? socket.handshake.auth.token : '';
@@ -98,10 +90,14 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
       next(new Error('Authentication error: invalid or expired token'));
       return;
     }
-    socket.data.userId = access.userId;
-    socket.data.sessionId = access.sessionId;
-    socket.data.tokenExpiresAt = access.expiresAt;
-    socket.data.groups = new Set<string>();
+    socket.data = {
+      userId: access.userId,
+      sessionId: access.sessionId,
+      tokenExpiresAt: access.expiresAt,
+      groups: new Set(),
+      watching: new Set(),
+      cameraOf: new Set(),
+    };
     next();
   });
 
@@ -109,7 +105,7 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
   // expires the transport is closed, so the client reconnects through its
   // renewal path with a new token; when the session ends (logout, password
   // reset) the server disconnects it for good.
-  const bySession = new Map<string, Set<Socket>>();
+  const bySession = new Map<string, Set<ChannelSocket>>();
   const stopListening = context.tokens.onSessionEnd((sessionId) => {
     for (const socket of [...(bySession.get(sessionId) ?? [])]) {
       log(context, 'session ended: disconnecting');
@@ -117,33 +113,30 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
     }
   });
   io.engine.on('close', stopListening);
-  const expire = (socket: Socket) => {
+  const expire = (socket: ChannelSocket) => {
     log(context, 'token expired: closing the transport');
     socket.conn.close();
   };
-  const stillValid = (socket: Socket) =>
-    (socket.data.tokenExpiresAt as number) > Date.now() && context.tokens.isLive(socket.data.sessionId as string, socket.data.userId as string);
+  const stillValid = (socket: ChannelSocket) => socket.data.tokenExpiresAt > Date.now() && context.tokens.isLive(socket.data.sessionId, socket.data.userId);
   const MAX_TIMER_MS = 2 ** 31 - 1;
 
-  function leaveGroup(socket: Socket, groupId: string): void {
-    const userId = socket.data.userId as string;
-    const groups = socket.data.groups as Set<string>;
+  function leaveGroup(socket: ChannelSocket, groupId: string): void {
+    const { userId, groups } = socket.data;
     if (!groups.delete(groupId)) return;
     void socket.leave(groupId);
     rules.leftGroup(context, socket, groupId);
     if (presence.leave(groupId, userId, socket.id)) {
-      emitOn(io.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: false });
+      io.to(groupId).emit(CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: false });
     }
   }
 
   io.on('connection', (socket) => {
-    const userId = socket.data.userId as string;
-    const sessionId = socket.data.sessionId as string;
+    const { userId, sessionId } = socket.data;
     void socket.join(Realtime.userRoom(userId));
     let sessionSockets = bySession.get(sessionId);
     if (!sessionSockets) bySession.set(sessionId, (sessionSockets = new Set()));
     sessionSockets.add(socket);
-    const expiry = setTimeout(() => expire(socket), Math.min(MAX_TIMER_MS, Math.max(0, (socket.data.tokenExpiresAt as number) - Date.now())));
+    const expiry = setTimeout(() => expire(socket), Math.min(MAX_TIMER_MS, Math.max(0, socket.data.tokenExpiresAt - Date.now())));
     expiry.unref?.();
     // Every event is checked again: nothing passes once the token or its session has gone.
     socket.use((_packet, next) => {
@@ -161,7 +154,6 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
       set?.delete(socket);
       if (set && set.size === 0) bySession.delete(sessionId);
     });
-    socket.data.leaveGroup = (groupId: string) => leaveGroup(socket, groupId);
     for (const attach of rules.perConnection) attach(socket, context);
 
     socket.on(CHANNEL_EVENTS.registerUser, (claimed: unknown) => {
@@ -171,20 +163,19 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
     socket.on(CHANNEL_EVENTS.joinGroup, (payload: unknown) => {
       const groupId = groupIdOf(payload);
       if (!groupId) return;
-      const check = groupAccess.get(context) ?? rules.mayJoinGroup;
-      if (!rules.admitToGroup(context, socket, groupId, check(userId, groupId))) {
+      if (!rules.admitToGroup(context, socket, groupId, rules.mayJoinGroup(userId, groupId))) {
         log(context, 'joinGroup refused');
         return;
       }
-      const groups = socket.data.groups as Set<string>;
+      const { groups } = socket.data;
       if (!groups.has(groupId)) {
         groups.add(groupId);
         void socket.join(groupId);
         if (presence.enter(groupId, userId, socket.id)) {
-          emitOn(socket.to(groupId), CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: true });
+          socket.to(groupId).emit(CHANNEL_EVENTS.userStatusChanged, { userId, isOnline: true });
         }
       }
-      emitOn(socket, CHANNEL_EVENTS.activeUsersInGroup, { groupId, users: presence.users(groupId) });
+      socket.emit(CHANNEL_EVENTS.activeUsersInGroup, { groupId, users: presence.users(groupId) });
     });
 
     socket.on(CHANNEL_EVENTS.leaveGroup, (payload: unknown) => {
@@ -193,12 +184,12 @@ export function attachSocket(io: Server, context: ServerContext, rules: ChannelR
     });
 
     socket.on('disconnect', () => {
-      for (const groupId of [...(socket.data.groups as Set<string>)]) leaveGroup(socket, groupId);
+      for (const groupId of [...socket.data.groups]) leaveGroup(socket, groupId);
     });
   });
 
   return (socket, room) => {
-    if ((socket.data.groups as Set<string> | undefined)?.has(room)) leaveGroup(socket, room);
+    if (socket.data.groups.has(room)) leaveGroup(socket, room);
     else void socket.leave(room);
   };
 }

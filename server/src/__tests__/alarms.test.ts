@@ -2,8 +2,6 @@ import type { Socket } from 'socket.io-client';
 import { channelClient, connected, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import type { PushData } from '../push';
-import { setViewingClock } from '../places/viewingLimits';
-import { scheduleRemindersOf } from '../scheduleReminders';
 
 /**
  * ana and dan own the lake house; bob is its neighbour, eve its alarm-only
@@ -172,7 +170,7 @@ describe('the alarm picture', () => {
 });
 
 describe('schedule reminders', () => {
-  afterEach(() => setViewingClock(server.context, null));
+  afterEach(() => server.context.viewingClock.set(null));
 
   it('reach the owners and the neighbours whose hours it sets, the advance-notice minutes before a window starts, once', () => {
     // 2027-01-04 is a Monday; the place's clock is Warsaw's (UTC+1 in January).
@@ -183,9 +181,9 @@ describe('schedule reminders', () => {
       entries: [{ dayOfWeek: 1, startTime: '18:00', endTime: '20:00', isActive: true }],
       notifyBefore: 15,
     });
-    const reminders = scheduleRemindersOf(server.context);
-    expect(reminders.check(new Date('2027-01-04T16:40:00Z'))).toBe(0);
-    const due = reminders.check(new Date('2027-01-04T16:46:00Z'));
+    const { context } = server;
+    expect(context.scheduleReminders.check(context, new Date('2027-01-04T16:40:00Z'))).toBe(0);
+    const due = context.scheduleReminders.check(context, new Date('2027-01-04T16:46:00Z'));
     expect(due).toBe(3);
     expect(pushes.map(([userId]) => userId).sort()).toEqual([ids.ana, ids.bob, ids.dan].sort());
     expect(pushes[0][1]).toEqual({
@@ -195,7 +193,7 @@ describe('schedule reminders', () => {
       scheduledTime: '18:00',
       scheduleAction: 'start',
     });
-    expect(reminders.check(new Date('2027-01-04T16:47:00Z'))).toBe(0);
+    expect(context.scheduleReminders.check(context, new Date('2027-01-04T16:47:00Z'))).toBe(0);
     server.context.store.schedules.remove(schedule.id);
   });
 
@@ -207,7 +205,7 @@ describe('schedule reminders', () => {
       entries: [{ dayOfWeek: 2, startTime: '08:30', endTime: '09:00', isActive: true }],
       notifyBefore: 5,
     });
-    setViewingClock(server.context, new Date('2027-01-05T07:25:10Z'));
+    server.context.viewingClock.set(new Date('2027-01-05T07:25:10Z'));
     const reply = await call('/__test/schedule-reminders/check', {});
     expect(reply).toEqual({ status: 200, body: { pushes: 3 } });
     server.context.store.schedules.remove(schedule.id);

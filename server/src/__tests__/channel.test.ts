@@ -1,18 +1,17 @@
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, goneOnServer, nextEvent, recordEvents, roundTrips } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { offContract } from '../../../testing/offContract';
 import { DEV_PUSH_ROAD } from '../../../src/contract/pushRoad';
-import { setGroupAccessCheck } from '../socket';
 
 let server: TestServer;
 const ids: Record<string, string> = {};
 const open: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  for (const name of ['ana', 'bob', 'cyd']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
   // ana and bob belong to place-1; cyd does not.
-  setGroupAccessCheck(server.context, (userId, groupId) => groupId === 'place-1' && userId !== ids.cyd);
+  server = await startTestServer({}, { mayJoinGroup: (userId, groupId) => groupId === 'place-1' && userId !== ids.cyd });
+  for (const name of ['ana', 'bob', 'cyd']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
 });
 afterEach(() => open.splice(0).forEach((socket) => socket.close()));
 afterAll(() => server.close());
@@ -51,8 +50,8 @@ describe('event channel', () => {
     const events = heard(ana);
     ana.emit('registerUser', ids.bob);
     await roundTrips(ana);
-    server.context.realtime.toUser(ids.bob, 'forBob', {});
-    server.context.realtime.toUser(ids.ana, 'forAna', {});
+    offContract(server.context.realtime).toUser(ids.bob, 'forBob', {});
+    offContract(server.context.realtime).toUser(ids.ana, 'forAna', {});
     await roundTrips(ana);
     expect(events.map(([event]) => event)).toEqual(['forAna']);
   });
@@ -69,7 +68,7 @@ describe('event channel', () => {
     cyd.emit('joinGroup', { visitorId: 'place-1' });
     cyd.emit('joinGroup', `user:${ids.ana}`);
     await roundTrips(bob, cyd, ana);
-    server.context.realtime.toRoom('place-1', 'roomNews', {});
+    offContract(server.context.realtime).toRoom('place-1', 'roomNews', {});
     await roundTrips(ana, bob);
     bob.emit('leaveGroup', { visitorId: 'place-1' });
     await roundTrips(bob, ana);

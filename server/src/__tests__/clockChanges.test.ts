@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { channelClient, connected, recordEvents } from '../../../testing/channelClients';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { until } from '../../../testing/waits';
-import { instantIn, setViewingClock } from '../places/viewingLimits';
+import { instantIn } from '../places/viewingLimits';
 import type { PushData } from '../push';
 
 /**
@@ -116,7 +116,7 @@ describe.each(ZONES)('the nights the clocks change in %s', (zone) => {
   });
   afterEach(() => {
     open.splice(0).forEach((socket) => socket.close());
-    setViewingClock(server.context, null);
+    server.context.viewingClock.set(null);
   });
   afterAll(() => server.close());
 
@@ -144,7 +144,7 @@ describe.each(ZONES)('the nights the clocks change in %s', (zone) => {
     return { socket, events: recordEvents(socket, ['activeUsersInGroup', 'userStatusChanged']) };
   }
 
-  const at = (iso: string) => setViewingClock(server.context, new Date(iso));
+  const at = (iso: string) => server.context.viewingClock.set(new Date(iso));
   const heard = (events: [string, unknown][], name: string) => () => events.find(([event]) => event === name)?.[1];
 
   const nights = NIGHTS.filter((night) => night.zone === zone);

@@ -1,21 +1,20 @@
 import { connect as tcp, type Socket as TcpSocket } from 'node:net';
 import type { Socket } from 'socket.io-client';
 import { channelClient, connected, nextEvent } from '../../../testing/channelClients';
+import { offContract } from '../../../testing/offContract';
 import { WAIT_MS, until } from '../../../testing/waits';
-import { startDevServer, type DevServer } from '../app';
+import { startDevServer, type DevServer, type TestComposition } from '../app';
 import * as passwords from '../auth/passwords';
 import { Backoff } from '../auth/signInLimiter';
 import type { ServerConfig } from '../config';
 import { loggablePath } from '../http';
-import { signInLimiters } from '../routes/auth';
-import { setGroupAccessCheck } from '../socket';
 
 const PASSWORD = 'Secret123';
 const servers: DevServer[] = [];
 const sockets: Socket[] = [];
 
-async function serve(overrides: Partial<ServerConfig> = {}): Promise<DevServer> {
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true, ...overrides });
+async function serve(overrides: Partial<ServerConfig> = {}, replaced: TestComposition = {}): Promise<DevServer> {
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', testControls: true, quiet: true, ...overrides }, process.env, replaced);
   servers.push(server);
   return server;
 }
@@ -123,7 +122,7 @@ describe('accounts', () => {
     const retryAfter = Number(refused.headers.get('retry-after'));
     expect(retryAfter).toBeGreaterThanOrEqual(1);
     expect(retryAfter).toBeLessThanOrEqual(1);
-    const { perAccount } = signInLimiters.get(server.context)!;
+    const { perAccount } = server.context.signInLimiters;
     await until(() => perAccount.waitMs('owner@example.com') === 0, 'the end of the back-off');
     expect((await call(server, 'POST', '/api/login', { email: 'owner@example.com', password: PASSWORD })).status).toBe(200);
   });
@@ -166,7 +165,7 @@ describe('accounts', () => {
     const server = await serve({ loginLimiterMaxEntries: 50, loginClientAttemptLimit: 1000 });
     const attempts = Array.from({ length: 120 }, (_, i) => call(server, 'POST', '/api/login', { email: `fresh-${i}@example.com`, password: 'Wrong1234' }));
     expect((await Promise.all(attempts)).every((reply) => reply.status === 401)).toBe(true);
-    expect(signInLimiters.get(server.context)!.perAccount.size).toBe(50);
+    expect(server.context.signInLimiters.perAccount.size).toBe(50);
     const backoff = new Backoff({ free: 1, baseMs: 1000, maxMs: 1000, forgetMs: 1000, maxEntries: 10 });
     for (let i = 0; i < 5; i++) backoff.fail(`k${i}`, 0);
     backoff.fail('late', 5000);
@@ -279,9 +278,8 @@ describe('sessions', () => {
   });
 
   it('a socket whose token expires is closed and can join nothing more; the client reconnects with a new token', async () => {
-    const server = await serve();
+    const server = await serve({}, { mayJoinGroup: () => true });
     await account(server, 'expiring@example.com');
-    setGroupAccessCheck(server.context, () => true);
     const socket = await channel(server, (await tokensFor(server, 'expiring@example.com', 1)).token);
     expect(await disconnected(socket)).toBe('transport close');
     const fresh = await channel(server, (await tokensFor(server, 'expiring@example.com', 600)).token);
@@ -336,7 +334,7 @@ describe('removed neighbours', () => {
     const offer = { roomId: placeId, viewerId: 'v-any', offer: { sdp: 'x', type: 'offer' } };
     expect((await call(server, 'POST', '/api/calls/offer', offer, bearer(owner.token))).status).toBe(403);
     const probe = nextEvent(socket, 'probe');
-    server.context.realtime.toUser(neighbourId, 'probe');
+    offContract(server.context.realtime).toUser(neighbourId, 'probe');
     await probe;
     expect(heard).not.toContain('offer');
     expect((await call(server, 'POST', `/api/conversations/${conversation.id}/messages`, { content: 'hello' }, bearer(neighbour.token))).status).toBe(403);

@@ -3,7 +3,7 @@ import { channelClient, connected, recordEvents, roundTrips } from '../../../tes
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { until } from '../../../testing/waits';
 import { startDevServer } from '../app';
-import { checkViewingAllowed, localTimeIn, setViewingClock, viewingMayEndAt } from '../places/viewingLimits';
+import { checkViewingAllowed, localTimeIn, viewingMayEndAt } from '../places/viewingLimits';
 
 /**
  * When the people of a place may watch it: the viewing period, the person's
@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   open.splice(0).forEach((socket) => socket.close());
-  setViewingClock(server.context, null);
+  server.context.viewingClock.set(null);
 });
 afterAll(() => server.close());
 

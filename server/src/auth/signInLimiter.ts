@@ -1,3 +1,5 @@
+import type { ServerConfig } from '../config';
+
 export interface BackoffSettings {
   /** Failures allowed before the back-off starts. */
   free: number;
@@ -129,4 +131,22 @@ export class Backoff {
       this.entries.delete(key);
     }
   }
+}
+
+/** The sign-in limiters of a server: per client address, and per account. */
+export interface SignInLimiters {
+  perClient: Backoff;
+  perAccount: Backoff;
+}
+
+export function signInLimitersFor(config: ServerConfig): SignInLimiters {
+  const backoff = (free: number) =>
+    new Backoff({
+      free,
+      baseMs: config.loginBackoffBaseMs,
+      maxMs: config.loginBackoffMaxMs,
+      forgetMs: config.loginAttemptWindowMs,
+      maxEntries: config.loginLimiterMaxEntries,
+    });
+  return { perClient: backoff(config.loginClientAttemptLimit), perAccount: backoff(config.loginAttemptLimit) };
 }

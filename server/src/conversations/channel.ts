@@ -1,10 +1,9 @@
-import type { Socket } from 'socket.io';
+import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import type { ConversationRecord } from '../store/conversations';
 import { conversationFor, participantsOf } from './participants';
-import { CHANNEL_EVENTS, type ChannelAnswer } from '../../../src/contract/channelEvents';
-import { emitOn } from '../realtime';
+import { CHANNEL_EVENTS, type ChannelAnswerCallback } from '../../../src/contract/channelEvents';
 
 const ROOM_PREFIX = 'conversation:';
 
@@ -16,9 +15,8 @@ export function placeOfConversationRoom(context: ServerContext, room: string): s
   return room.startsWith(ROOM_PREFIX) ? (context.store.conversations.get(room.slice(ROOM_PREFIX.length))?.facilityId ?? null) : null;
 }
 
-type Ack = (answer: ChannelAnswer) => void;
-
-const ackOf = (value: unknown): Ack | undefined => (typeof value === 'function' ? (value as Ack) : undefined);
+/** The acknowledgement a client asked for; anything else in its place (a client may send whatever it likes) is none. */
+const ackOf = (value: unknown): ChannelAnswerCallback | undefined => (typeof value === 'function' ? (value as ChannelAnswerCallback) : undefined);
 
 /** The conversation id of a "typing" / "stopTyping" payload: {conversationId}. */
 const typingIdOf = (payload: unknown): unknown =>
@@ -35,8 +33,8 @@ const typingIdOf = (payload: unknown): unknown =>
  * an acknowledgement, and otherwise only logged. New messages do not travel
  * here: they go to every participant's own room (see the conversation routes).
  */
-export function attachConversationChannel(socket: Socket, context: ServerContext): void {
-  const userId = socket.data.userId as string;
+export function attachConversationChannel(socket: ChannelSocket, context: ServerContext): void {
+  const { userId } = socket.data;
   /** Conversations this connection has said "typing" in and not yet stopped. */
   const typingIn = new Set<string>();
 
@@ -44,7 +42,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
     if (!context.config.quiet) console.log('[socket]', ...parts);
   };
 
-  function allowed(id: unknown, event: string, ack?: Ack): ConversationRecord | null {
+  function allowed(id: unknown, event: string, ack?: ChannelAnswerCallback): ConversationRecord | null {
     try {
       return conversationFor(context, id, userId);
     } catch (error) {
@@ -67,7 +65,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
       if (id === socket.id) continue;
       const other = socket.nsp.sockets.get(id);
       if (!other) continue;
-      if (members.has(other.data.userId as string)) emitOn(other, event, { conversationId: conversation.id, userId });
+      if (members.has(other.data.userId)) other.emit(event, { conversationId: conversation.id, userId });
       else void other.leave(room);
     }
   }
@@ -79,21 +77,21 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
     if (conversation) relay(conversation, CHANNEL_EVENTS.userStoppedTyping);
   }
 
-  socket.on(CHANNEL_EVENTS.joinConversation, (id: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.joinConversation, (id: unknown, ack?: unknown) => {
     const conversation = allowed(id, CHANNEL_EVENTS.joinConversation, ackOf(ack));
     if (!conversation) return;
     void socket.join(conversationRoom(conversation.id));
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on(CHANNEL_EVENTS.leaveConversation, (id: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.leaveConversation, (id: unknown, ack?: unknown) => {
     if (typeof id !== 'string') return;
     stopTyping(id);
     void socket.leave(conversationRoom(id));
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on(CHANNEL_EVENTS.typing, (payload: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.typing, (payload: unknown, ack?: unknown) => {
     const conversation = allowed(typingIdOf(payload), CHANNEL_EVENTS.typing, ackOf(ack));
     if (!conversation) return;
     typingIn.add(conversation.id);
@@ -101,7 +99,7 @@ export function attachConversationChannel(socket: Socket, context: ServerContext
     ackOf(ack)?.({ ok: true });
   });
 
-  socket.on(CHANNEL_EVENTS.stopTyping, (payload: unknown, ack: unknown) => {
+  socket.on(CHANNEL_EVENTS.stopTyping, (payload: unknown, ack?: unknown) => {
     const id = typingIdOf(payload);
     // A stop after an accepted "typing" always goes out, so no view keeps a
     // typing line for someone who lost the conversation meanwhile.

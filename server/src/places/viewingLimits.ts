@@ -15,29 +15,6 @@ export type ViewingDecision = { allowed: true } | { allowed: false; reason: 'per
 /** The default time zone of places when the setting names none. */
 export const DEFAULT_VIEWING_TIME_ZONE = 'Europe/Warsaw';
 
-const clockOffsets = new WeakMap<ServerContext, number>();
-const clockListeners = new WeakMap<ServerContext, Set<() => void>>();
-
-/** Moves the clock of the viewing limits to `at`, from where it runs on; null puts it back to the real time. */
-export function setViewingClock(context: ServerContext, at: Date | null): void {
-  if (at === null) clockOffsets.delete(context);
-  else clockOffsets.set(context, at.getTime() - Date.now());
-  for (const listener of [...(clockListeners.get(context) ?? [])]) listener();
-}
-
-/** Calls `listener` after each move of the viewing clock; returns the way to stop. */
-export function onViewingClockMoved(context: ServerContext, listener: () => void): () => void {
-  let listeners = clockListeners.get(context);
-  if (!listeners) clockListeners.set(context, (listeners = new Set()));
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The present moment for the viewing limits. */
-export function viewingNow(context: ServerContext): Date {
-  return new Date(Date.now() + (clockOffsets.get(context) ?? 0));
-}
-
 /** A day and time as a place's clock on the wall shows them. */
 export interface LocalTime {
   /** YYYY-MM-DD */
@@ -232,5 +209,5 @@ export function mayLoadPictures(context: ServerContext, facility: FacilityRecord
   if (!relation || relation.status !== 'active') return false;
   if (context.store.alarms.activeOf(facility.id).length > 0) return true;
   if (relation.onlyAlarm) return false;
-  return checkViewingAllowed(context, userId, facility.id, viewingNow(context)).allowed;
+  return checkViewingAllowed(context, userId, facility.id, context.viewingClock.now()).allowed;
 }

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { Router, type Request } from 'express';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { html, pageLanguage, renderPage, textsFor } from '../auth/pages';
-import { Backoff } from '../auth/signInLimiter';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest, bearerTokenOf, bodyOf, checkFields, checkOneLine, unauthorized } from '../http';
 import { publicUser, type UserRecord } from '../store/users';
@@ -25,23 +24,10 @@ function bearerAccess(context: ServerContext, req: Request) {
   return token ? context.tokens.verifyAccess(token) : null;
 }
 
-/** Each server's sign-in limiters, for its tests and load figures. */
-export const signInLimiters = new WeakMap<ServerContext, { perClient: Backoff; perAccount: Backoff }>();
-
 export function authRoutes(context: ServerContext): Router {
   const router = Router();
   const { store, tokens, config } = context;
-  const backoff = (free: number) =>
-    new Backoff({
-      free,
-      baseMs: config.loginBackoffBaseMs,
-      maxMs: config.loginBackoffMaxMs,
-      forgetMs: config.loginAttemptWindowMs,
-      maxEntries: config.loginLimiterMaxEntries,
-    });
-  const perAccount = backoff(config.loginAttemptLimit);
-  const perClient = backoff(config.loginClientAttemptLimit);
-  signInLimiters.set(context, { perClient, perAccount });
+  const { perClient, perAccount } = context.signInLimiters;
   // Unknown addresses are checked against this, so they take as long as known ones.
   const dummyHash = hashPassword(randomBytes(16).toString('base64'));
 

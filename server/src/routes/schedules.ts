@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { badRequest, bodyOf, checkOneLine, forbidden, notFound } from '../http';
 import { placeFor, roleAt } from '../places/access';
 import { isClockTime, queryText } from '../places/validate';
-import { placeTimeZone, scheduleWindowAt, viewingNow } from '../places/viewingLimits';
+import { placeTimeZone, scheduleWindowAt } from '../places/viewingLimits';
 import { viewingLimitsChanged } from '../signalling';
 import { MAX_SCHEDULES, type ScheduleEntry, type ScheduleRecord } from '../store/schedules';
 
@@ -106,7 +106,7 @@ export function scheduleRoutes(context: ServerContext): Router {
     if (!access || (access.role !== 'owner' && schedule.neighbourUserId !== null && schedule.neighbourUserId !== user.id)) {
       throw forbidden('You have no access to this schedule');
     }
-    const entry = scheduleWindowAt(placeTimeZone(context), schedule, viewingNow(context))?.entry ?? null;
+    const entry = scheduleWindowAt(placeTimeZone(context), schedule, context.viewingClock.now())?.entry ?? null;
     res.json({
       success: true,
       data: { scheduleId: schedule.id, isActive: schedule.isActive, isInWindow: schedule.isActive && !!entry, currentEntry: entry },

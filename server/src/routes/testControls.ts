@@ -4,7 +4,6 @@ import { badRequest, bodyOf, checkFields, notFound } from '../http';
 import { InvitationTokens } from '../auth/invitationTokens';
 import { hashPassword } from '../auth/passwords';
 import { publicUser } from '../store/users';
-import { setViewingClock, viewingNow } from '../places/viewingLimits';
 import { setMonitoringForTest } from '../places/monitoring';
 import { dropCameraConnection, setSignallingLimits } from '../signalling';
 
@@ -91,8 +90,8 @@ export function testControlRoutes(context: ServerContext): Router {
     checkFields(body, { now: { type: 'string', required: true, allowNull: true } });
     const at = body.now === null ? null : new Date(body.now as string);
     if (at && Number.isNaN(at.getTime())) throw badRequest('now must be an ISO time or null');
-    setViewingClock(context, at);
-    res.json({ now: viewingNow(context).toISOString() });
+    context.viewingClock.set(at);
+    res.json({ now: context.viewingClock.now().toISOString() });
   });
 
   /** Makes the invitation of a token one that has expired. */

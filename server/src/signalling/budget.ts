@@ -1,8 +1,8 @@
-import type { Socket } from 'socket.io';
 import type { OwnBudget } from '../channelRate';
+import type { ChannelSocket } from '../channelTypes';
 import type { ServerContext } from '../context';
 import { CHANNEL_EVENTS } from '../../../src/contract/channelEvents';
-import { MAX_CANDIDATES_PER_CONNECTION, liveSessions } from './index';
+import { MAX_CANDIDATES_PER_CONNECTION } from './relay';
 import { roomIdOf } from './validate';
 
 /**
@@ -31,17 +31,13 @@ const SECONDS_PER_ROUND = 2;
  * drops) counts on the general budget.
  */
 export function signallingBudget(context: ServerContext) {
-  return (socket: Socket, event: string, args: unknown[]): OwnBudget | null => {
+  return (socket: ChannelSocket, event: string, args: unknown[]): OwnBudget | null => {
     if (event !== CHANNEL_EVENTS.callOffer && event !== CHANNEL_EVENTS.callAnswer && event !== CHANNEL_EVENTS.iceCandidate) return null;
     const roomId = roomIdOf(args[0]);
     if (!roomId) return null;
-    const role = (socket.data.cameraOf as Set<string> | undefined)?.has(roomId)
-      ? 'camera'
-      : (socket.data.watching as Set<string> | undefined)?.has(roomId)
-        ? 'view'
-        : null;
+    const role = socket.data.cameraOf.has(roomId) ? 'camera' : socket.data.watching.has(roomId) ? 'view' : null;
     if (!role) return null;
-    const sessions = liveSessions(context);
+    const sessions = context.liveSessions;
     const views = Math.max(sessions.maxViewers, sessions.get(roomId)?.viewers.size ?? 0);
     const round = views * (1 + MAX_CANDIDATES_PER_CONNECTION);
     return { key: `signalling:${role}:${roomId}`, rate: { burst: round * ROUNDS_AT_ONCE, perSecond: round / SECONDS_PER_ROUND } };

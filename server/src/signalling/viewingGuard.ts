@@ -1,50 +1,48 @@
 import type { ServerContext } from '../context';
-import { viewingMayEndAt, viewingNow } from '../places/viewingLimits';
-import type { Viewer } from './sessions';
+import { viewingMayEndAt } from '../places/viewingLimits';
+import { isStillAllowed } from './admission';
+import type { LiveSession, Viewer } from './sessions';
 
-/** The longest a Node timer waits; a later end is planned again when this one fires. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
+/** After a change of the limits or of the clock: a view that may go on gets its timer planned anew, the others are dismissed. */
+function mayGoOnWatching(context: ServerContext, session: LiveSession, viewer: Viewer): boolean {
+  if (!isStillAllowed(context, session, viewer)) return false;
+  context.viewingGuard.plan(session.facilityId, viewer);
+  return true;
+}
 
 /**
- * One timer for each watching person whose permission to watch can end: it
- * fires at the next end of one of their weekly windows or of their viewing
- * period, on the viewing clock, and the signalling then asks again whether
- * they may still watch. Nobody is polled; a change of the limits or a move of
- * the clock plans the timers anew.
+ * The viewing limits of a place changed (a period, a schedule of the place
+ * or of one person, a status): every view watching it, or only the person's
+ * when one is named, is asked again at once.
  */
-export class ViewingGuard {
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
-
-  constructor(
-    private readonly context: ServerContext,
-    private readonly due: (facilityId: string, viewerId: string) => void,
-  ) {}
-
-  /** Sets the viewer's timer for the next moment their permission may end, in place of any earlier one. */
-  plan(facilityId: string, viewer: Viewer): void {
-    this.clear(viewer.viewerId);
-    const now = viewingNow(this.context);
-    const end = viewingMayEndAt(this.context, viewer.userId, facilityId, now);
-    if (!end) return;
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(viewer.viewerId);
-        this.due(facilityId, viewer.viewerId);
-      },
-      Math.min(MAX_TIMER_MS, end.getTime() - now.getTime()),
-    );
-    timer.unref?.();
-    this.timers.set(viewer.viewerId, timer);
+export function viewingLimitsChanged(context: ServerContext, facilityId: string, userId: string | null = null): void {
+  const session = context.liveSessions.get(facilityId);
+  if (!session) return;
+  for (const viewer of [...session.viewers.values()]) {
+    if (userId === null || viewer.userId === userId) mayGoOnWatching(context, session, viewer);
   }
+}
 
-  clear(viewerId: string): void {
-    const timer = this.timers.get(viewerId);
-    if (timer) clearTimeout(timer);
-    this.timers.delete(viewerId);
-  }
-
-  stop(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
-  }
+/**
+ * Keeps the viewing limits while people watch: a timer for each watching
+ * neighbour at the end of their window or period, and every view asked again
+ * when the viewing clock moves. Returns the way to stop.
+ */
+export function startViewingGuard(context: ServerContext): () => void {
+  context.viewingGuard.start({
+    now: () => context.viewingClock.now(),
+    endOf: (facilityId, viewer, now) => viewingMayEndAt(context, viewer.userId, facilityId, now),
+    due: (facilityId, viewerId) => {
+      const session = context.liveSessions.get(facilityId);
+      const viewer = session?.viewers.get(viewerId);
+      if (session && viewer) mayGoOnWatching(context, session, viewer);
+    },
+  });
+  const stopListening = context.viewingClock.onMoved(() => {
+    for (const session of context.liveSessions.all()) viewingLimitsChanged(context, session.facilityId);
+  });
+  return () => {
+    stopListening();
+    context.viewingGuard.stop();
+  };
 }

@@ -1,14 +1,16 @@
+import { GroupIndex } from './groupIndex';
 import { newId } from './ids';
 
 export type InvitationRole = 'neighbour' | 'onlyAlarm';
 
 /** One invitation token handed out by an owner; its id travels inside the signed token. */
 export interface InvitationRecord {
-  id: string;
-  facilityId: string;
+  readonly id: string;
+  /** The place and the address never change: the store finds invitations by them. */
+  readonly facilityId: string;
   invitedById: string;
   role: InvitationRole;
-  email: string;
+  readonly email: string;
   phoneNumber: string;
   firstName: string;
   lastName: string;
@@ -22,8 +24,11 @@ export interface InvitationRecord {
 
 export type NewInvitation = Pick<InvitationRecord, 'facilityId' | 'invitedById' | 'role' | 'email' | 'phoneNumber' | 'firstName' | 'lastName' | 'expiresAt'>;
 
+/** The invitations, by id, by place and by the e-mail address they were sent to. */
 export class InvitationStore {
   private readonly byId = new Map<string, InvitationRecord>();
+  private readonly byFacility = new GroupIndex<InvitationRecord>((invitation) => invitation.facilityId);
+  private readonly byEmail = new GroupIndex<InvitationRecord>((invitation) => invitation.email);
 
   create(fields: NewInvitation): InvitationRecord {
     const invitation: InvitationRecord = {
@@ -35,6 +40,8 @@ export class InvitationStore {
       acceptedById: null,
     };
     this.byId.set(invitation.id, invitation);
+    this.byFacility.add(invitation);
+    this.byEmail.add(invitation);
     return invitation;
   }
 
@@ -43,15 +50,13 @@ export class InvitationStore {
   }
 
   ofFacility(facilityId: string): InvitationRecord[] {
-    return [...this.byId.values()].filter((invitation) => invitation.facilityId === facilityId);
+    return this.byFacility.of(facilityId);
   }
 
   /** Open invitations sent to an e-mail address, not yet tied to an account. */
   openFor(email: string, now = Date.now()): InvitationRecord[] {
     const wanted = email.trim().toLowerCase();
-    return [...this.byId.values()].filter(
-      (invitation) => invitation.email === wanted && !invitation.relationId && !invitation.acceptedAt && Date.parse(invitation.expiresAt) > now,
-    );
+    return this.byEmail.of(wanted).filter((invitation) => !invitation.relationId && !invitation.acceptedAt && Date.parse(invitation.expiresAt) > now);
   }
 
   isExpired(invitation: InvitationRecord, now = Date.now()): boolean {
@@ -59,6 +64,10 @@ export class InvitationStore {
   }
 
   removeFacility(facilityId: string): void {
-    for (const invitation of this.ofFacility(facilityId)) this.byId.delete(invitation.id);
+    for (const invitation of this.ofFacility(facilityId)) {
+      this.byId.delete(invitation.id);
+      this.byFacility.remove(invitation);
+      this.byEmail.remove(invitation);
+    }
   }
 }

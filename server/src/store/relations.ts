@@ -1,4 +1,5 @@
 import type { ViewingPeriod } from '../../../src/contract/channelEvents';
+import { GroupIndex } from './groupIndex';
 import { newId } from './ids';
 
 export type { ViewingPeriod } from '../../../src/contract/channelEvents';
@@ -8,9 +9,10 @@ export type RelationStatus = 'pending' | 'active' | 'inactive';
 
 /** A person's relation to a place someone else owns. */
 export interface RelationRecord {
-  id: string;
-  facilityId: string;
-  userId: string;
+  readonly id: string;
+  /** The place and the person never change: the store finds relations by them. */
+  readonly facilityId: string;
+  readonly userId: string;
   onlyAlarm: boolean;
   status: RelationStatus;
   viewingPeriod: ViewingPeriod;
@@ -22,8 +24,11 @@ export interface RelationRecord {
 
 export type NewRelation = Pick<RelationRecord, 'facilityId' | 'userId' | 'onlyAlarm' | 'status' | 'invitedById' | 'invitationId'>;
 
+/** People's relations to places, by id, by place and by person. */
 export class RelationStore {
   private readonly byId = new Map<string, RelationRecord>();
+  private readonly byFacility = new GroupIndex<RelationRecord>((relation) => relation.facilityId);
+  private readonly byUser = new GroupIndex<RelationRecord>((relation) => relation.userId);
 
   create(fields: NewRelation): RelationRecord {
     const relation: RelationRecord = {
@@ -34,6 +39,8 @@ export class RelationStore {
       acceptedAt: fields.status === 'active' ? new Date().toISOString() : null,
     };
     this.byId.set(relation.id, relation);
+    this.byFacility.add(relation);
+    this.byUser.add(relation);
     return relation;
   }
 
@@ -43,25 +50,32 @@ export class RelationStore {
 
   /** The relation of one person to one place, if any. */
   find(facilityId: string, userId: string): RelationRecord | undefined {
-    for (const relation of this.byId.values()) {
+    // The first made of the person's relations to the place comes first in either group: read the smaller.
+    const byPlace = this.byFacility.sizeOf(facilityId) <= this.byUser.sizeOf(userId);
+    for (const relation of byPlace ? this.byFacility.of(facilityId) : this.byUser.of(userId)) {
       if (relation.facilityId === facilityId && relation.userId === userId) return relation;
     }
     return undefined;
   }
 
   ofFacility(facilityId: string, status?: RelationStatus): RelationRecord[] {
-    return [...this.byId.values()].filter((r) => r.facilityId === facilityId && (!status || r.status === status));
+    return this.byFacility.of(facilityId).filter((r) => !status || r.status === status);
   }
 
   ofUser(userId: string, status?: RelationStatus): RelationRecord[] {
-    return [...this.byId.values()].filter((r) => r.userId === userId && (!status || r.status === status));
+    return this.byUser.of(userId).filter((r) => !status || r.status === status);
   }
 
   remove(id: string): boolean {
-    return this.byId.delete(id);
+    const relation = this.byId.get(id);
+    if (!relation) return false;
+    this.byId.delete(id);
+    this.byFacility.remove(relation);
+    this.byUser.remove(relation);
+    return true;
   }
 
   removeFacility(facilityId: string): void {
-    for (const relation of this.ofFacility(facilityId)) this.byId.delete(relation.id);
+    for (const relation of this.ofFacility(facilityId)) this.remove(relation.id);
   }
 }

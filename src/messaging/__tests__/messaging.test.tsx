@@ -162,7 +162,8 @@ describe('a conversation', () => {
     ]);
 
     // Typing: the own id is ignored; two from Lea give one line, which goes with her stop.
-    const typing = (event: string, userId: string) => act(() => app.server.context.realtime.toUser(ids.kai, event, { conversationId: chat.id, userId }));
+    const typing = (event: 'userTyping' | 'userStoppedTyping', userId: string) =>
+      act(() => app.server.context.realtime.toUser(ids.kai, event, { conversationId: chat.id, userId }));
     typing('userTyping', ids.kai);
     typing('userTyping', 'someone-else-conversation');
     await screen.findByTestId('chat-typing');

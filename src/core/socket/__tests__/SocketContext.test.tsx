@@ -16,14 +16,13 @@ let heard: { userId: string; event: string; payload: unknown }[];
 let handshakes: { userId: string; token: unknown }[];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({}, { mayJoinGroup: () => true });
   process.env.EXPO_PUBLIC_API_URL = server.url;
   channel = require('..');
   helpers = require('../SocketContext');
   session = require('../../session');
   storage = require('../../storage');
   for (const name of ['kai', 'lea']) ids[name] = (await server.createUser({ email: `${name}@example.com` })).id;
-  require('../../../../server/src/socket').setGroupAccessCheck(server.context, () => true);
   server.io.on('connection', (socket: ServerSocket) => {
     handshakes.push({ userId: socket.data.userId, token: socket.handshake.auth.token });
     socket.onAny((event, payload) => heard.push({ userId: socket.data.userId, event, payload }));
