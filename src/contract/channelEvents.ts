@@ -294,3 +294,33 @@ export interface ServerEventPayloads {
 
 export type AppEvent = keyof AppEventPayloads;
 export type ServerEvent = keyof ServerEventPayloads;
+
+// The two event maps of Socket.IO's typed sockets, one per direction.
+
+/** The acknowledgement a client may hand a chat event; it hears the server's answer. */
+export type ChannelAnswerCallback = (answer: ChannelAnswer) => void;
+
+/** The app's events that answer an acknowledgement, when the client asks for one. */
+type AcknowledgedAppEvent =
+  typeof CHANNEL_EVENTS.joinConversation | typeof CHANNEL_EVENTS.leaveConversation | typeof CHANNEL_EVENTS.typing | typeof CHANNEL_EVENTS.stopTyping;
+
+/**
+ * An event sent with its payload alone or with an acknowledgement after it.
+ * (Two argument lists, not an optional second argument, so that Socket.IO
+ * types the acknowledgement of an emit with a time-out too.)
+ */
+type PayloadAndMaybeAnswer<P> = (...args: [payload: P] | [payload: P, answer: ChannelAnswerCallback]) => void;
+
+/**
+ * The app's events: what the app's client emits and the server listens for
+ * (the listen map of the server's sockets, the emit map of the app's). The
+ * chat events may carry an acknowledgement.
+ */
+export type AppToServerEvents = {
+  [E in AppEvent]: E extends AcknowledgedAppEvent ? PayloadAndMaybeAnswer<AppEventPayloads[E]> : (payload: AppEventPayloads[E]) => void;
+};
+
+/** The server's events: what the server emits and the app's client listens for (the emit map of the server, the listen map of the app). */
+export type ServerToAppEvents = {
+  [E in ServerEvent]: (payload: ServerEventPayloads[E]) => void;
+};
