@@ -220,7 +220,7 @@ export function NeighbourFacilityView({
         const answer = await connection.createAnswer();
         await connection.setLocalDescription(answer);
         if (connectionRef.current !== connection) return;
-        client.emit(CHANNEL_EVENTS.callAnswer, { roomId: placeId, answer: { type: answer.type, sdp: answer.sdp } });
+        client.emit(CHANNEL_EVENTS.callAnswer, { roomId: placeId, answer: { type: 'answer', sdp: answer.sdp } });
         debug({ answer: true });
       } catch (error) {
         log.error(`${TAG} Error handling offer:`, summarizeError(error));
