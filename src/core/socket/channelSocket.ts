@@ -8,7 +8,7 @@ export type ChannelSocket = Socket<ServerToAppEvents, AppToServerEvents>;
 export type ChannelEmit = <E extends AppEvent>(event: E, payload: AppEventPayloads[E]) => void;
 
 /** The app's events that never carry an acknowledgement (presence and live video). */
-export type UnacknowledgedAppEvent = { [E in AppEvent]: Parameters<AppToServerEvents[E]> extends [unknown] ? E : never }[AppEvent];
+type UnacknowledgedAppEvent = { [E in AppEvent]: Parameters<AppToServerEvents[E]> extends [unknown] ? E : never }[AppEvent];
 
 /** The part of the channel client that sending the unacknowledged events needs; the client itself is one. */
 export interface ChannelSending {
