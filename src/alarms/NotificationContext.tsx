@@ -12,7 +12,7 @@ import {
 } from '../core/notifications';
 import { initializeFCM, setupFCMHandlers, type PushMessage } from '../core/push';
 import { useAuth } from '../core/session';
-import { CHANNEL_EVENTS, useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useChannelEvents, useSocket } from '../core/socket';
 import { log, summarizeError } from '../core/log';
 import {
   UNKNOWN_PLACE,
@@ -239,39 +239,29 @@ export function NotificationProvider({ children }: { children?: ReactNode }) {
     })();
   }, [isLoggedIn]);
 
-  useEffect(() => {
-    if (!socket || !isConnected) return;
-    const handleAlarm = (payload: ActiveAlarm) => {
+  // The alarm events, while the channel is connected.
+  useChannelEvents(isConnected ? socket : null, {
+    [CHANNEL_EVENTS.alarmTriggered]: (payload: ActiveAlarm) => {
       log.log(`${TAG} Received alarm notification:`, payload?.alarm?._id);
       if (payload && typeof payload === 'object' && payload.alarm) raiseAlarm(payload);
-    };
-    const handleAlarmResolved = (payload?: AlarmResolvedEvent) => {
+    },
+    [CHANNEL_EVENTS.alarmResolved]: (payload?: AlarmResolvedEvent) => {
       log.log(`${TAG} Alarm resolved:`, payload?.alarmId);
       setAlarmState((previous) => withoutResolved(previous, payload));
-    };
-    const handleAlarmSnapshot = (payload?: AlarmSnapshotEvent) => {
+    },
+    [CHANNEL_EVENTS.alarmSnapshotUpdated]: (payload?: AlarmSnapshotEvent) => {
       setAlarmState((previous) => {
         const next = withSnapshot(previous.activeAlarm, payload);
         return next === previous.activeAlarm ? previous : { ...previous, activeAlarm: next };
       });
-    };
-    const handleAlarmAcknowledged = (payload?: AlarmAcknowledgedEvent) => {
+    },
+    [CHANNEL_EVENTS.alarmAcknowledged]: (payload?: AlarmAcknowledgedEvent) => {
       setAlarmState((previous) => {
         const next = addAcknowledgement(previous.activeAlarm, payload);
         return next === previous.activeAlarm ? previous : { ...previous, activeAlarm: next };
       });
-    };
-    socket.on(CHANNEL_EVENTS.alarmTriggered, handleAlarm);
-    socket.on(CHANNEL_EVENTS.alarmResolved, handleAlarmResolved);
-    socket.on(CHANNEL_EVENTS.alarmSnapshotUpdated, handleAlarmSnapshot);
-    socket.on(CHANNEL_EVENTS.alarmAcknowledged, handleAlarmAcknowledged);
-    return () => {
-      socket.off(CHANNEL_EVENTS.alarmTriggered, handleAlarm);
-      socket.off(CHANNEL_EVENTS.alarmResolved, handleAlarmResolved);
-      socket.off(CHANNEL_EVENTS.alarmSnapshotUpdated, handleAlarmSnapshot);
-      socket.off(CHANNEL_EVENTS.alarmAcknowledged, handleAlarmAcknowledged);
-    };
-  }, [socket, isConnected, raiseAlarm]);
+    },
+  });
 
   const requestPermission = useCallback(async () => {
     try {

@@ -1,9 +1,7 @@
-import { CHANNEL_EVENTS } from '../core/socket';
+import { CHANNEL_EVENTS, type ChannelEmit } from '../core/socket';
 
 /** How long after the last keystroke "stopTyping" goes out. */
 export const TYPING_STOP_MS = 2000;
-
-export type Emit = (event: string, payload?: unknown) => void;
 
 /**
  * The typing events of one chat view: "typing" at every change that leaves
@@ -16,12 +14,12 @@ export class TypingSignal {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private emit: Emit,
+    private emit: ChannelEmit,
     private readonly stopMs = TYPING_STOP_MS,
   ) {}
 
   /** The channel's current `emit`, used also by a stop that falls due later. */
-  setEmit(emit: Emit): void {
+  setEmit(emit: ChannelEmit): void {
     this.emit = emit;
   }
 

@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native';
 import { log, summarizeError } from '../core/log';
 import { getMessages, markConversationAsRead, messagesOf, sendMessage, validateMessageContent, type Message } from '../core/services';
 import { useAuth } from '../core/session';
-import { CHANNEL_EVENTS, useSocket, type UserTypingPayload } from '../core/socket';
+import { CHANNEL_EVENTS, useChannelEvents, useSocket, type UserTypingPayload } from '../core/socket';
 import { senderIdOf, type NewMessageEvent } from './conversationList';
 import { TypingSignal } from './typingSignal';
 
@@ -86,38 +86,37 @@ export function useChatView(conversationId: string | null, tag: string): ChatVie
     return () => emit(CHANNEL_EVENTS.leaveConversation, conversationId);
   }, [socket, isConnected, conversationId, emit]);
 
+  // The conversation's events while its room is joined; a scroll still pending when that ends is dropped.
+  const scrolls = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const listening = !!socket && isConnected && !!conversationId;
   useEffect(() => {
-    if (!socket || !isConnected || !conversationId) return undefined;
-    const scrolls = new Set<ReturnType<typeof setTimeout>>();
-    const onNewMessage = (event: NewMessageEvent) => {
-      if (!event || event.conversationId !== conversationId || !event.message) return;
+    const pending = scrolls.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [socket, isConnected, conversationId]);
+  useChannelEvents(listening ? socket : null, {
+    [CHANNEL_EVENTS.newMessage]: (event: NewMessageEvent) => {
+      if (!event || event.conversationId !== conversationId || !event.message || !conversationId) return;
       setMessages((list) => [...list, event.message]);
       markConversationAsRead(conversationId).catch(() => {});
       const timer = setTimeout(() => {
-        scrolls.delete(timer);
+        scrolls.current.delete(timer);
         listRef.current?.scrollToEnd({ animated: true });
       }, INCOMING_SCROLL_MS);
-      scrolls.add(timer);
-    };
-    const onTyping = (event: TypingEvent) => {
+      scrolls.current.add(timer);
+    },
+    [CHANNEL_EVENTS.userTyping]: (event: TypingEvent) => {
       if (!event || event.conversationId !== conversationId || typeof event.userId !== 'string' || event.userId === me) return;
       const who = event.userId;
       setTyping((list) => (list.includes(who) ? list : [...list, who]));
-    };
-    const onStoppedTyping = (event: TypingEvent) => {
+    },
+    [CHANNEL_EVENTS.userStoppedTyping]: (event: TypingEvent) => {
       if (!event || event.conversationId !== conversationId) return;
       setTyping((list) => list.filter((id) => id !== event.userId));
-    };
-    socket.on(CHANNEL_EVENTS.newMessage, onNewMessage);
-    socket.on(CHANNEL_EVENTS.userTyping, onTyping);
-    socket.on(CHANNEL_EVENTS.userStoppedTyping, onStoppedTyping);
-    return () => {
-      socket.off(CHANNEL_EVENTS.newMessage, onNewMessage);
-      socket.off(CHANNEL_EVENTS.userTyping, onTyping);
-      socket.off(CHANNEL_EVENTS.userStoppedTyping, onStoppedTyping);
-      scrolls.forEach(clearTimeout);
-    };
-  }, [socket, isConnected, conversationId, me]);
+    },
+  });
 
   const onChangeText = useCallback(
     (text: string) => {

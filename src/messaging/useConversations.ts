@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { AppState } from 'react-native';
 import { log, summarizeError } from '../core/log';
 import { showMessageNotification } from '../core/notifications';
 import { updateConversationList, useConversationList } from '../core/query/conversations';
 import type { ChatConversation } from '../core/services';
 import { useAuth } from '../core/session';
-import { CHANNEL_EVENTS, useSocket } from '../core/socket';
+import { CHANNEL_EVENTS, useChannelEvents, useSocket } from '../core/socket';
 import { applyNewMessage, markConversationRead, messageNoticeOf, totalUnreadOf, type NewMessageEvent } from './conversationList';
 
 export interface ConversationsData {
@@ -38,9 +38,8 @@ export function useConversations(): ConversationsData {
   const query = useConversationList();
   const conversations = query.data ?? EMPTY;
 
-  useEffect(() => {
-    if (!socket || !isConnected) return undefined;
-    const onNewMessage = (event: NewMessageEvent) => {
+  useChannelEvents(isConnected ? socket : null, {
+    [CHANNEL_EVENTS.newMessage]: (event: NewMessageEvent) => {
       if (!event || typeof event !== 'object' || !event.message) return;
       const notice = messageNoticeOf(event, userId, AppState.currentState);
       if (notice) {
@@ -49,12 +48,8 @@ export function useConversations(): ConversationsData {
         );
       }
       updateConversationList(client, (list) => applyNewMessage(list, event));
-    };
-    socket.on(CHANNEL_EVENTS.newMessage, onNewMessage);
-    return () => {
-      socket.off(CHANNEL_EVENTS.newMessage, onNewMessage);
-    };
-  }, [client, socket, isConnected, userId]);
+    },
+  });
 
   const { refetch: refetchQuery } = query;
   const refetch = useCallback(async () => {

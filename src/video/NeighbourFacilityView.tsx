@@ -1,21 +1,11 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppConfig } from '../core/config';
-import { describeViewingPeriod } from '../core/helpers/viewingPeriod';
-import { log, summarizeError } from '../core/log';
 import type { PlaceParam } from '../core/navigation';
 import type { FacilityMember } from '../core/services';
 import { useAuth } from '../core/session';
-import {
-  CHANNEL_EVENTS,
-  SocketContext,
-  type IceCandidatePayload,
-  type OfferPayload,
-  type RoomPayload,
-  type StreamFullPayload,
-  type ViewingOutsideSchedulePayload,
-} from '../core/socket';
+import { SocketContext } from '../core/socket';
 import { VideoView } from '../platform/media/VideoView';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { BackToListButton, Button, Card, Icon, Text, useAnnouncement } from '../ui/kit';
@@ -23,11 +13,9 @@ import { MainLayout } from '../ui/layouts';
 import { Colors, Palette, Spacing, Typography } from '../ui/theme';
 import { FullscreenButton, FullscreenVideo } from './FullscreenVideo';
 import { ICE_SERVERS } from './iceServers';
+import { INITIAL_LIVE_VIEW, ViewerSide, type LiveViewState } from './viewerSide';
 
-const TAG = '[NeighbourFacilityView]';
-
-/** How long a view waits for video before it says the camera is not streaming. */
-export const NO_STREAM_TIMEOUT_MS = 15000;
+export { NO_STREAM_TIMEOUT_MS } from './viewerSide';
 
 export interface NeighbourFacilityViewProps {
   facilityData: PlaceParam;
@@ -39,19 +27,6 @@ export interface NeighbourFacilityViewProps {
   /** The platform's peer connection; tests give a stand-in. */
   makePeerConnection?(config: RTCConfiguration): RTCPeerConnection;
 }
-
-interface DebugInfo {
-  conn: string;
-  ice: string;
-  lastDisconnect: string;
-  offer: boolean;
-  answer: boolean;
-  track: boolean;
-  sid: string;
-  transport: string;
-}
-
-const INITIAL_DEBUG: DebugInfo = { conn: '-', ice: '-', lastDisconnect: '-', offer: false, answer: false, track: false, sid: '-', transport: '-' };
 
 type Person = FacilityMember & { _id: string };
 
@@ -87,268 +62,20 @@ export function NeighbourFacilityView({
   const { width, height } = useWindowDimensions();
   const placeId = facilityData?._id;
 
-  const [shownStream, setShownStream] = useState<MediaStream | null>(null);
-  const [isWaitingForVideo, setIsWaitingForVideo] = useState(true);
-  const [viewMessage, setViewMessage] = useState<string | null>(null);
-  const [isLiveShown, setIsLiveShown] = useState(false);
+  const [view, setView] = useState<LiveViewState>(INITIAL_LIVE_VIEW);
   const [isFullscreen, setIsFullscreen] = useState(false);
-  const [debugInfo, setDebugInfo] = useState<DebugInfo>(INITIAL_DEBUG);
+  const viewer = useRef<ViewerSide | null>(null);
+  const side = (viewer.current ??= new ViewerSide({ iceServers: ICE_SERVERS, createPeerConnection: makePeerConnection }, setView));
+  const { shownStream, isWaitingForVideo, viewMessage, isLiveShown, debugInfo } = view;
 
-  const connectionRef = useRef<RTCPeerConnection | null>(null);
-  const pendingCandidates = useRef<RTCIceCandidateInit[]>([]);
-  // The timer reads the current values, not those of when it was set.
-  const current = useRef({ isWaitingForVideo, shownStream });
-  current.current = { isWaitingForVideo, shownStream };
-
-  const debug = useCallback((changes: Partial<DebugInfo>) => setDebugInfo((previous) => ({ ...previous, ...changes })), []);
-  const text = useCallback((key: string, defaultValue: string, values: Record<string, unknown> = {}) => t(key, { defaultValue, ...values }), [t]);
-
+  // Each start joins the place's room afresh; the language is a cause of a restart on its own.
   useEffect(() => {
+    const lookup = (key: string, values?: Record<string, unknown>) => t(key, values) as string;
     if (!socket || !isConnected || !placeId) {
-      log.log(`${TAG} Socket not connected, waiting...`);
-      setViewMessage(text('monitoring.socketNotConnected', 'Waiting for connection…'));
+      side.waitForChannel(lookup);
       return undefined;
     }
-    setViewMessage(null);
-    const client = socket;
-
-    const reportSocketInfo = () => {
-      const transport = (client.io as { engine?: { transport?: { name?: string } } })?.engine?.transport?.name;
-      debug({ sid: client.id ?? '-', transport: transport ?? '-' });
-    };
-    reportSocketInfo();
-    const engine = (client.io as { engine?: { on?(event: string, listener: () => void): void; off?(event: string, listener: () => void): void } }).engine;
-    engine?.on?.('upgrade', reportSocketInfo);
-
-    const createPeerConnection = (): RTCPeerConnection => {
-      const connection = makePeerConnection({ iceServers: ICE_SERVERS });
-      connectionRef.current = connection;
-      pendingCandidates.current = [];
-      connection.ontrack = (event) => {
-        const received = () => {
-          if (connectionRef.current !== connection) return;
-          log.log(`${TAG} Remote track received`);
-          const stream = event.streams?.[0];
-          if (stream) setShownStream(stream);
-          setIsWaitingForVideo(false);
-          setIsLiveShown(true);
-          debug({ track: true });
-        };
-        // The track comes with the remote description, muted until its media arrives: only then is
-        // there video to show. A path that never opens (a relay that refuses us) keeps the spinner,
-        // and its failure or the wait for video shows a text instead of a black box marked live.
-        const track = event.track as (MediaStreamTrack & { addEventListener?: MediaStreamTrack['addEventListener'] }) | undefined;
-        if (track?.muted && track.addEventListener) track.addEventListener('unmute', received, { once: true });
-        else received();
-      };
-      connection.oniceconnectionstatechange = () => {
-        if (connectionRef.current !== connection) return;
-        log.log(`${TAG} ICE state:`, connection.iceConnectionState);
-        debug({ ice: connection.iceConnectionState });
-      };
-      connection.onicecandidate = (event) => {
-        // The end of gathering is not sent; candidates go out in their serialised form.
-        const candidate = event.candidate;
-        if (!candidate || !candidate.candidate || connectionRef.current !== connection) return;
-        client.emit(CHANNEL_EVENTS.iceCandidate, {
-          roomId: placeId,
-          candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid, sdpMLineIndex: candidate.sdpMLineIndex },
-        });
-      };
-      connection.onconnectionstatechange = () => {
-        if (connectionRef.current !== connection) return;
-        const state = connection.connectionState;
-        log.log(`${TAG} Connection state:`, state);
-        debug({ conn: state });
-        if (state === 'failed' || state === 'disconnected') {
-          setIsWaitingForVideo(false);
-          setIsLiveShown(false);
-          setViewMessage(text('monitoring.connectionFailed', 'Connection failed'));
-        }
-      };
-      return connection;
-    };
-
-    // The server names the room of what it relays; anything of another place is not this view's (older servers name none).
-    const ofAnotherPlace = (event: Partial<RoomPayload> | undefined) => event?.roomId !== undefined && event.roomId !== null && event.roomId !== placeId;
-
-    // The video of a view that may no longer watch ends, so the refusal's text shows in its place.
-    const dropVideo = () => {
-      setShownStream(null);
-      try {
-        connectionRef.current?.close();
-      } catch {
-        // already gone
-      }
-      connectionRef.current = null;
-      pendingCandidates.current = [];
-    };
-
-    const handleOffer = async (event: Partial<OfferPayload> | undefined) => {
-      if (ofAnotherPlace(event)) {
-        log.warn(`${TAG} Offer of another place ignored`);
-        return;
-      }
-      log.log(`${TAG} Received offer`);
-      debug({ offer: true });
-      try {
-        let connection = connectionRef.current;
-        if (!connection || connection.signalingState === 'closed') {
-          log.log(`${TAG} PC closed/stale — creating fresh one for resumed stream`);
-          try {
-            connection?.close();
-          } catch {
-            // already gone
-          }
-          connection = createPeerConnection();
-          setIsWaitingForVideo(true);
-          setViewMessage(null);
-          debug({ answer: false, track: false, conn: '-', ice: '-' });
-        }
-        if (!event?.offer) throw new Error('An offer without a description');
-        await connection.setRemoteDescription(event.offer);
-        const queued = pendingCandidates.current;
-        pendingCandidates.current = [];
-        log.log(`${TAG} Adding ${queued.length} queued ICE candidates`);
-        for (const candidate of queued) {
-          try {
-            await connection.addIceCandidate(candidate);
-          } catch (error) {
-            log.error(`${TAG} Error adding pending ICE candidate:`, summarizeError(error));
-          }
-        }
-        const answer = await connection.createAnswer();
-        await connection.setLocalDescription(answer);
-        if (connectionRef.current !== connection) return;
-        client.emit(CHANNEL_EVENTS.callAnswer, { roomId: placeId, answer: { type: answer.type, sdp: answer.sdp } });
-        debug({ answer: true });
-      } catch (error) {
-        log.error(`${TAG} Error handling offer:`, summarizeError(error));
-        setIsWaitingForVideo(false);
-        setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
-      }
-    };
-
-    const handleIceCandidate = (event: Partial<IceCandidatePayload> | undefined) => {
-      const candidate = event?.candidate;
-      if (!candidate || ofAnotherPlace(event)) return;
-      const connection = connectionRef.current;
-      if (connection?.remoteDescription) {
-        connection
-          .addIceCandidate(candidate)
-          .then(() => log.debug(`${TAG} ICE candidate added`))
-          .catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
-      } else {
-        log.debug(`${TAG} Queuing ICE candidate (no remote description yet)`);
-        pendingCandidates.current.push(candidate);
-      }
-    };
-
-    const handleMonitoringStarted = (event: Partial<RoomPayload> | undefined) => {
-      log.log(`${TAG} monitoringStarted:`, event?.roomId);
-      if (event?.roomId !== placeId) return;
-      setIsLiveShown(true);
-      setViewMessage(null);
-      setIsWaitingForVideo(true);
-    };
-
-    const handleStreamStopped = (event: Partial<RoomPayload> | undefined) => {
-      log.log(`${TAG} streamStopped:`, event?.roomId);
-      if (event?.roomId !== placeId) return;
-      setIsLiveShown(false);
-      dropVideo();
-      setViewMessage(
-        isOwnerSelfView ? text('monitoring.streamEndedSelf', 'Broadcast has ended') : text('monitoring.streamEnded', 'Owner has ended the broadcast'),
-      );
-    };
-
-    const handleStreamFull = (event: Partial<StreamFullPayload> | undefined) => {
-      if (event?.roomId !== placeId) return;
-      log.log(`${TAG} streamFull:`, event.maxViewers);
-      setIsWaitingForVideo(false);
-      setIsLiveShown(false);
-      const max = typeof event.maxViewers === 'number' && event.maxViewers > 0 ? event.maxViewers : 5;
-      setViewMessage(text('monitoring.streamFull', 'Preview is currently full (max {{max}} viewers). Please try again shortly.', { max }));
-    };
-
-    const handleOutsideSchedule = (event: Partial<ViewingOutsideSchedulePayload> | undefined) => {
-      if (ofAnotherPlace(event)) return;
-      log.log(`${TAG} Viewing outside schedule`);
-      setIsWaitingForVideo(false);
-      setIsLiveShown(false);
-      dropVideo();
-      const period = event?.reason === 'period' ? describeViewingPeriod(event.period, (key, values) => t(key, values) as string) : null;
-      setViewMessage(
-        period
-          ? text('monitoring.outsideViewingPeriod', 'The owner shared the camera with you {{period}}.', { period })
-          : text('monitoring.outsideViewingWindow', 'Live view is available only during the scheduled hours.'),
-      );
-    };
-
-    const handleAccessRevoked = (event: Partial<RoomPayload> | undefined) => {
-      if (ofAnotherPlace(event)) return;
-      log.log(`${TAG} Access revoked by owner`);
-      setIsWaitingForVideo(false);
-      setIsLiveShown(false);
-      dropVideo();
-      setViewMessage(text('monitoring.accessRevoked', 'The owner has revoked your access to this facility.'));
-    };
-
-    const handleSocketDisconnect = (reason: unknown) => {
-      log.log(`${TAG} Socket disconnected:`, reason);
-      debug({ lastDisconnect: String(reason) });
-    };
-
-    try {
-      createPeerConnection();
-    } catch (error) {
-      // A platform without WebRTC: the view says it cannot connect, and an offer tries again.
-      log.error(`${TAG} Could not create the connection:`, summarizeError(error));
-      setIsWaitingForVideo(false);
-      setViewMessage(text('monitoring.offerError', 'Could not establish the connection'));
-    }
-    const listeners = [
-      [CHANNEL_EVENTS.offer, handleOffer],
-      [CHANNEL_EVENTS.iceCandidate, handleIceCandidate],
-      [CHANNEL_EVENTS.monitoringStarted, handleMonitoringStarted],
-      [CHANNEL_EVENTS.streamStopped, handleStreamStopped],
-      [CHANNEL_EVENTS.streamFull, handleStreamFull],
-      [CHANNEL_EVENTS.viewingOutsideSchedule, handleOutsideSchedule],
-      [CHANNEL_EVENTS.accessRevoked, handleAccessRevoked],
-      ['disconnect', handleSocketDisconnect],
-    ] as const;
-    for (const [event, listener] of listeners) client.on(event, listener);
-    client.emit(CHANNEL_EVENTS.joinGroup, { visitorId: placeId });
-    log.log(`${TAG} Joined group:`, placeId);
-
-    const timer = setTimeout(() => {
-      if (!current.current.isWaitingForVideo || current.current.shownStream) return;
-      setIsWaitingForVideo(false);
-      setViewMessage(
-        isOwnerSelfView
-          ? text('monitoring.noStreamAvailableSelf', 'Camera is not currently running on another device')
-          : text('monitoring.noStreamAvailable', 'The camera in this place is not streaming'),
-      );
-    }, NO_STREAM_TIMEOUT_MS);
-
-    return () => {
-      clearTimeout(timer);
-      pendingCandidates.current = [];
-      try {
-        connectionRef.current?.close();
-      } catch {
-        // already gone
-      }
-      connectionRef.current = null;
-      for (const [event, listener] of listeners) client.off(event, listener);
-      engine?.off?.('upgrade', reportSocketInfo);
-      client.emit(CHANNEL_EVENTS.leaveGroup, { visitorId: placeId });
-      // The closed connection's stream shows nothing more: the view is no longer live, and waits for video afresh.
-      setShownStream(null);
-      setIsLiveShown(false);
-      setIsWaitingForVideo(true);
-    };
-    // The language is a cause of a restart on its own.
+    return side.start({ channel: socket, placeId, isOwnerSelfView, t: lookup });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [socket, isConnected, placeId, i18n.language, isOwnerSelfView]);
 

@@ -9,6 +9,7 @@ import { useAuth } from '../core/session';
 import {
   CHANNEL_EVENTS,
   SocketContext,
+  useChannelEvents,
   type CallAnswerToCameraPayload,
   type IceCandidatePayload,
   type RoomPayload,
@@ -99,49 +100,37 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
   }, [side]);
 
   // Per-viewer listeners: while there is a channel client and a room.
-  useEffect(() => {
-    if (!socket || !roomId) return undefined;
-    const ours = (event: ViewerEvent | undefined) => event?.roomId === roomId && typeof event.viewerId === 'string';
-    const onViewerJoined = (event: ViewerEvent) => {
+  const ours = (event: ViewerEvent | undefined): event is ViewerEvent & { viewerId: string } => event?.roomId === roomId && typeof event.viewerId === 'string';
+  useChannelEvents(roomId ? socket : null, {
+    [CHANNEL_EVENTS.viewerJoined]: (event: ViewerEvent) => {
       if (!ours(event)) return;
       log.log(`${TAG} viewer-joined:`, event.viewerId);
-      void side.handleViewerJoined(event.viewerId as string);
-    };
-    const onViewerLeft = (event: ViewerEvent) => {
+      void side.handleViewerJoined(event.viewerId);
+    },
+    [CHANNEL_EVENTS.viewerLeft]: (event: ViewerEvent) => {
       if (!ours(event)) return;
       log.log(`${TAG} viewer-left:`, event.viewerId);
-      side.closePeerConnection(event.viewerId as string);
-    };
-    const onCallAnswer = (event: ViewerEvent) => {
-      if (ours(event) && event.answer) void side.handleCallAnswer(event.viewerId as string, event.answer);
-    };
-    const onIceCandidate = (event: ViewerEvent) => {
-      if (ours(event) && event.candidate) void side.addRemoteIceCandidate(event.viewerId as string, event.candidate);
-    };
-    socket.on(CHANNEL_EVENTS.viewerJoined, onViewerJoined);
-    socket.on(CHANNEL_EVENTS.viewerLeft, onViewerLeft);
-    socket.on(CHANNEL_EVENTS.callAnswer, onCallAnswer);
-    socket.on(CHANNEL_EVENTS.iceCandidate, onIceCandidate);
-    return () => {
-      socket.off(CHANNEL_EVENTS.viewerJoined, onViewerJoined);
-      socket.off(CHANNEL_EVENTS.viewerLeft, onViewerLeft);
-      socket.off(CHANNEL_EVENTS.callAnswer, onCallAnswer);
-      socket.off(CHANNEL_EVENTS.iceCandidate, onIceCandidate);
-    };
-  }, [socket, roomId, side]);
+      side.closePeerConnection(event.viewerId);
+    },
+    [CHANNEL_EVENTS.callAnswer]: (event: ViewerEvent) => {
+      if (ours(event) && event.answer) void side.handleCallAnswer(event.viewerId, event.answer);
+    },
+    [CHANNEL_EVENTS.iceCandidate]: (event: ViewerEvent) => {
+      if (ours(event) && event.candidate) void side.addRemoteIceCandidate(event.viewerId, event.candidate);
+    },
+  });
 
   const cleanup = useCallback(() => side.cleanup(), [side]);
   const reannounceMonitoring = useCallback(() => side.reannounceMonitoring(), [side]);
 
   // The server's requests, tested against the current place when they come.
-  useEffect(() => {
-    if (!socket) return undefined;
-    const onSessionMissing = (event: Partial<RoomPayload> | undefined) => {
+  useChannelEvents(socket, {
+    [CHANNEL_EVENTS.monitoringSessionMissing]: (event: Partial<RoomPayload> | undefined) => {
       if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
       log.log(`${TAG} Server lost the monitoring session — re-announcing`);
       reannounceMonitoring();
-    };
-    const onStopRequested = (event: Partial<StopMonitoringRequestedPayload> | undefined) => {
+    },
+    [CHANNEL_EVENTS.stopMonitoringRequested]: (event: Partial<StopMonitoringRequestedPayload> | undefined) => {
       if (!event?.roomId || event.roomId !== side.currentRoom || !side.isAnnounced) return;
       if (event.reason === 'replaced') {
         log.warn(`${TAG} Another phone became the camera of this place - stopping`);
@@ -153,14 +142,8 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       cleanup();
       const t = (key: string, text: string) => i18n.t(key, { defaultValue: text }) as string;
       Alert.alert(t('monitoring.overheatingStopped.title', 'Camera stopped'), t('monitoring.overheatingStopped.body', 'The phone got too hot.'));
-    };
-    socket.on(CHANNEL_EVENTS.monitoringSessionMissing, onSessionMissing);
-    socket.on(CHANNEL_EVENTS.stopMonitoringRequested, onStopRequested);
-    return () => {
-      socket.off(CHANNEL_EVENTS.monitoringSessionMissing, onSessionMissing);
-      socket.off(CHANNEL_EVENTS.stopMonitoringRequested, onStopRequested);
-    };
-  }, [socket, side, cleanup, reannounceMonitoring]);
+    },
+  });
 
   // Reconnection: the channel is back while this phone is announced.
   useEffect(() => {

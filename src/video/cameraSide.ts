@@ -2,7 +2,7 @@ import type { NativeStartResult } from '../core/devices';
 import type { TextLookup } from '../core/helpers/textLookup';
 import { log, summarizeError } from '../core/log';
 import type { DeviceStatusReport } from '../platform/device/types';
-import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads } from '../core/socket';
+import { CHANNEL_EVENTS, type ChannelSending } from '../core/socket';
 
 const TAG = '[WebRTCContext]';
 
@@ -14,11 +14,6 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
   audio: true,
 };
-
-/** What the camera side sends on: the channel client's emit, its payloads held to the channel's contract. */
-export interface ChannelClient {
-  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
-}
 
 /** The flags of the stream and the announcement. */
 export interface StreamState {
@@ -90,7 +85,8 @@ export function describeCandidate(line: string | undefined): string {
  * sequence of them sees at once what the one before did.
  */
 export class CameraSide {
-  socket: ChannelClient | null = null;
+  /** What the camera side sends on: the channel client. */
+  socket: ChannelSending | null = null;
   deviceId: string | null = null;
   /** The last telemetry report of the current telemetry run. */
   lastDeviceStatus: DeviceStatusReport | null = null;

@@ -4,16 +4,12 @@ import { captureMedia } from '../platform/media/cameraMedia';
 import { createPeerConnection } from '../platform/media/webrtc';
 import { CAMERA_CONSTRAINTS, INITIAL_STREAM_STATE, type StreamState } from './cameraSide';
 import { ICE_SERVERS } from './iceServers';
-import { CHANNEL_EVENTS, type AppEvent, type AppEventPayloads, type CallAnswerPayload, type IceCandidatePayload } from '../core/socket';
+import { CHANNEL_EVENTS, useChannelEvents, type CallAnswerPayload, type ChannelListening, type ChannelSending, type IceCandidatePayload } from '../core/socket';
 
 const TAG = '[useWebRTC]';
 
 /** The part of the channel client used here. */
-export interface RoomChannel {
-  emit<E extends AppEvent>(event: E, payload: AppEventPayloads[E]): unknown;
-  on(event: string, listener: (payload: never) => void): unknown;
-  off(event: string, listener: (payload: never) => void): unknown;
-}
+export type RoomChannel = ChannelSending & ChannelListening;
 
 export interface UseWebRTCOptions {
   socket: RoomChannel | null;
@@ -170,23 +166,16 @@ export function useWebRTC({ socket, roomId, config, autoStart = false, platform 
   }, [stopLocalStream]);
 
   // The room's answer and candidates.
-  useEffect(() => {
-    if (!socket || !roomId) return undefined;
-    const handleAnswer = (event: Partial<CallAnswerPayload>) => {
+  useChannelEvents(roomId ? socket : null, {
+    [CHANNEL_EVENTS.callAnswer]: (event: Partial<CallAnswerPayload>) => {
       if (event?.roomId === roomId && event.answer) void setRemoteAnswer(event.answer);
-    };
-    const handleIceCandidate = (event: Partial<IceCandidatePayload>) => {
+    },
+    [CHANNEL_EVENTS.iceCandidate]: (event: Partial<IceCandidatePayload>) => {
       const connection = connectionRef.current;
       if (event?.roomId !== roomId || !event.candidate || !connection) return;
       connection.addIceCandidate(event.candidate).catch((error: unknown) => log.error(`${TAG} Error adding ICE candidate:`, summarizeError(error)));
-    };
-    socket.on(CHANNEL_EVENTS.callAnswer, handleAnswer);
-    socket.on(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
-    return () => {
-      socket.off(CHANNEL_EVENTS.callAnswer, handleAnswer);
-      socket.off(CHANNEL_EVENTS.iceCandidate, handleIceCandidate);
-    };
-  }, [socket, roomId, setRemoteAnswer]);
+    },
+  });
 
   // Started on creation when asked; taken down with the holder.
   const cleanupRef = useRef(cleanup);

@@ -1,10 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { invalidateUnreadCount, useUnreadCount } from '../../core/query/conversations';
-import { CHANNEL_EVENTS, useSocket } from '../../core/socket';
-
-/** Channel events that change the unread count. */
-const COUNT_EVENTS = [CHANNEL_EVENTS.newMessage, CHANNEL_EVENTS.messagesRead] as const;
+import { CHANNEL_EVENTS, useChannelEvents, useSocket } from '../../core/socket';
 
 /**
  * The unread message count of the messages tab: fetched when the tabs mount,
@@ -16,14 +12,8 @@ export function useMessagesBadge(): { count: number; refetch: () => Promise<void
   const { unreadCount, refetch } = useUnreadCount();
   const { socket, isConnected } = useSocket();
 
-  useEffect(() => {
-    if (!socket || !isConnected) return undefined;
-    const onEvent = () => void invalidateUnreadCount(client);
-    for (const event of COUNT_EVENTS) socket.on(event, onEvent);
-    return () => {
-      for (const event of COUNT_EVENTS) socket.off(event, onEvent);
-    };
-  }, [socket, isConnected, client]);
+  const onEvent = () => void invalidateUnreadCount(client);
+  useChannelEvents(isConnected ? socket : null, { [CHANNEL_EVENTS.newMessage]: onEvent, [CHANNEL_EVENTS.messagesRead]: onEvent });
 
   return { count: unreadCount, refetch };
 }

@@ -1,23 +1,31 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import { io } from 'socket.io-client';
 import { refreshAccessToken } from '../api';
 import { AppConfig } from '../config';
 import { log, summarizeError } from '../log';
 import { useAuth } from '../session';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
-import { CHANNEL_EVENTS, type ActiveUsersInGroupPayload, type UserStatusChangedPayload } from '../../contract/channelEvents';
+import {
+  CHANNEL_EVENTS,
+  type ActiveUsersInGroupPayload,
+  type AppToServerEvents,
+  type GroupPayload,
+  type UserStatusChangedPayload,
+} from '../../contract/channelEvents';
+import type { ChannelEmit, ChannelSocket } from './channelSocket';
 
 /** Presence per group: group id to the ids of the users present. */
 export type OnlineUsers = Record<string, string[]>;
 
 export interface SocketContextValue {
-  socket: Socket | null;
+  socket: ChannelSocket | null;
   isConnected: boolean;
   onlineUsers: OnlineUsers;
-  joinGroup(group: unknown): void;
-  leaveGroup(group: unknown): void;
+  joinGroup(group: GroupPayload): void;
+  leaveGroup(group: GroupPayload): void;
   isUserOnline(groupId: string, userId: string): boolean;
-  emit(event: string, payload?: unknown): void;
+  /** Sends one event while connected; drops it, with a warning, while not. */
+  emit: ChannelEmit;
   disconnect(): void;
 }
 
@@ -40,7 +48,7 @@ export function isAuthenticationFailure(message: unknown): boolean {
 }
 
 /** The id a group value names: the value itself, or its `visitorId` or `groupId`. */
-function groupKey(group: unknown): string | null {
+function groupKey(group: GroupPayload): string | null {
   if (typeof group === 'string') return group;
   if (group && typeof group === 'object') {
     const { visitorId, groupId } = group as { visitorId?: unknown; groupId?: unknown };
@@ -58,13 +66,13 @@ function groupKey(group: unknown): string | null {
  */
 export function SocketProvider({ children }: { children?: ReactNode }) {
   const { isLoggedIn, userId } = useAuth();
-  const [socket, setSocket] = useState<Socket | null>(null);
+  const [socket, setSocket] = useState<ChannelSocket | null>(null);
   const [isConnected, setIsConnected] = useState(false);
   const [onlineUsers, setOnlineUsers] = useState<OnlineUsers>({});
-  const published = useRef<Socket | null>(null);
+  const published = useRef<ChannelSocket | null>(null);
   const connected = useRef(false);
   /** Groups queued while down, in the order first queued, each once. */
-  const pending = useRef(new Map<string, unknown>());
+  const pending = useRef(new Map<string, GroupPayload>());
   /** When the last renewal started by an authentication error began; kept for the holder's life. */
   const lastRefreshAt = useRef(0);
   /** This holder's connection ids and the user each was made for. */
@@ -85,7 +93,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
       return undefined;
     }
     let closed = false;
-    let made: Socket | null = null;
+    let made: ChannelSocket | null = null;
 
     void (async () => {
       const token = await getSecureStorage().getItem<string>(STORAGE_KEYS.AUTH_TOKEN);
@@ -94,7 +102,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
         log.error('[SocketContext] No auth token found, cannot connect');
         return;
       }
-      const connection = io(AppConfig.API_URL || undefined, {
+      const connection: ChannelSocket = io(AppConfig.API_URL || undefined, {
         transports: ['websocket', 'polling'],
         forceNew: true,
         autoConnect: true,
@@ -180,7 +188,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
     };
   }, [isLoggedIn, userId, reset]);
 
-  const joinGroup = useCallback((group: unknown) => {
+  const joinGroup = useCallback((group: GroupPayload) => {
     const channel = published.current;
     if (channel && connected.current) {
       channel.emit(CHANNEL_EVENTS.joinGroup, group);
@@ -190,7 +198,7 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
     if (!pending.current.has(key)) pending.current.set(key, group);
   }, []);
 
-  const leaveGroup = useCallback((group: unknown) => {
+  const leaveGroup = useCallback((group: GroupPayload) => {
     const channel = published.current;
     if (!channel || !connected.current) return;
     channel.emit(CHANNEL_EVENTS.leaveGroup, group);
@@ -206,9 +214,10 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
 
   const isUserOnline = useCallback((groupId: string, user: string) => onlineUsers[groupId]?.includes(user) ?? false, [onlineUsers]);
 
-  const emit = useCallback((event: string, payload?: unknown) => {
+  const emit = useCallback<ChannelEmit>((event, payload) => {
     const channel = published.current;
-    if (channel && connected.current) channel.emit(event, payload);
+    // One payload and no acknowledgement: an argument list every event of the map takes.
+    if (channel && connected.current) channel.emit(event, ...([payload] as Parameters<AppToServerEvents[typeof event]>));
     else log.warn(`[SocketContext] Cannot emit ${event}: not connected`);
   }, []);
 

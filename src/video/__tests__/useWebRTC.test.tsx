@@ -34,11 +34,11 @@ class FakeConnection {
 function channel() {
   const listeners = new Map<string, (payload: unknown) => void>();
   const sent: [string, unknown][] = [];
-  const socket: RoomChannel = {
-    emit: (event, payload) => sent.push([event, payload]),
-    on: (event, listener) => listeners.set(event, listener as (payload: unknown) => void),
-    off: (event) => listeners.delete(event),
-  };
+  const socket = {
+    emit: (event: string, payload: unknown) => sent.push([event, payload]),
+    on: (event: string, listener: (payload: unknown) => void) => listeners.set(event, listener),
+    off: (event: string) => listeners.delete(event),
+  } as unknown as RoomChannel;
   const raise = (event: string, payload: unknown) => act(async () => listeners.get(event)?.(payload));
   return { socket, sent, raise };
 }

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { Socket } from 'socket.io-client';
 import { TAG } from './constants';
 import { defaultCameraSideDeps, type CameraSideDeps } from './deps';
 import { onAlarmSnapshotRequest, type AlarmSnapshotRequest } from './alarmPicture';
 import { startMotionRun, type MotionPhotoSlot } from './motionRun';
 import { startSnapshotRun } from './snapshotRun';
 import { log } from '../../core/log';
-import { CHANNEL_EVENTS, type MotionConfigChangedPayload } from '../../core/socket';
+import { CHANNEL_EVENTS, useChannelEvents, type ChannelListening, type MotionConfigChangedPayload } from '../../core/socket';
 
 /** The part of the channel client used here. */
-export type CameraChannel = Pick<Socket, 'on' | 'off'>;
+export type CameraChannel = ChannelListening;
 
 export interface CameraSideWorkArgs {
   /** The published local stream. */
@@ -31,8 +30,6 @@ export interface CameraSideWorkArgs {
 export function useCameraSideWork({ localStream, roomId, socket, captureViewRef }: CameraSideWorkArgs, deps: CameraSideDeps = defaultCameraSideDeps()): void {
   const [motionRestartCount, setMotionRestartCount] = useState(0);
   const photoSlot = useRef<MotionPhotoSlot>({ lastAt: 0 }).current;
-  const current = useRef({ localStream, roomId });
-  current.current = { localStream, roomId };
 
   useEffect(() => {
     if (!localStream || !roomId) return;
@@ -44,27 +41,17 @@ export function useCameraSideWork({ localStream, roomId, socket, captureViewRef 
     return startMotionRun({ stream: localStream, roomId, captureView: captureViewRef }, photoSlot, deps);
   }, [localStream, roomId, motionRestartCount, captureViewRef, photoSlot, deps]);
 
-  useEffect(() => {
-    if (!socket || !roomId) return;
-    const listener = (request: AlarmSnapshotRequest) => {
-      void onAlarmSnapshotRequest(request, { roomId: current.current.roomId, hasStream: !!current.current.localStream, captureView: captureViewRef }, deps);
-    };
-    socket.on(CHANNEL_EVENTS.alarmSnapshotRequest, listener);
-    return () => {
-      socket.off(CHANNEL_EVENTS.alarmSnapshotRequest, listener);
-    };
-  }, [socket, roomId, captureViewRef, deps]);
+  useChannelEvents(roomId ? socket : null, {
+    [CHANNEL_EVENTS.alarmSnapshotRequest]: (request: AlarmSnapshotRequest) => {
+      void onAlarmSnapshotRequest(request, { roomId, hasStream: !!localStream, captureView: captureViewRef }, deps);
+    },
+  });
 
-  useEffect(() => {
-    if (!socket) return;
-    const listener = (change: Partial<MotionConfigChangedPayload> | undefined) => {
-      if (!change?.facilityId || change.facilityId !== current.current.roomId) return;
+  useChannelEvents(socket, {
+    [CHANNEL_EVENTS.motionConfigChanged]: (change: Partial<MotionConfigChangedPayload> | undefined) => {
+      if (!change?.facilityId || change.facilityId !== roomId) return;
       log.log(`${TAG} Motion settings changed — restarting the detector`);
       setMotionRestartCount((count) => count + 1);
-    };
-    socket.on(CHANNEL_EVENTS.motionConfigChanged, listener);
-    return () => {
-      socket.off(CHANNEL_EVENTS.motionConfigChanged, listener);
-    };
-  }, [socket]);
+    },
+  });
 }
