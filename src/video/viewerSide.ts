@@ -208,8 +208,8 @@ export class ViewerSide {
     }
     log.log(`${TAG} Received offer`);
     this.update({ debugInfo: { offer: true } });
+    let connection = this.connection;
     try {
-      let connection = this.connection;
       if (!connection || connection.signalingState === 'closed') {
         log.log(`${TAG} PC closed/stale — creating fresh one for resumed stream`);
         try {
@@ -239,6 +239,8 @@ export class ViewerSide {
       this.update({ debugInfo: { answer: true } });
     } catch (error) {
       log.error(`${TAG} Error handling offer:`, summarizeError(error));
+      // A connection that is no longer the view's (its start was taken down meanwhile) says nothing over the next one.
+      if (connection && this.connection !== connection) return;
       this.update({ isWaitingForVideo: false, viewMessage: textOf(run.t, 'monitoring.offerError', 'Could not establish the connection') });
     }
   }

@@ -33,8 +33,10 @@ class FakeConnection {
     if (this.refused.has(candidate.candidate ?? '')) throw new Error('refused');
     this.added.push(candidate);
   }
+  failAnswer = false;
   async createAnswer() {
     if (this.holdAnswer) await new Promise<void>((resolve) => (this.answered = resolve));
+    if (this.failAnswer) throw new Error('the connection is closed');
     return { type: 'answer' as const, sdp: 'answer-sdp' };
   }
   release() {
@@ -170,6 +172,25 @@ describe('the connection', () => {
     pcs()[0].release();
     await flush();
     expect(sent.map(([event]) => event)).toEqual(['joinGroup', 'leaveGroup']);
+  });
+
+  it('an offer that fails after its start was taken down writes nothing over the next start', async () => {
+    const { start, server, state, pcs } = setUp();
+    const stop = start();
+    Object.assign(pcs()[0], { holdAnswer: true, failAnswer: true });
+    server.emit('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    await flush();
+    stop();
+    start();
+    pcs()[0].release();
+    await flush();
+    expect(state()).toMatchObject({ viewMessage: null, isWaitingForVideo: true });
+
+    // The view's own connection failing still says so.
+    Object.assign(pcs()[1], { failAnswer: true });
+    server.emit('offer', { offer: { type: 'offer', sdp: 'o2' } });
+    await flush();
+    expect(state()).toMatchObject({ viewMessage: 'monitoring.offerError', isWaitingForVideo: false });
   });
 
   it('its states show in the debug panel; a lost connection says so and the live pill goes', () => {
