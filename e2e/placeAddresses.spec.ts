@@ -217,8 +217,10 @@ test('an address of a place the person may not open leads to the places list wit
     [stranger, `/main/PlacesTab/ViewingSchedule?placeId=${placeId}`],
     [stranger, `/main/PlacesTab/MotionPhotos?placeId=${placeId}&placeName=Dom`],
     [stranger, `/main/PlacesTab/PlaceChat?placeId=${placeId}`],
-    // An address that names no place at all.
+    // An address that names no place at all, with no query or with another one.
     [neighbours[0], '/main/PlacesTab/PlaceChat'],
+    [neighbours[0], '/main/PlacesTab/PlaceChat?foo=1'],
+    [neighbours[0], '/main/PlacesTab/MotionPhotos?placeName=Dom'],
     // A helping neighbour may see the place, but not its owner's screens.
     [neighbours[0], `/main/PlacesTab/PlaceSettings/${placeId}`],
     [neighbours[0], `/main/PlacesTab/ViewingSchedule?placeId=${placeId}`],

@@ -84,6 +84,21 @@ export const ADDRESSED_ROUTES = {
 
 export type AddressedRoute = keyof typeof ADDRESSED_ROUTES;
 
+/** The params each route is keyed by: every screen that opens it gives them, so a route without one came from an address. */
+const KEYED_BY: Record<AddressedRoute, readonly string[]> = {
+  PlaceDetail: ['place'],
+  LiveView: ['place'],
+  PlaceSettings: ['place'],
+  InvitePeople: ['place'],
+  PersonInfo: ['place', 'person'],
+  DirectChat: ['person'],
+  ViewingSchedule: ['placeId'],
+  MotionPhotos: ['placeId'],
+  PlaceChat: ['placeId'],
+  CameraMode: ['place'],
+  AlarmTrigger: ['place'],
+};
+
 interface RouteScreenProps {
   route: { params?: object };
   navigation: object;
@@ -102,12 +117,14 @@ interface Navigation {
  * params, and the screen opens as it does from the places list. Ids the
  * user may not open (a place of someone else, one since deleted) lead back
  * to the places list with an alert that says they were not found, and so
- * does an address that names no ids at all (a query left off): every screen
- * hands its routes a record of params, only an address can give none.
+ * does an address that lacks the ids its route is keyed by (a query left
+ * off, or another one): every screen hands its routes those params, only an
+ * address can lack them.
  */
-function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: Completion): boolean {
+function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: Completion, keys: readonly string[]): boolean {
   const params = route.params as Params | undefined;
-  const fromAddress = !params || Object.values(params).some(isIdOnly);
+  const keyed = !!params && keys.every((key) => params[key] !== undefined && params[key] !== null);
+  const fromAddress = !keyed || Object.values(params).some(isIdOnly);
   const client = useQueryClient();
   const { userId } = useAuth();
   const { t } = useTranslation();
@@ -122,7 +139,7 @@ function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: 
       nav.navigate('Main page', { screen: 'PlacesTab', params: { screen: 'PlacesList', pop: true } });
       Alert.alert(text('common.error'), text(messageKey));
     };
-    const finding = params ? findInPlaceLists(client, (lists) => complete(lists, params, latest.current.userId)) : Promise.resolve(null);
+    const finding = keyed ? findInPlaceLists(client, (lists) => complete(lists, params, latest.current.userId)) : Promise.resolve(null);
     finding.then(
       (found) => {
         if (!live) return;
@@ -137,7 +154,7 @@ function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: 
     return () => {
       live = false;
     };
-  }, [fromAddress, params, client, complete]);
+  }, [fromAddress, keyed, params, client, complete]);
 
   return !fromAddress;
 }
@@ -145,9 +162,10 @@ function useRecordsOfAddress({ route, navigation }: RouteScreenProps, complete: 
 /** The route's screen, which opens once the records its address names are found (see `useRecordsOfAddress`). */
 export function openedByAddress<P extends RouteScreenProps>(name: AddressedRoute, Screen: ComponentType<P>): ComponentType<P> {
   const complete: Completion = ADDRESSED_ROUTES[name];
+  const keys = KEYED_BY[name];
   function RouteOfAddress(props: P) {
     const { t } = useTranslation();
-    const ready = useRecordsOfAddress(props, complete);
+    const ready = useRecordsOfAddress(props, complete, keys);
     return ready ? <Screen {...props} /> : <LoadingSpinner fullScreen text={t('common.loading')} />;
   }
   RouteOfAddress.displayName = `RouteOfAddress(${name})`;
