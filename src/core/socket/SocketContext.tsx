@@ -127,19 +127,30 @@ export function SocketProvider({ children }: { children?: ReactNode }) {
         setIsConnected(false);
       });
 
-      connection.on('connect_error', (error: Error) => {
-        log.log('[SocketContext] Connection error:', error?.message);
-        if (!isAuthenticationFailure(error?.message)) return;
+      const connectWith = (fresh: string | null) => {
+        if (!fresh || closed || published.current !== connection) return;
+        connection.auth = { token: fresh };
+        connection.connect();
+      };
+      const renewOnce = () => {
         const now = Date.now();
         if (now - lastRefreshAt.current <= AUTH_REFRESH_INTERVAL_MS) return;
         lastRefreshAt.current = now;
         refreshAccessToken()
-          .then((fresh) => {
-            if (!fresh || closed || published.current !== connection) return;
-            connection.auth = { token: fresh };
-            connection.connect();
-          })
+          .then(connectWith)
           .catch((failure: unknown) => log.warn('[SocketContext] Token refresh failed:', summarizeError(failure).message));
+      };
+
+      connection.on('connect_error', (error: Error) => {
+        log.log('[SocketContext] Connection error:', error?.message);
+        if (!isAuthenticationFailure(error?.message)) return;
+        // A refusal of a token the app has renewed since (the main page's check at start, a REST call's
+        // renewal) needs no renewal of its own: the channel connects with the stored one.
+        const refused = (connection.auth as { token?: unknown }).token;
+        getSecureStorage()
+          .getItem<string>(STORAGE_KEYS.AUTH_TOKEN)
+          .then((stored) => (typeof stored === 'string' && stored && stored !== refused ? connectWith(stored) : renewOnce()))
+          .catch(renewOnce);
       });
 
       connection.io.on('reconnect_attempt', () => {

@@ -203,7 +203,7 @@ describe('renewal after authentication errors', () => {
     const expired = await storeTokens('kai', -60);
     await storage.SecureStorage.setItem('refreshToken', 'not-a-refresh-token');
     const renewals = () => server.count('POST', '/api/refreshToken');
-    // The channel decides on a renewal as it hears the refusal, before the next listener does.
+    // The channel decides on a renewal once it has read the stored token, which a refusal leaves as it was.
     const renewing = jest.spyOn(require('../../api/client') as typeof import('../../api/client'), 'refreshAccessToken');
     const holder = mount({ isLoggedIn: true, userId: ids.kai });
     await waitFor(() => expect(renewals()).toBe(1));
@@ -217,7 +217,7 @@ describe('renewal after authentication errors', () => {
     await refusedAt(10000);
     expect(renewing).toHaveBeenCalledTimes(1);
     await refusedAt(16000);
-    expect(renewing).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(renewing).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(renewals()).toBe(2));
 
     // A renewal that gives a token opens the channel with it.
@@ -228,6 +228,22 @@ describe('renewal after authentication errors', () => {
     expect(renewals()).toBe(3);
     expect(handshakes.at(-1)!.token).not.toBe(expired.token);
     expect(events(ids.kai)).toEqual([['registerUser', ids.kai]]);
+    holder.view.unmount();
+  });
+
+  it('a refusal of a token that the app has renewed since connects with the stored one and renews nothing', async () => {
+    await storeTokens('kai', -60);
+    await storage.SecureStorage.setItem('refreshToken', 'not-a-refresh-token');
+    const renewals = () => server.count('POST', '/api/refreshToken');
+    const holder = mount({ isLoggedIn: true, userId: ids.kai });
+    await waitFor(() => expect(renewals()).toBe(1));
+
+    // Meanwhile another part of the app renewed the pair; the channel is refused again with its old token.
+    const renewed = await storeTokens('kai');
+    act(() => void holder.value().socket!.connect());
+    await waitFor(() => expect(holder.value().isConnected).toBe(true));
+    expect(handshakes.at(-1)!.token).toBe(renewed.token);
+    expect(renewals()).toBe(1);
     holder.view.unmount();
   });
 });
