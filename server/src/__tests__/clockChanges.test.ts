@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { until } from '../../../testing/waits';
 import { instantIn } from '../places/viewingLimits';
 import type { PushData } from '../push';
+import { callsAs } from '../../../testing/restCalls';
 
 /**
  * Weekly windows on the nights the clocks change: a window ends at the first
@@ -120,14 +121,7 @@ describe.each(ZONES)('the nights the clocks change in %s', (zone) => {
   });
   afterAll(() => server.close());
 
-  async function call(as: string | null, method: string, path: string, body?: unknown) {
-    const reply = await fetch(server.url + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${token[as]}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: reply.status, body: await reply.json() };
-  }
+  const call = callsAs(() => server.url, token);
 
   /** A place of Olga's with Nina as a neighbour with live view, and a schedule of the place. */
   async function placeWith(name: string, [startTime, endTime]: [string, string], notifyBefore: number) {

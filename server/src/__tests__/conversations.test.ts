@@ -3,6 +3,7 @@ import { channelClient, connected, nextEvent, recordEvents, roundTrips } from '.
 import { startTestServer, type TestServer } from '../../../testing/devServer';
 import { WAIT_MS } from '../../../testing/waits';
 import { startDevServer } from '../app';
+import { callsAs } from '../../../testing/restCalls';
 
 /**
  * Group and direct conversations over HTTP and the channel: who may read and
@@ -35,14 +36,7 @@ beforeAll(async () => {
 afterEach(() => open.splice(0).forEach((socket) => socket.close()));
 afterAll(() => server.close());
 
-async function call(as: string | null, method: string, path: string, body?: unknown) {
-  const reply = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${token[as]}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
+const call = callsAs(() => server.url, token);
 
 /** A connected channel client of a person, with everything it hears. */
 async function connection(name: string) {

@@ -1,5 +1,6 @@
 import jwt from 'jsonwebtoken';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { callsAs } from '../../../testing/restCalls';
 
 /** Invitation tokens over HTTP: handed out, looked up without sign-in, accepted once, and every refusal. */
 let server: TestServer;
@@ -15,14 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(as: string | null, method: string, path: string, body?: unknown) {
-  const reply = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${token[as]}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
+const call = callsAs(() => server.url, token);
 
 async function newPlace(owner: string, name: string) {
   const { status, body } = await call(owner, 'POST', '/api/create_new_facility', {

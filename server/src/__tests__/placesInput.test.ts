@@ -1,5 +1,6 @@
 import { startDevServer } from '../app';
 import { startTestServer, type TestServer } from '../../../testing/devServer';
+import { callsAs } from '../../../testing/restCalls';
 
 /**
  * Bad input at every place endpoint: a wrong type, a missing field, an
@@ -21,15 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function call(as: string | null, method: string, path: string, body?: unknown) {
-  const reply = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${token[as]}` } : {}) },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const type = reply.headers.get('content-type') ?? '';
-  return { status: reply.status, body: type.includes('json') ? await reply.json() : null };
-}
+const call = callsAs(() => server.url, token);
 
 const long = (n: number) => 'x'.repeat(n);
 const stored = (placeId: string) => JSON.parse(JSON.stringify(server.context.store.facilities.get(placeId) ?? null));
