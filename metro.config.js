@@ -1,6 +1,7 @@
 // Expo's Metro set-up, with requires inlined: modules are evaluated when first
-// used instead of all at start, which shortens the app's cold start. Large
-// JSON modules go through our transform worker (see metro.transformWorker.js).
+// used instead of all at start, which shortens the app's cold start. The
+// catalogues and other large JSON modules go through our transform worker
+// (see metro.transformWorker.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,27 +1,52 @@
-// Expo's transform worker, with one change: a large JSON module (each
-// interface catalogue) reaches the bundle as JSON.parse of one text instead of
-// a JavaScript object literal. Engines read JSON several times faster than
-// the same object written as code, and the catalogues are read at every start.
+// Expo's transform worker, with two changes for the JSON modules:
+// - each interface catalogue reaches the bundle in a compact form, its texts
+//   alone in the key tree's order (see metro.catalogueForm.js), its
+//   characters as UTF-8 rather than \u escapes;
+// - any other large JSON module reaches it as JSON.parse of one text instead
+//   of a JavaScript object literal. Engines read JSON several times faster
+//   than the same object written as code.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker.js');
+const { catalogueModuleSource, isCatalogueFile, keyTreeFileOf } = require('./metro.catalogueForm');
 
 /** Smaller JSON files gain nothing worth a change. */
 const LARGE_JSON_BYTES = 8 * 1024;
+
+const KEY_TREE_FILE = path.join(__dirname, 'src/catalogues/keyTree.json');
 
 function asParsedText(data) {
   const text = JSON.stringify(JSON.parse(data.toString('utf8')));
   return Buffer.from(`JSON.parse(${JSON.stringify(text)})`);
 }
 
+/** The minifier's settings, with the characters outside ASCII written as they are. */
+const asUtf8 = (config) => ({ ...config, minifierConfig: { ...config.minifierConfig, output: { ...config.minifierConfig?.output, ascii_only: false } } });
+
+function transformCatalogue(config, projectRoot, filename, data, options) {
+  const source = catalogueModuleSource(data.toString('utf8'), readFileSync(keyTreeFileOf(filename), 'utf8'));
+  if (source === null) {
+    console.warn(`${path.relative(projectRoot, filename)} holds keys that the key tree lacks; it is bundled whole.`);
+    return upstream.transform(asUtf8(config), projectRoot, filename, asParsedText(data), options);
+  }
+  // Handed on as a script module: it reads the key tree through its require.
+  return upstream.transform(asUtf8(config), projectRoot, filename.replace(/\.json$/, '.catalogue.js'), Buffer.from(source), options);
+}
+
 module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
+    if (options.type !== 'asset' && isCatalogueFile(filename)) return transformCatalogue(config, projectRoot, filename, data, options);
     const large = filename.endsWith('.json') && options.type !== 'asset' && data.length >= LARGE_JSON_BYTES;
     return upstream.transform(config, projectRoot, filename, large ? asParsedText(data) : data, options);
   },
   getCacheKey(...args) {
-    const own = createHash('sha1').update(readFileSync(__filename)).digest('hex');
-    return `${upstream.getCacheKey(...args)}-${own}`;
+    // The catalogues' bundled form follows the key tree: a new tree is a new key.
+    const own = createHash('sha1')
+      .update(readFileSync(__filename))
+      .update(readFileSync(require.resolve('./metro.catalogueForm')))
+      .update(readFileSync(KEY_TREE_FILE));
+    return `${upstream.getCacheKey(...args)}-${own.digest('hex')}`;
   },
 };
