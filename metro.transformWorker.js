@@ -1,7 +1,10 @@
-// Expo's transform worker, with two changes for the JSON modules:
+// Expo's transform worker, with three changes for the JSON modules:
 // - each interface catalogue reaches the bundle in a compact form, its texts
 //   alone in the key tree's order (see metro.catalogueForm.js), its
 //   characters as UTF-8 rather than \u escapes;
+// - a browser build made for release holds only the glyph names the app uses
+//   of the icon font's tables (see metro.glyphSubset.js); a development
+//   server keeps them whole, since it would not see a name added meanwhile;
 // - any other large JSON module reaches it as JSON.parse of one text instead
 //   of a JavaScript object literal. Engines read JSON several times faster
 //   than the same object written as code.
@@ -10,6 +13,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker.js');
 const { catalogueModuleSource, isCatalogueFile, keyTreeFileOf } = require('./metro.catalogueForm');
+const { glyphTableSubset, isGlyphTable, namesInSources } = require('./metro.glyphSubset');
 
 /** Smaller JSON files gain nothing worth a change. */
 const LARGE_JSON_BYTES = 8 * 1024;
@@ -34,10 +38,20 @@ function transformCatalogue(config, projectRoot, filename, data, options) {
   return upstream.transform(asUtf8(config), projectRoot, filename.replace(/\.json$/, '.catalogue.js'), Buffer.from(source), options);
 }
 
+let glyphNames = null;
+
+function glyphTableForTheBrowser(projectRoot, data) {
+  glyphNames ??= namesInSources(projectRoot);
+  return Buffer.from(JSON.stringify(glyphTableSubset(JSON.parse(data.toString('utf8')), glyphNames)));
+}
+
 module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
     if (options.type !== 'asset' && isCatalogueFile(filename)) return transformCatalogue(config, projectRoot, filename, data, options);
+    if (options.type !== 'asset' && options.platform === 'web' && !options.dev && isGlyphTable(filename)) {
+      data = glyphTableForTheBrowser(projectRoot, data);
+    }
     const large = filename.endsWith('.json') && options.type !== 'asset' && data.length >= LARGE_JSON_BYTES;
     return upstream.transform(config, projectRoot, filename, large ? asParsedText(data) : data, options);
   },

@@ -12,7 +12,7 @@ async function setConnected(page: Page, connected: boolean): Promise<void> {
   await session.send('Network.emulateNetworkConditions', { offline: !connected, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
 }
 
-/** Every icon on the page, by its family, and whether the browser has that family's face to draw it with. */
+/** Every icon on the page, by its family, whether the browser has that family's face to draw it with, and its glyph ("?" for a name the tables lack). */
 const iconsOnPage = (page: Page) =>
   page.evaluate(() => {
     const icons = [...document.querySelectorAll<HTMLElement>('div[dir], span, div')].filter((element) =>
@@ -20,7 +20,7 @@ const iconsOnPage = (page: Page) =>
     );
     return icons.map((element) => {
       const family = getComputedStyle(element).fontFamily.split(',')[0].trim();
-      return { family, drawn: document.fonts.check(`20px ${family}`) };
+      return { family, drawn: document.fonts.check(`20px ${family}`), glyph: element.textContent };
     });
   });
 
@@ -79,6 +79,8 @@ test('offline before the account tab is first opened, then online: every icon dr
   for (const tab of ['tab-PlacesTab', 'tab-EventsTab', 'tab-MessagesTab']) {
     await page.getByTestId(tab).click();
     await expect.poll(async () => (await iconsOnPage(page)).every((icon) => icon.drawn)).toBe(true);
+    // The browser build holds only the glyph names the code uses: each icon shown is among them.
+    expect((await iconsOnPage(page)).filter((icon) => icon.glyph === '?')).toEqual([]);
   }
   expect(failures).toEqual([]);
 });
