@@ -3,22 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
 import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
-import { lazyScreen } from '../../ui/kit';
+import { signedInScreen } from '../signedIn/load';
 import { backKeyScreenListeners } from './backKeyClosesRoutes';
 
-// The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
-// the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
-// The camera mode and the alarm screen, whose addresses name a place by id, open once the place is found.
-const signedIn = () => import('./signedInScreens');
-const BlogListScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogListScreen));
-const BlogPostScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogPostScreen));
-const IssueReportScreen = lazyScreen(() => import('../../account/issueReport/IssueReportScreen').then((m) => m.IssueReportScreen));
-const NotificationSettingsScreen = lazyScreen(() => signedIn().then((m) => m.NotificationSettingsScreen));
-const ProfileEditScreen = lazyScreen(() => signedIn().then((m) => m.ProfileEditScreen));
-const AlarmTriggerScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('AlarmTrigger', m.AlarmTriggerScreen)));
-const ScanQRScreen = lazyScreen(() => signedIn().then((m) => m.ScanQRScreen));
-const SharedFacilityScreen = lazyScreen(() => signedIn().then((m) => m.SharedFacilityScreen));
-const CameraModeScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('CameraMode', m.CameraModeScreen)));
+// The screens above the tabs load on demand with the signed-in part, the blog and the problem report
+// (which the welcome screen and the account tab open) among them. The camera mode and the alarm screen,
+// whose addresses name a place by id, open once the place is found.
+const BlogListScreen = signedInScreen((part) => part.BlogListScreen);
+const BlogPostScreen = signedInScreen((part) => part.BlogPostScreen);
+const IssueReportScreen = signedInScreen((part) => part.IssueReportScreen);
+const NotificationSettingsScreen = signedInScreen((part) => part.NotificationSettingsScreen);
+const ProfileEditScreen = signedInScreen((part) => part.ProfileEditScreen);
+const AlarmTriggerScreen = signedInScreen((part) => part.openedByAddress('AlarmTrigger', part.AlarmTriggerScreen));
+const ScanQRScreen = signedInScreen((part) => part.ScanQRScreen);
+const SharedFacilityScreen = signedInScreen((part) => part.SharedFacilityScreen);
+const CameraModeScreen = signedInScreen((part) => part.openedByAddress('CameraMode', part.CameraModeScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
