@@ -68,6 +68,8 @@ test("a stored session opens on its first tab, with the tabs' code fetched while
   });
   await signedInWithPlace(page, request, 'Dom od razu');
   expect(scripts).toContain('signedInScreens');
+  // The QR decoder comes with the scanner only.
+  expect(scripts).not.toContain('jsQR');
   await expect(page.getByTestId('tab-PlacesTab')).toBeVisible();
   expect(await page.evaluate('window.__codeSpinner === true')).toBe(false);
   expect(crashes).toEqual([]);
