@@ -8,8 +8,10 @@ import keyTree from './keyTree.json';
  * puts the nested record of the JSON file back together, once, at start.
  */
 
-/** Every key of the tree as its list of names, in the tree's order. */
-const KEY_PATHS: string[][] = Object.entries(keyTree as Record<string, string[]>).flatMap(([section, keys]) => keys.map((key) => [section, ...key.split('.')]));
+/** Every key of the tree in the tree's order: the names of the sections above its text, and the text's own name. */
+const KEY_PATHS = Object.entries(keyTree as Record<string, string[]>).flatMap(([section, keys]) => keys.map((key) => [section, ...key.split('.')]));
+const SECTIONS = KEY_PATHS.map((names) => names.slice(0, -1));
+const LEAVES = KEY_PATHS.map((names) => names[names.length - 1]);
 
 export function catalogueFromValues(values: readonly (string | null)[]): Catalogue {
   if (values.length !== KEY_PATHS.length) {
@@ -17,12 +19,14 @@ export function catalogueFromValues(values: readonly (string | null)[]): Catalog
     throw new Error(`A catalogue holds ${values.length} texts for the key tree's ${KEY_PATHS.length} keys`);
   }
   const catalogue: Catalogue = {};
-  KEY_PATHS.forEach((names, index) => {
+  // Plain loops: this runs for each of the twelve catalogues before the first screen.
+  for (let index = 0; index < values.length; index++) {
     const text = values[index];
-    if (text === null) return;
+    if (text === null) continue;
+    const sections = SECTIONS[index];
     let node = catalogue;
-    for (const name of names.slice(0, -1)) node = (node[name] ??= {}) as Catalogue;
-    node[names[names.length - 1]] = text;
-  });
+    for (let depth = 0; depth < sections.length; depth++) node = (node[sections[depth]] ??= {}) as Catalogue;
+    node[LEAVES[index]] = text;
+  }
   return catalogue;
 }
