@@ -54,7 +54,7 @@ function configureOnce(): void {
  * the system splash; the browser draws at once and swaps the font in. In a
  * wide browser window the column keeps a phone's width, centred.
  */
-export default function App() {
+export function App() {
   startOnce();
   useEffect(configureOnce, []);
   const fontsReady = useAppFonts();
@@ -96,3 +96,5 @@ export default function App() {
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: Colors.BACKGROUND },
 });
+
+export default App;
