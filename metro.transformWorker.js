@@ -45,8 +45,23 @@ function glyphTableForTheBrowser(projectRoot, data) {
   return Buffer.from(JSON.stringify(glyphTableSubset(JSON.parse(data.toString('utf8')), glyphNames)));
 }
 
+/**
+ * What this worker's output depends on beyond each file's own text: its own
+ * code, the key tree that orders the catalogues, and the glyph names in the
+ * app's code. Expo's CLI runs this worker under its own, whose cache key
+ * knows none of it, so metro.config.js puts this into the cache version.
+ */
+function transformInputsKey(projectRoot) {
+  const key = createHash('sha1');
+  for (const file of [__filename, require.resolve('./metro.catalogueForm'), require.resolve('./metro.glyphSubset'), KEY_TREE_FILE])
+    key.update(readFileSync(file));
+  key.update(namesInSources(projectRoot).join(','));
+  return key.digest('hex');
+}
+
 module.exports = {
   ...upstream,
+  transformInputsKey,
   transform(config, projectRoot, filename, data, options) {
     if (options.type !== 'asset' && isCatalogueFile(filename)) return transformCatalogue(config, projectRoot, filename, data, options);
     if (options.type !== 'asset' && options.platform === 'web' && !options.dev && isGlyphTable(filename)) {
@@ -54,13 +69,5 @@ module.exports = {
     }
     const large = filename.endsWith('.json') && options.type !== 'asset' && data.length >= LARGE_JSON_BYTES;
     return upstream.transform(config, projectRoot, filename, large ? asParsedText(data) : data, options);
-  },
-  getCacheKey(...args) {
-    // The catalogues' bundled form follows the key tree: a new tree is a new key.
-    const own = createHash('sha1')
-      .update(readFileSync(__filename))
-      .update(readFileSync(require.resolve('./metro.catalogueForm')))
-      .update(readFileSync(KEY_TREE_FILE));
-    return `${upstream.getCacheKey(...args)}-${own.digest('hex')}`;
   },
 };

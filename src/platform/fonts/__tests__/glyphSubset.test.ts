@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,7 +39,8 @@ describe('the glyph tables of the browser build', () => {
     expect(styles.solid).not.toContain('accessible-icon');
   });
 
-  it("read the names from the app's code only, in any kind of quotes", () => {
+  it("read the names from the app's code only, in any kind of quotes, and a new name is a new key of the bundler's cache", () => {
+    const { transformInputsKey } = require('../../../../metro.transformWorker') as { transformInputsKey(projectRoot: string): string };
     const root = mkdtempSync(join(tmpdir(), 'glyphs-'));
     try {
       mkdirSync(join(root, 'src', 'ui', '__tests__'), { recursive: true });
@@ -46,6 +48,16 @@ describe('the glyph tables of the browser build', () => {
       writeFileSync(join(root, 'src', 'ui', '__tests__', 'Row.test.tsx'), 'const e = "trash";');
       writeFileSync(join(root, 'src', 'ui', 'notes.md'), '"user"');
       expect(namesInSources(root)).toEqual(['arrow-left', 'bell', 'cog']);
+      const before = transformInputsKey(root);
+      writeFileSync(join(root, 'src', 'ui', 'Other.ts'), "export const icon = 'user';");
+      expect(transformInputsKey(root)).not.toBe(before);
+      // Expo's CLI keys the cache with its own worker's key: the app's bundler settings carry this one.
+      const projectRoot = join(__dirname, '..', '..', '..', '..');
+      const cacheVersion = execFileSync(process.execPath, ['-e', "process.stdout.write(require('./metro.config').cacheVersion)"], {
+        cwd: projectRoot,
+        encoding: 'utf8',
+      });
+      expect(cacheVersion).toContain(transformInputsKey(projectRoot));
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
