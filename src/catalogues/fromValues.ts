@@ -15,7 +15,7 @@ const LEAVES = KEY_PATHS.map((names) => names[names.length - 1]);
 
 export function catalogueFromValues(values: readonly (string | null)[]): Catalogue {
   if (values.length !== KEY_PATHS.length) {
-    // Only a bundler cache written against another key tree can give this: start the bundler again with --clear.
+    // Only a development server that kept running while the key tree changed can give this: start it again.
     throw new Error(`A catalogue holds ${values.length} texts for the key tree's ${KEY_PATHS.length} keys`);
   }
   const catalogue: Catalogue = {};
