@@ -14,28 +14,8 @@ type BuilderOptions = Parameters<typeof useNavigationBuilder>[1] & StackRouterOp
  * the native stack's browser view would add only its header machinery,
  * whose layout it reads back at once, in front of the first screen.
  */
-function RootStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: BuilderOptions) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  } as BuilderOptions);
+function RootStackNavigator(options: BuilderOptions) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, options);
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>
