@@ -12,7 +12,7 @@ async function setConnected(page: Page, connected: boolean): Promise<void> {
   await session.send('Network.emulateNetworkConditions', { offline: !connected, latency: 0, downloadThroughput: 1e8, uploadThroughput: 1e8 });
 }
 
-/** Every icon on the page, by its family, and whether the browser has that family's face to draw it with. */
+/** Every icon on the page, by its family, whether the browser has that family's face to draw it with, and its glyph ("?" for a name the tables lack). */
 const iconsOnPage = (page: Page) =>
   page.evaluate(() => {
     const icons = [...document.querySelectorAll<HTMLElement>('div[dir], span, div')].filter((element) =>
@@ -20,7 +20,7 @@ const iconsOnPage = (page: Page) =>
     );
     return icons.map((element) => {
       const family = getComputedStyle(element).fontFamily.split(',')[0].trim();
-      return { family, drawn: document.fonts.check(`20px ${family}`) };
+      return { family, drawn: document.fonts.check(`20px ${family}`), glyph: element.textContent };
     });
   });
 
@@ -47,7 +47,10 @@ test('the welcome screen starts without the code of the signed-in part, which th
   expect(failures).toEqual([]);
 });
 
-test("a stored session opens on its first tab, with the tabs' code fetched while the session is checked", async ({ page, request }) => {
+test("a stored session opens on its first tab, with the tabs' code fetched while the session is checked and no spinner of code on the way", async ({
+  page,
+  request,
+}) => {
   const failures = pageFailures(page);
   const scripts = scriptsFetched(page);
   // The on-demand load is no crash: nothing reaches the handler of uncaught errors.
@@ -55,11 +58,41 @@ test("a stored session opens on its first tab, with the tabs' code fetched while
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().includes('[GlobalError]')) crashes.push(message.text());
   });
+  // The spinner of a screen whose code is still loading, seen before the tab bar (the tabs' own screens may show one with it).
+  await page.addInitScript({
+    content: `if (location.pathname === '/') new MutationObserver(() => {
+      if (window.__tabsDrawn) return;
+      if (document.querySelector('[data-testid="tab-PlacesTab"]')) window.__tabsDrawn = true;
+      else if (document.querySelector('[data-testid="loading-spinner-layer"]')) window.__codeSpinner = true;
+    }).observe(document, { childList: true, subtree: true });`,
+  });
   await signedInWithPlace(page, request, 'Dom od razu');
   expect(scripts).toContain('signedInScreens');
+  // The QR decoder comes with the scanner only.
+  expect(scripts).not.toContain('jsQR');
   await expect(page.getByTestId('tab-PlacesTab')).toBeVisible();
+  expect(await page.evaluate('window.__codeSpinner === true')).toBe(false);
   expect(crashes).toEqual([]);
   expect(failures).toEqual([]);
+});
+
+test('the scripts the page names hold none of the signed-in services: those come with the signed-in part', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  expect(named.length).toBeGreaterThan(0);
+  const code = (await Promise.all(named.map(async (src) => (await request.get(src)).text()))).join('\n');
+  // A text each keeps in its code, whatever the minifier does to the rest.
+  const MARKERS: Record<string, string> = {
+    'react-query': 'No QueryClient set',
+    'socket.io': '/socket.io',
+    'the camera side': '[WebRTCContext]',
+    'the alarm hub': '[NotificationContext]',
+    'push registration': '[FCMService]',
+    'local notifications': '[NotificationService]',
+    jsQR: 'jsQR',
+  };
+  expect(code).toContain('[MainElement]');
+  expect(Object.keys(MARKERS).filter((name) => code.includes(MARKERS[name]))).toEqual([]);
 });
 
 test('offline before the account tab is first opened, then online: every icon draws and the page raises no error', async ({ page, request }) => {
@@ -79,6 +112,8 @@ test('offline before the account tab is first opened, then online: every icon dr
   for (const tab of ['tab-PlacesTab', 'tab-EventsTab', 'tab-MessagesTab']) {
     await page.getByTestId(tab).click();
     await expect.poll(async () => (await iconsOnPage(page)).every((icon) => icon.drawn)).toBe(true);
+    // The browser build holds only the glyph names the code uses: each icon shown is among them.
+    expect((await iconsOnPage(page)).filter((icon) => icon.glyph === '?')).toEqual([]);
   }
   expect(failures).toEqual([]);
 });

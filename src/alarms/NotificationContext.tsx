@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isActingAsCamera } from '../core/monitoring';
 import {
   initializeNotifications,
@@ -12,6 +12,7 @@ import {
 } from '../core/notifications';
 import { initializeFCM, setupFCMHandlers, type PushMessage } from '../core/push';
 import { useAuth } from '../core/session';
+import { stateHolderContext } from '../core/stateHolders';
 import { CHANNEL_EVENTS, useChannelEvents, useSocket } from '../core/socket';
 import { log, summarizeError } from '../core/log';
 import {
@@ -45,7 +46,7 @@ export interface NotificationContextValue {
   dismissScheduleReminder(): void;
 }
 
-export const NotificationContext = createContext<NotificationContextValue | null>(null);
+export const NotificationContext = stateHolderContext<NotificationContextValue>('alarmHub');
 
 export function useNotifications(): NotificationContextValue {
   const value = useContext(NotificationContext);

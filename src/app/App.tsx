@@ -2,15 +2,11 @@ import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ActiveAlarmBar } from '../alarms/ActiveAlarmBar';
-import { AlarmOverlay } from '../alarms/AlarmOverlay';
-import { NotificationProvider } from '../alarms/NotificationContext';
 import { configureGoogleSignIn } from '../core/google';
 import { loadPersistedLanguage } from '../core/i18n';
 import { keepNavigationState, keptNavigationState, linking, navigationRef } from '../core/navigation';
-import { queryClient, SessionQueryScope } from '../core/query';
 import { AuthProvider } from '../core/session';
-import { SocketProvider } from '../core/socket';
+import { storeHoldsSessionNow } from '../core/storage';
 import { initGlobalErrorHandler } from '../core/startup/globalErrorHandler';
 import { AlertHost } from '../ui/kit/AlertHost';
 import { APP_FRAME_STYLE } from '../platform/screen/appFrame';
@@ -18,11 +14,12 @@ import { initialSafeAreaMetrics } from '../platform/screen/safeAreaMetrics';
 import { TranslatedErrorBoundary } from '../ui/kit/ErrorBoundary';
 import { AnimatedSplash } from '../ui/splash';
 import { Colors, useAppFonts } from '../ui/theme';
-import { WebRTCProvider } from '../video/WebRTCContext';
 import { installBackKeyClosesRoutes } from './navigation/backKeyClosesRoutes';
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from './OfflineBanner';
+import { ActiveAlarmBar, AlarmOverlay, SignedInHolders } from './signedIn';
+import { endPushRegistration, loadSignedInPart } from './signedIn/load';
 
 let started = false;
 let configured = false;
@@ -37,6 +34,8 @@ function startOnce(): void {
   initGlobalErrorHandler();
   installBackKeyClosesRoutes();
   void loadPersistedLanguage();
+  // A stored session will want its first tab: the signed-in part is fetched now, while the session is checked.
+  if (storeHoldsSessionNow()) void loadSignedInPart();
 }
 
 /** The one-time steps that nothing on the first frame needs: they wait until it is drawn. */
@@ -55,7 +54,7 @@ function configureOnce(): void {
  * the system splash; the browser draws at once and swaps the font in. In a
  * wide browser window the column keeps a phone's width, centred.
  */
-export default function App() {
+export function App() {
   startOnce();
   useEffect(configureOnce, []);
   const fontsReady = useAppFonts();
@@ -63,37 +62,31 @@ export default function App() {
   return (
     <TranslatedErrorBoundary>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
-        <AuthProvider>
-          <SessionQueryScope client={queryClient}>
-            <SocketProvider>
-              <WebRTCProvider>
-                <NotificationProvider>
-                  <View style={[styles.column, APP_FRAME_STYLE]} testID="app-root">
-                    {fontsReady && (
-                      <>
-                        <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
-                        <OfflineBanner />
-                        <ActiveAlarmBar />
-                        <NavigationContainer
-                          ref={navigationRef}
-                          linking={linking}
-                          initialState={initialNavigationState}
-                          onStateChange={keepNavigationState}
-                          theme={navigationTheme}
-                          documentTitle={{ enabled: false }}
-                        >
-                          <RootNavigator />
-                        </NavigationContainer>
-                        <AlarmOverlay />
-                        <AnimatedSplash />
-                      </>
-                    )}
-                  </View>
-                  <AlertHost />
-                </NotificationProvider>
-              </WebRTCProvider>
-            </SocketProvider>
-          </SessionQueryScope>
+        <AuthProvider endPushRegistration={endPushRegistration}>
+          <SignedInHolders>
+            <View style={[styles.column, APP_FRAME_STYLE]} testID="app-root">
+              {fontsReady && (
+                <>
+                  <StatusBar barStyle="dark-content" backgroundColor={Colors.BACKGROUND} />
+                  <OfflineBanner />
+                  <ActiveAlarmBar />
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    initialState={initialNavigationState}
+                    onStateChange={keepNavigationState}
+                    theme={navigationTheme}
+                    documentTitle={{ enabled: false }}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <AlarmOverlay />
+                  <AnimatedSplash />
+                </>
+              )}
+            </View>
+            <AlertHost />
+          </SignedInHolders>
         </AuthProvider>
       </SafeAreaProvider>
     </TranslatedErrorBoundary>
@@ -103,3 +96,5 @@ export default function App() {
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: Colors.BACKGROUND },
 });
+
+export default App;

@@ -11,17 +11,17 @@ import { addBackPressListener } from '../platform/backHandler';
 import { addDeviceEventListener } from '../platform/device/deviceEvents';
 import { pageWasReloaded, recallAfterReload, rememberForReload } from '../platform/store/pageMemory';
 import { useSplashRelease } from '../ui/splash';
-import { lazyScreen } from '../ui/kit';
 import { Palette } from '../ui/theme';
 import { HomeScreen, LoginWithEmailAndPasswordView, SignInChooser, useGoogleSignIn } from './auth';
 import { DebugApiBanner } from './DebugApiBanner';
+import { signedInScreen } from './signedIn/load';
 import type { RootStackParamList } from '../core/navigation';
 
 /** What the main page shows for the session. */
 export type UserStatus = 'loading' | 'loggedIn' | 'userComplete' | 'userIncomplete' | 'loggedOut' | 'login' | 'loginWithEmailAndPass';
 
 /** The signed-in tabs and every screen in them load on demand, apart from the welcome and sign-in road. */
-const MainTabs = lazyScreen(() => import('./navigation/signedInScreens').then((module) => module.MainTabs));
+const MainTabs = signedInScreen((part) => part.MainTabs);
 
 /** How long a signed-in start waits for the tabs' code before it shows them behind the kit's spinner. */
 const TABS_CODE_WAIT_MS = 5000;

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDeviceStatusListener, applyPhysicalOrientation, isDeviceTelemetryAvailable, startDeviceTelemetry, stopDeviceTelemetry } from '../core/devices';
 import i18n from '../core/i18n';
@@ -6,6 +6,7 @@ import { log, summarizeError } from '../core/log';
 import { isBackgroundMonitoringRunning, setActiveCameraFacility, startBackgroundMonitoring, stopBackgroundMonitoring } from '../core/monitoring';
 import { getDeviceId } from '../core/push';
 import { useAuth } from '../core/session';
+import { stateHolderContext } from '../core/stateHolders';
 import {
   CHANNEL_EVENTS,
   SocketContext,
@@ -44,7 +45,7 @@ export interface WebRTCContextValue {
   cleanup(): void;
 }
 
-export const WebRTCContext = createContext<WebRTCContextValue | null>(null);
+export const WebRTCContext = stateHolderContext<WebRTCContextValue>('cameraSide');
 
 export function useWebRTCContext(): WebRTCContextValue {
   const value = useContext(WebRTCContext);

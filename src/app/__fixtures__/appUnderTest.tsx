@@ -61,6 +61,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const { NavigationContainer } = require('@react-navigation/native') as typeof import('@react-navigation/native');
   const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
   const { SocketProvider } = require('../../core/socket') as typeof import('../../core/socket');
+  const { endPushRegistration } = require('../../core/push') as typeof import('../../core/push');
   const { createQueryClient, SessionQueryScope } = require('../../core/query') as typeof import('../../core/query');
   const { createSplashController, SplashControllerContext } = require('../../ui/splash/splashController') as typeof import('../../ui/splash/splashController');
   const { RootNavigator } = require('../navigation/RootNavigator') as typeof import('../navigation/RootNavigator');
@@ -91,7 +92,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       const view = render(
         <SafeAreaProvider initialMetrics={METRICS}>
           <SplashControllerContext.Provider value={controller}>
-            <modules.session.AuthProvider>
+            <modules.session.AuthProvider endPushRegistration={endPushRegistration}>
               <SessionQueryScope client={createQueryClient()}>
                 <SocketProvider>
                   <WebRTCContext.Provider value={idleCamera}>

@@ -1,26 +1,25 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccountSuccessfullyCreated, CompleteRequiredFieldsForNewUser, CreateAccountView, ForgotPasswordScreen, NewAccountMailAndPasswordView } from '../auth';
 import { MainElement } from '../MainElement';
 import type { RootStackParamList } from '../../core/navigation';
-import { lazyScreen } from '../../ui/kit';
+import { signedInScreen } from '../signedIn/load';
 import { backKeyScreenListeners } from './backKeyClosesRoutes';
+import { createRootStackNavigator } from './rootStack';
 
-// The feature screens above the tabs load on demand: the signed-in ones with the tabs, in one piece;
-// the problem report and the blog, which the welcome screen and the account tab open, each in a piece of its own.
-// The camera mode and the alarm screen, whose addresses name a place by id, open once the place is found.
-const signedIn = () => import('./signedInScreens');
-const BlogListScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogListScreen));
-const BlogPostScreen = lazyScreen(() => import('../../account/blog').then((m) => m.BlogPostScreen));
-const IssueReportScreen = lazyScreen(() => import('../../account/issueReport/IssueReportScreen').then((m) => m.IssueReportScreen));
-const NotificationSettingsScreen = lazyScreen(() => signedIn().then((m) => m.NotificationSettingsScreen));
-const ProfileEditScreen = lazyScreen(() => signedIn().then((m) => m.ProfileEditScreen));
-const AlarmTriggerScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('AlarmTrigger', m.AlarmTriggerScreen)));
-const ScanQRScreen = lazyScreen(() => signedIn().then((m) => m.ScanQRScreen));
-const SharedFacilityScreen = lazyScreen(() => signedIn().then((m) => m.SharedFacilityScreen));
-const CameraModeScreen = lazyScreen(() => signedIn().then((m) => m.openedByAddress('CameraMode', m.CameraModeScreen)));
+// The screens above the tabs load on demand with the signed-in part, the blog and the problem report
+// (which the welcome screen and the account tab open) among them. The camera mode and the alarm screen,
+// whose addresses name a place by id, open once the place is found.
+const BlogListScreen = signedInScreen((part) => part.BlogListScreen);
+const BlogPostScreen = signedInScreen((part) => part.BlogPostScreen);
+const IssueReportScreen = signedInScreen((part) => part.IssueReportScreen);
+const NotificationSettingsScreen = signedInScreen((part) => part.NotificationSettingsScreen);
+const ProfileEditScreen = signedInScreen((part) => part.ProfileEditScreen);
+const AlarmTriggerScreen = signedInScreen((part) => part.openedByAddress('AlarmTrigger', part.AlarmTriggerScreen));
+const ScanQRScreen = signedInScreen((part) => part.ScanQRScreen);
+const SharedFacilityScreen = signedInScreen((part) => part.SharedFacilityScreen);
+const CameraModeScreen = signedInScreen((part) => part.openedByAddress('CameraMode', part.CameraModeScreen));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator<RootStackParamList>();
 
 const MAIN_PAGE = 'Main page';
 
@@ -45,7 +44,10 @@ function keepMainPageAtTheBottom<Action extends NavigationAction>(
 
 /**
  * The app's screens, one root stack: the main page at the bottom, and every
- * full-screen route above the tabs. Each screen draws its own title bar.
+ * full-screen route above the tabs. Each screen draws its own title bar. The
+ * sign-in road's routes are named by `getComponent`: their modules are set
+ * up when the route first shows (requires are inlined), not with the first
+ * screen.
  */
 export function RootNavigator() {
   return (
@@ -58,11 +60,11 @@ export function RootNavigator() {
       <Stack.Screen name={MAIN_PAGE} component={MainElement} />
       <Stack.Screen name="CameraMode" component={CameraModeScreen} />
       <Stack.Screen name="AlarmTrigger" component={AlarmTriggerScreen} />
-      <Stack.Screen name="Create new account" component={CreateAccountView} />
-      <Stack.Screen name="Create with e-mail" component={NewAccountMailAndPasswordView} />
-      <Stack.Screen name="Account Successfully Created" component={AccountSuccessfullyCreated} />
-      <Stack.Screen name="Complete required fields" component={CompleteRequiredFieldsForNewUser} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="Create new account" getComponent={() => CreateAccountView} />
+      <Stack.Screen name="Create with e-mail" getComponent={() => NewAccountMailAndPasswordView} />
+      <Stack.Screen name="Account Successfully Created" getComponent={() => AccountSuccessfullyCreated} />
+      <Stack.Screen name="Complete required fields" getComponent={() => CompleteRequiredFieldsForNewUser} />
+      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
       <Stack.Screen name="sharedFacility" component={SharedFacilityScreen} />
       <Stack.Screen name="ScanQR" component={ScanQRScreen} />
       <Stack.Screen name="IssueReport" component={IssueReportScreen} />

@@ -57,7 +57,7 @@ it('no log line holds the access token, the refresh token or the password', asyn
     session.current = useAuth();
     return null;
   }
-  render(createElement(AuthProvider, null, createElement(Probe)));
+  render(createElement(AuthProvider, { endPushRegistration: require('../push').endPushRegistration }, createElement(Probe)));
   await waitFor(() => expect(session.current?.isLoggedIn).toBe(true));
   await server.close();
   await act(() => session.current!.logout());

@@ -73,6 +73,11 @@ export async function unregisterFCMToken(deviceId: string): Promise<boolean> {
   }
 }
 
+/** The session's step at logout: the server forgets this device's push token. */
+export async function endPushRegistration(): Promise<boolean> {
+  return unregisterFCMToken(await getDeviceId());
+}
+
 /** Whether this sign-in's device registration stands. */
 export function isFCMRegistered(): boolean {
   return registered;

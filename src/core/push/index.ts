@@ -1,4 +1,5 @@
 export {
+  endPushRegistration,
   getFCMToken,
   initializeFCM,
   installBackgroundMessageHandler,

@@ -1,7 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useAuth } from '../session';
 import { followNetworkState } from './onlineState';
+import { queryClient } from './queryClient';
 
 /**
  * Hands the cache to the screens below and empties it whenever the signed-in
@@ -20,4 +21,21 @@ export function SessionQueryScope({ client, children }: { client: QueryClient; c
     client.clear();
   }
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/**
+ * A screen that reads the app's cache through a provider of its own, for a
+ * root that holds none: the browser's, where the cache arrives with the
+ * signed-in part. The session scope that empties the cache stands beside it
+ * (see src/app/signedIn).
+ */
+export function withQueryCache<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function CachedScreen(props: P) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <Screen {...props} />
+      </QueryClientProvider>
+    );
+  }
+  return CachedScreen;
 }

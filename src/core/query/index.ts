@@ -3,6 +3,6 @@
 // people, schedules, conversations, eventHistory, motionPhotos, account), imported by its path.
 export { createQueryClient, queryClient } from './queryClient';
 export { queryKeys } from './queryKeys';
-export { SessionQueryScope } from './SessionQueryScope';
+export { SessionQueryScope, withQueryCache } from './SessionQueryScope';
 export { useRefetchOnFocus } from './useRefetchOnFocus';
 export { useReloadOnReconnect } from './onlineState';

@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { apiClient, setSessionExpiredCallback } from '../api';
 import { changeLanguage, getCurrentLanguage, isLanguageSupported } from '../i18n';
 import { log, maskId, summarizeError } from '../log';
-import { getDeviceId, unregisterFCMToken } from '../push';
 import { STORAGE_KEYS, clearSensitiveData, getSecureStorage } from '../storage';
 import { emitDeviceEvent } from '../../platform/device/deviceEvents';
 import type { AuthContextValue, AuthState, CurrentUser } from './types';
@@ -58,15 +57,27 @@ async function revokeRefreshToken(): Promise<void> {
   }
 }
 
+export interface AuthProviderProps {
+  children?: ReactNode;
+  /**
+   * Asks the server to forget this device's push registration; true when it
+   * did. The push service is handed in: in the browser it arrives with the
+   * signed-in part of the app, which the sign-in screens do without.
+   */
+  endPushRegistration(): Promise<boolean>;
+}
+
 /**
  * The session: who is signed in, and the operations that sign in and out.
  * At its first showing it restores the session from the store. Every sign-in,
  * logout or expiry starts a new session turn; a restore that ends after one
  * has started leaves it alone.
  */
-export function AuthProvider({ children }: { children?: ReactNode }) {
+export function AuthProvider({ children, endPushRegistration }: AuthProviderProps) {
   const [state, setState] = useState<AuthState>(RESTORING);
   const turn = useRef(0);
+  const latestEnd = useRef(endPushRegistration);
+  latestEnd.current = endPushRegistration;
   const restoreClearing = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
@@ -175,7 +186,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       log.warn('[AuthContext] Failed to revoke token on server:', summarizeError(error));
     }
     try {
-      if (await unregisterFCMToken(await getDeviceId())) log.log('[AuthContext] FCM token unregistered');
+      if (await latestEnd.current()) log.log('[AuthContext] FCM token unregistered');
       else log.warn('[AuthContext] Failed to unregister FCM token:', 'refused or unreachable');
     } catch (error) {
       log.warn('[AuthContext] Failed to unregister FCM token:', summarizeError(error));

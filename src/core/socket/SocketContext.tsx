@@ -1,9 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { io } from 'socket.io-client';
 import { refreshAccessToken } from '../api';
 import { AppConfig } from '../config';
 import { log, summarizeError } from '../log';
 import { useAuth } from '../session';
+import { stateHolderContext } from '../stateHolders';
 import { STORAGE_KEYS, getSecureStorage } from '../storage';
 import {
   CHANNEL_EVENTS,
@@ -33,7 +34,7 @@ export interface SocketContextValue {
 export const AUTH_REFRESH_INTERVAL_MS = 15000;
 const CONNECT_TIMEOUT_MS = 10000;
 
-export const SocketContext = createContext<SocketContextValue | null>(null);
+export const SocketContext = stateHolderContext<SocketContextValue>('channel');
 
 export function useSocket(): SocketContextValue {
   const value = useContext(SocketContext);

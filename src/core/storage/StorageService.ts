@@ -26,6 +26,11 @@ export function storeHoldsNoSessionNow(): boolean {
   return storeHoldsKeyNow(STORAGE_KEYS.AUTH_TOKEN) === false;
 }
 
+/** True only when the store can be read at once and holds an access token: a stored session is to be checked. */
+export function storeHoldsSessionNow(): boolean {
+  return storeHoldsKeyNow(STORAGE_KEYS.AUTH_TOKEN) === true;
+}
+
 /** The one store instance of the run. */
 export function getSecureStorage(): SecureStorageImpl {
   return SecureStorage;

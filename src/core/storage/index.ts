@@ -5,6 +5,7 @@ export {
   STORAGE_KEYS,
   getSecureStorage,
   storeHoldsNoSessionNow,
+  storeHoldsSessionNow,
   cleanUserAsyncData,
   clearSensitiveData,
   removeStorageItem,

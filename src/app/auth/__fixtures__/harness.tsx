@@ -34,7 +34,7 @@ export function Frame({ children }: { children: ReactNode }) {
   const { AuthProvider } = sessionModule();
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
+      <AuthProvider endPushRegistration={require('../../../core/push').endPushRegistration}>
         <SessionProbe />
         {children}
       </AuthProvider>

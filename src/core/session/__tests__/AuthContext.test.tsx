@@ -43,7 +43,7 @@ function mount() {
     return null;
   }
   const view = render(
-    <session.AuthProvider>
+    <session.AuthProvider endPushRegistration={require('../../push').endPushRegistration}>
       <Probe />
     </session.AuthProvider>,
   );
