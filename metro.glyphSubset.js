@@ -31,6 +31,31 @@ function namesInSources(projectRoot) {
   return [...names].sort();
 }
 
+const TABLES = ['FontAwesome5Free', 'FontAwesome5Free_meta', 'FontAwesome'];
+
+/** Every name the tables hold: the glyphs' keys, and the names the style table lists. */
+function namesInTables() {
+  const names = new Set();
+  for (const table of TABLES) {
+    const entries = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${table}.json`);
+    for (const [key, value] of Object.entries(entries)) {
+      if (Array.isArray(value)) value.forEach((name) => names.add(name));
+      else names.add(key);
+    }
+  }
+  return names;
+}
+
+/**
+ * The glyph names the app's code spells out: its text literals that the
+ * tables know, sorted. This set, not every literal, decides the subset, so
+ * it alone goes into the bundler's cache key.
+ */
+function glyphNamesInSources(projectRoot) {
+  const known = namesInTables();
+  return namesInSources(projectRoot).filter((name) => known.has(name));
+}
+
 /** A glyph table (name to code point, or the style table's lists of names) cut down to the names given. */
 function glyphTableSubset(table, names) {
   const used = new Set(names);
@@ -40,4 +65,4 @@ function glyphTableSubset(table, names) {
   return Object.fromEntries(entries.filter(Boolean));
 }
 
-module.exports = { glyphTableSubset, isGlyphTable, namesInSources };
+module.exports = { glyphNamesInSources, glyphTableSubset, isGlyphTable, namesInSources };

@@ -13,7 +13,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker.js');
 const { catalogueModuleSource, isCatalogueFile, keyTreeFileOf } = require('./metro.catalogueForm');
-const { glyphTableSubset, isGlyphTable, namesInSources } = require('./metro.glyphSubset');
+const { glyphNamesInSources, glyphTableSubset, isGlyphTable } = require('./metro.glyphSubset');
 
 /** Smaller JSON files gain nothing worth a change. */
 const LARGE_JSON_BYTES = 8 * 1024;
@@ -41,21 +41,21 @@ function transformCatalogue(config, projectRoot, filename, data, options) {
 let glyphNames = null;
 
 function glyphTableForTheBrowser(projectRoot, data) {
-  glyphNames ??= namesInSources(projectRoot);
+  glyphNames ??= glyphNamesInSources(projectRoot);
   return Buffer.from(JSON.stringify(glyphTableSubset(JSON.parse(data.toString('utf8')), glyphNames)));
 }
 
 /**
  * What this worker's output depends on beyond each file's own text: its own
- * code, the key tree that orders the catalogues, and the glyph names in the
- * app's code. Expo's CLI runs this worker under its own, whose cache key
+ * code, the key tree that orders the catalogues, and the glyph names the
+ * app's code spells out (a new text that names no glyph changes nothing). Expo's CLI runs this worker under its own, whose cache key
  * knows none of it, so metro.config.js puts this into the cache version.
  */
 function transformInputsKey(projectRoot) {
   const key = createHash('sha1');
   for (const file of [__filename, require.resolve('./metro.catalogueForm'), require.resolve('./metro.glyphSubset'), KEY_TREE_FILE])
     key.update(readFileSync(file));
-  key.update(namesInSources(projectRoot).join(','));
+  key.update(glyphNamesInSources(projectRoot).join(','));
   return key.digest('hex');
 }
 

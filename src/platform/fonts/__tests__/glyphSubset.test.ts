@@ -39,7 +39,7 @@ describe('the glyph tables of the browser build', () => {
     expect(styles.solid).not.toContain('accessible-icon');
   });
 
-  it("read the names from the app's code only, in any kind of quotes, and a new name is a new key of the bundler's cache", () => {
+  it("read the names from the app's code only, in any kind of quotes; a new glyph name is a new key of the bundler's cache, another text is not", () => {
     const { transformInputsKey } = require('../../../../metro.transformWorker') as { transformInputsKey(projectRoot: string): string };
     const root = mkdtempSync(join(tmpdir(), 'glyphs-'));
     try {
@@ -49,6 +49,8 @@ describe('the glyph tables of the browser build', () => {
       writeFileSync(join(root, 'src', 'ui', 'notes.md'), '"user"');
       expect(namesInSources(root)).toEqual(['arrow-left', 'bell', 'cog']);
       const before = transformInputsKey(root);
+      writeFileSync(join(root, 'src', 'ui', 'Label.ts'), "export const testID = 'account-row-of-nothing';");
+      expect(transformInputsKey(root)).toBe(before);
       writeFileSync(join(root, 'src', 'ui', 'Other.ts'), "export const icon = 'user';");
       expect(transformInputsKey(root)).not.toBe(before);
       // Expo's CLI keys the cache with its own worker's key: the app's bundler settings carry this one.
