@@ -222,6 +222,8 @@ export class ViewerSide {
       }
       if (!event?.offer) throw new Error('An offer without a description');
       await connection.setRemoteDescription(event.offer);
+      // Taken down meanwhile: the queue is the next connection's now.
+      if (this.connection !== connection) return;
       const queued = this.pendingCandidates;
       this.pendingCandidates = [];
       log.log(`${TAG} Adding ${queued.length} queued ICE candidates`);

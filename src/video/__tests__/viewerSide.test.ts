@@ -26,8 +26,14 @@ class FakeConnection {
     }
     FakeConnection.made.push(this);
   }
+  holdRemote = false;
+  private remoteSet: (() => void) | null = null;
   async setRemoteDescription(description: RTCSessionDescriptionInit) {
+    if (this.holdRemote) await new Promise<void>((resolve) => (this.remoteSet = resolve));
     this.remoteDescription = description;
+  }
+  setRemote() {
+    this.remoteSet?.();
   }
   async addIceCandidate(candidate: RTCIceCandidateInit) {
     if (this.refused.has(candidate.candidate ?? '')) throw new Error('refused');
@@ -172,6 +178,23 @@ describe('the connection', () => {
     pcs()[0].release();
     await flush();
     expect(sent.map(([event]) => event)).toEqual(['joinGroup', 'leaveGroup']);
+  });
+
+  it('an offer still being applied when its start is taken down leaves the next start’s queued candidates to it', async () => {
+    const { start, server, pcs } = setUp();
+    const stop = start();
+    pcs()[0].holdRemote = true;
+    server.emit('offer', { offer: { type: 'offer', sdp: 'o1' } });
+    await flush();
+    stop();
+    start();
+    server.emit('ice-candidate', { candidate: CANDIDATE(7) });
+    pcs()[0].setRemote();
+    await flush();
+    expect(pcs()[0].added).toEqual([]);
+    server.emit('offer', { offer: { type: 'offer', sdp: 'o2' } });
+    await flush();
+    expect(pcs()[1].added).toEqual([CANDIDATE(7)]);
   });
 
   it('an offer that fails after its start was taken down writes nothing over the next start', async () => {
