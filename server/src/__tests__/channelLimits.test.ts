@@ -102,6 +102,17 @@ describe('live-video signalling', () => {
     await roundTrips(viewers[0].socket);
     expect(count(viewers[0].heard, 'offer')).toBeLessThan(10000);
   });
+
+  it('a viewer is sized for its own view: past three rounds of it, its flood is cut while the camera goes on', async () => {
+    const { camera, viewers } = await liveRoad();
+    const [{ socket, heard }] = viewers;
+    const gone = nextEvent<string>(socket, 'disconnect');
+    for (let n = 0; n < 3 * (1 + MAX_CANDIDATES_PER_CONNECTION) + 50; n++) socket.emit('ice-candidate', { roomId: place, candidate: candidate(n) });
+    expect(await gone).toBe('io server disconnect');
+    expect(heard.filter(([event]) => event === 'channelClosed')).toEqual([['channelClosed', { reason: 'too-many-events' }]]);
+    await roundTrips(camera);
+    expect(camera.connected).toBe(true);
+  });
 });
 
 describe('one person, many connections', () => {

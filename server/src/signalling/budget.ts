@@ -24,7 +24,8 @@ const SECONDS_PER_ROUND = 2;
  * view: the viewer limit's, or more while the place's owners, who enter
  * beyond it, watch too. A real gathering makes 5 to 40 candidates; the cap is
  * 100. With the default limit of 5 views a camera may send 1515 events at
- * once and some 250 a second after, and a flood past that is still cut.
+ * once and some 250 a second after, and a flood past that is still cut; a
+ * viewer's round is its own views' alone (303 events at once for one view).
  *
  * Each person has one such budget per place as its camera and one as its
  * viewer; signalling for a place the connection is neither (which the relay
@@ -38,7 +39,10 @@ export function signallingBudget(context: ServerContext) {
     const role = socket.data.cameraOf.has(roomId) ? 'camera' : socket.data.watching.has(roomId) ? 'view' : null;
     if (!role) return null;
     const sessions = context.liveSessions;
-    const views = Math.max(sessions.maxViewers, sessions.get(roomId)?.viewers.size ?? 0);
+    const viewers = [...(sessions.get(roomId)?.viewers.values() ?? [])];
+    // The camera speaks for every view of the place; a viewer only for their own (a phone and a tab, say).
+    const views =
+      role === 'camera' ? Math.max(sessions.maxViewers, viewers.length) : Math.max(1, viewers.filter((viewer) => viewer.userId === socket.data.userId).length);
     const round = views * (1 + MAX_CANDIDATES_PER_CONNECTION);
     return { key: `signalling:${role}:${roomId}`, rate: { burst: round * ROUNDS_AT_ONCE, perSecond: round / SECONDS_PER_ROUND } };
   };
