@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AimingFrame, scannerFill } from './AimingFrame';
 import type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 import { platformLog } from '../log';
-import { startImport } from '../runtime/asyncImport';
+import { keepTrying, onDemand } from '../runtime/onDemand';
 
 export type { CameraPermissionAnswer, CameraPermissionRationale, CodeScannerViewProps } from './types';
 
@@ -16,24 +16,8 @@ const DECODE_SPACING_MS = 120;
 
 type Decoder = typeof import('jsqr').default;
 
-/** The pauses before the decoder's code is fetched again after a failed fetch: the first, and the longest. */
-const FIRST_RETRY_MS = 1000;
-const LONGEST_RETRY_MS = 10_000;
-
 /** The QR decoder's code, fetched with the scanner's first showing rather than with the app: the app draws its screens without it. */
-let decoder: Decoder | null = null;
-let decoderLoad: Promise<Decoder> | null = null;
-
-function loadDecoder(): Promise<Decoder> {
-  decoderLoad ??= startImport(() => import('jsqr')).then(
-    (module) => (decoder = module.default),
-    (error: unknown) => {
-      decoderLoad = null;
-      throw error;
-    },
-  );
-  return decoderLoad;
-}
+const decoder = onDemand<Decoder>(() => import('jsqr').then((module) => module.default));
 
 function openCamera(): Promise<MediaStream> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('This browser cannot use a camera'));
@@ -60,8 +44,8 @@ export async function requestCameraPermission(_rationale: CameraPermissionRation
  * The camera's picture over the whole view; frames are decoded in the page
  * with jsQR, and the text of each QR code found goes to `onRead`. The text
  * is only handed on: nothing here opens it. The decoder's code is fetched
- * while the camera opens (again after a growing pause, should that fail);
- * frames wait for it.
+ * while the camera opens (again after a growing pause and when the
+ * connection returns, should that fail); frames wait for it.
  */
 export function CodeScannerView({ onRead, frameColor, laserColor, style, testID }: CodeScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -75,17 +59,12 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
-    let retryTimer: ReturnType<typeof setTimeout> | undefined;
-    let retryDelay = FIRST_RETRY_MS;
-    const fetchDecoder = () => {
-      loadDecoder().catch((error: unknown) => {
-        if (stopped) return;
-        platformLog.warn('[codeScanner] The QR decoder could not be loaded:', error instanceof Error ? error.message : String(error));
-        retryTimer = setTimeout(fetchDecoder, retryDelay);
-        retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
-      });
-    };
-    if (!decoder) fetchDecoder();
+    const stopFetching = decoder.current
+      ? () => undefined
+      : keepTrying(
+          () => decoder.load(),
+          (error) => platformLog.warn('[codeScanner] The QR decoder could not be loaded:', error instanceof Error ? error.message : String(error)),
+        );
 
     const decodeNext = () => {
       timer = setTimeout(decode, DECODE_SPACING_MS);
@@ -93,13 +72,14 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
     const decode = () => {
       if (stopped) return;
       const video = videoRef.current;
-      if (decoder && video && context && video.readyState >= 2 && video.videoWidth > 0) {
+      const read = decoder.current;
+      if (read && video && context && video.readyState >= 2 && video.videoWidth > 0) {
         const scale = Math.min(1, DECODE_SIDE / Math.max(video.videoWidth, video.videoHeight));
         canvas.width = Math.round(video.videoWidth * scale);
         canvas.height = Math.round(video.videoHeight * scale);
         context.drawImage(video, 0, 0, canvas.width, canvas.height);
         const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-        const code = decoder(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
+        const code = read(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
         if (code && code.data) onReadRef.current(code.data);
       }
       decodeNext();
@@ -126,7 +106,7 @@ export function CodeScannerView({ onRead, frameColor, laserColor, style, testID 
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);
-      clearTimeout(retryTimer);
+      stopFetching();
       for (const track of stream?.getTracks() ?? []) track.stop();
     };
   }, []);

@@ -1,13 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { startImport } from '../../platform/runtime/asyncImport';
-import { subscribeToNetworkState } from '../../platform/network';
+import { keepTrying, onDemand } from '../../platform/runtime/onDemand';
 import { LoadingSpinner } from './LoadingSpinner';
 
 /** A screen whose code loads on demand, and the call that starts loading it ahead of need. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
-
-const FIRST_RETRY_MS = 1000;
-const LONGEST_RETRY_MS = 10_000;
 
 /**
  * A screen whose code the bundler puts in a chunk of its own, loaded the
@@ -18,52 +14,20 @@ const LONGEST_RETRY_MS = 10_000;
  * never thrown.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const attempt = (): Promise<ComponentType<P>> => {
-    pending ??= startImport(load).then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemand(load);
 
   function Lazy(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => code.current);
     useEffect(() => {
       if (Screen) return;
       let live = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let delay = FIRST_RETRY_MS;
-      let trying = false;
-      const tryNow = () => {
-        if (trying) return;
-        trying = true;
-        clearTimeout(timer);
-        attempt().then(
-          (component) => live && setScreen(() => component),
-          () => {
-            trying = false;
-            if (!live) return;
-            timer = setTimeout(tryNow, delay);
-            delay = Math.min(delay * 2, LONGEST_RETRY_MS);
-          },
-        );
-      };
-      tryNow();
-      const stop = subscribeToNetworkState((state) => {
-        if (state.isConnected) tryNow();
-      });
+      const stop = keepTrying(() =>
+        code.load().then((component) => {
+          if (live) setScreen(() => component);
+        }),
+      );
       return () => {
         live = false;
-        clearTimeout(timer);
         stop();
       };
     }, [Screen]);
@@ -72,7 +36,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return Object.assign(Lazy, {
     preload: () =>
-      attempt().then(
+      code.load().then(
         () => undefined,
         () => undefined,
       ),
