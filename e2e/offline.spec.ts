@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { emulateConnected, emulateOffline } from './support/browser';
-import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } from './support/app';
+import { ownerWithPlace, text, type OwnerWithPlace } from './support/app';
 
 /**
  * A phone that loses its connection: every list asked for meanwhile ends
@@ -9,28 +9,6 @@ import { createAccount, openApp, storeSession, text, tokensFor, uniqueEmail } fr
  * connection is back the lists fetch again by themselves.
  */
 test.use({ locale: 'en-US' });
-
-interface Owner {
-  token: string;
-  placeId: string;
-}
-
-/** A fresh account with one place of its own, signed in on the places list; `offline`: an installed app that starts without a connection. */
-async function ownerWithPlace(page: Page, request: APIRequestContext, placeName: string, offline = false): Promise<Owner> {
-  const email = uniqueEmail('offline');
-  const userId = await createAccount(request, email, { firstName: 'Olga', lastName: 'Offline' });
-  const pair = await tokensFor(request, email, 3600);
-  const created = await request.post('/api/create_new_facility', {
-    headers: { Authorization: `Bearer ${pair.token}` },
-    data: { name: placeName, address: 'ul. Bez Zasięgu 1', placeType: 'house' },
-  });
-  expect(created.status()).toBeLessThan(300);
-  const session = () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId });
-  if (offline) await openInstalledOffline(page, session);
-  else await openApp(page, '/', session);
-  await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
-  return { token: pair.token, placeId: (await created.json()).facility._id as string };
-}
 
 /**
  * Opens the app as an installed phone app that starts without a connection:
@@ -60,7 +38,7 @@ async function backOnline(page: Page) {
 }
 
 /** The place's group chat with one message in it, written on the server by the owner. */
-async function chatMessage(request: APIRequestContext, owner: Owner, content: string) {
+async function chatMessage(request: APIRequestContext, owner: OwnerWithPlace, content: string) {
   const headers = { Authorization: `Bearer ${owner.token}` };
   const chat = await request.get(`/api/facilities/${owner.placeId}/conversation`, { headers });
   const conversationId = (await chat.json()).data._id as string;
@@ -136,7 +114,7 @@ test('offline, the blog list shows its empty state, not an endless spinner; back
 });
 
 test('the app opened without a connection shows the places list empty; when the connection comes, the places show', async ({ page, request }) => {
-  const owner = await ownerWithPlace(page, request, 'Dom po powrocie', true);
+  const owner = await ownerWithPlace(page, request, 'Dom po powrocie', (storeTheSession) => openInstalledOffline(page, storeTheSession));
   await expect(page.getByTestId('places-empty-mine')).toBeVisible();
   await expect(page.getByTestId('places-loading')).toHaveCount(0);
   await backOnline(page);

@@ -76,9 +76,24 @@ export async function openApp(page: Page, path = '/', before?: () => Promise<voi
   await page.goto(path);
 }
 
-/** A fresh account with one place of its own, signed in on the places list; the place's id. */
-export async function signedInWithPlace(page: Page, request: APIRequestContext, placeName: string): Promise<string> {
-  const email = uniqueEmail('web');
+/** What a fresh account with a place of its own holds: its access token and the place's id. */
+export interface OwnerWithPlace {
+  token: string;
+  placeId: string;
+}
+
+/**
+ * A fresh account with one place of its own, signed in on the places list.
+ * `open` opens the app with the session stored (by default `openApp` at the
+ * app's first address).
+ */
+export async function ownerWithPlace(
+  page: Page,
+  request: APIRequestContext,
+  placeName: string,
+  open: (storeTheSession: () => Promise<void>) => Promise<void> = (storeTheSession) => openApp(page, '/', storeTheSession),
+): Promise<OwnerWithPlace> {
+  const email = uniqueEmail('owner');
   const userId = await createAccount(request, email, { firstName: 'Wera', lastName: 'Webowa' });
   const pair = await tokensFor(request, email, 3600);
   const created = await request.post('/api/create_new_facility', {
@@ -86,9 +101,14 @@ export async function signedInWithPlace(page: Page, request: APIRequestContext, 
     data: { name: placeName, address: 'ul. Przeglądarkowa 1', placeType: 'house' },
   });
   expect(created.status()).toBeLessThan(300);
-  await openApp(page, '/', () => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
+  await open(() => storeSession(page, { token: pair.token, refreshToken: pair.refreshToken, userId }));
   await expect(page.getByTestId('PlacesList-screen')).toBeVisible();
-  return (await created.json()).facility._id as string;
+  return { token: pair.token, placeId: (await created.json()).facility._id as string };
+}
+
+/** A fresh account with one place of its own, signed in on the places list; the place's id. */
+export async function signedInWithPlace(page: Page, request: APIRequestContext, placeName: string): Promise<string> {
+  return (await ownerWithPlace(page, request, placeName)).placeId;
 }
 
 export const welcome = (page: Page) => page.getByTestId('language-chip');

@@ -1,5 +1,5 @@
 import { getLanguageInfo } from '../../core/i18n';
-import type { NotificationPreferences } from '../../ui/language';
+import type { NotificationPreferences } from '../../core/services/preferencesService';
 
 /** The record as the screen holds it: a loaded record may lack any group. */
 export type PreferencesRecord = {

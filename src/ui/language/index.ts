@@ -1,5 +1,3 @@
-// The interface language: its selector sheet, and the account's preference calls.
+// The interface language's selector sheet.
 export { LanguageSelector, LanguageItem } from './LanguageSelector';
 export type { LanguageSelectorProps } from './LanguageSelector';
-export { getNotificationPreferences, updateNotificationPreferences, syncAccountLanguage } from '../../core/services/preferencesService';
-export type { NotificationPreferences, NotificationPreferencesChange } from '../../core/services/preferencesService';

@@ -2,16 +2,16 @@ import { startTestServer, type TestServer } from '../../../../testing/devServer'
 import { answering, loadQuietly, quietConsole, standIns } from '../../../app/auth/__fixtures__/harness';
 
 let server: TestServer;
-let language: typeof import('..');
-let api: typeof import('../../../core/api');
-let storage: typeof import('../../../core/storage');
+let language: typeof import('../preferencesService');
+let api: typeof import('../../api');
+let storage: typeof import('../../storage');
 
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  language = loadQuietly(() => require('..'));
-  api = require('../../../core/api');
-  storage = require('../../../core/storage');
+  language = loadQuietly(() => require('../preferencesService'));
+  api = require('../../api');
+  storage = require('../../storage');
   await server.createUser({ email: 'prefs.app@example.com' });
 });
 afterAll(() => server.close());
