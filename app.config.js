@@ -28,7 +28,7 @@ const ICE_SETTING = 'EXPO_PUBLIC_ICE_SERVERS';
 
 /**
  * Whether the ICE setting gives a TURN relay with a user name and credential,
- * by the rules the app reads it with (src/video/iceServerSetting.ts): a `turn`
+ * by the rules the app reads it with (src/contract/iceServerSetting.ts): a `turn`
  * host (empty for the app's own server), a `username` and a 48-hex `credential`.
  */
 function namesTurnRelay(setting = '') {

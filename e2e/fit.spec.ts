@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { CATALOGUES } from '../src/catalogues';
 import { brokenWords } from './support/axe';
 import { createAccount, openApp, storeSession, tokensFor, uniqueEmail } from './support/app';
 
@@ -8,7 +9,7 @@ import { createAccount, openApp, storeSession, tokensFor, uniqueEmail } from './
  * its field, and every tab label read whole.
  */
 
-const LANGUAGES = ['pl', 'en', 'de', 'es', 'fr', 'it', 'uk', 'ru', 'cs', 'ro', 'nl', 'pt'] as const;
+const LANGUAGES = Object.keys(CATALOGUES);
 
 /** Reloads the app in the language, from the address given. */
 async function inLanguage(page: Page, language: string, path: string) {

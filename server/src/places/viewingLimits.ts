@@ -120,8 +120,6 @@ export function periodCovers(period: ViewingPeriod | null | undefined, date: str
 /** One weekly window on one day, as instants (ms): it runs from `start` up to, not including, `end`. */
 export interface WindowSpan {
   entry: ScheduleEntry;
-  /** The day, YYYY-MM-DD. */
-  date: string;
   start: number;
   end: number;
 }
@@ -133,7 +131,7 @@ export interface WindowSpan {
  * night the repeated hour does not open it again.
  */
 export function windowOn(timeZone: string, date: string, entry: ScheduleEntry): WindowSpan {
-  return { entry, date, start: instantIn(timeZone, date, entry.startTime).getTime(), end: instantIn(timeZone, date, entry.endTime).getTime() };
+  return { entry, start: instantIn(timeZone, date, entry.startTime).getTime(), end: instantIn(timeZone, date, entry.endTime).getTime() };
 }
 
 /**

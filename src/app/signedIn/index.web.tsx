@@ -58,7 +58,9 @@ export function SignedInHolders({ children }: { children?: ReactNode }) {
     setHoldersReady(true);
     return () => setHoldersReady(false);
   }, [ready]);
-  // One element for the whole run: the holders are not drawn again when the root is.
+  // One element for the whole run: the holders are not drawn again when the root is. It comes before the
+  // column, so that the cache's session scope in it empties the cache of a user who changed while rendering,
+  // before the column's screens (which reach the same cache through providers of their own) build their queries.
   const engine = useMemo(() => (part ? <part.HolderEngine onValues={setValues} /> : null), [part]);
   return (
     <HoldersReadyContext.Provider value={ready}>
